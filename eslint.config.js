@@ -7,6 +7,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', '.e2e-artifacts/*'],
   },
   {
+    // Pictures and fonts are bundled through require(), as Metro expects.
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: ['src/ui/AppText.tsx'],
     rules: {

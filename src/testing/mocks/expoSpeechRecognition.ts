@@ -36,7 +36,9 @@ export function useSpeechRecognitionEvent(name: string, handler: Handler) {
   // Mirrors the real hook closely enough for screens: subscribe for the component's life.
   const React = require('react');
   const ref = React.useRef(handler);
-  ref.current = handler;
+  React.useEffect(() => {
+    ref.current = handler;
+  });
   React.useEffect(() => {
     const sub = ExpoSpeechRecognitionModule.addListener(name, (e: unknown) => ref.current(e));
     return () => sub.remove();

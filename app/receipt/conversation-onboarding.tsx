@@ -1,0 +1,1 @@
+export { ConversationOnboardingScreen as default } from '@/conversation/conversation-onboarding/ConversationOnboardingScreen';

@@ -1,0 +1,1 @@
+export { MemoryNotebookScreen as default } from '@/receipts/memory-notebook/MemoryNotebookScreen';

@@ -1,0 +1,1 @@
+export { MemoryReceiptLoading as default } from '@/receipts/memory-receipt-loading/MemoryReceiptLoading';

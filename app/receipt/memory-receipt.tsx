@@ -1,0 +1,1 @@
+export { MemoryReceipt as default } from '@/receipts/memory-receipt/MemoryReceipt';

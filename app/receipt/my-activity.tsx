@@ -1,0 +1,1 @@
+export { MyActivityScreen as default } from '@/home/my-activity/MyActivityScreen';

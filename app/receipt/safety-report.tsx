@@ -1,0 +1,1 @@
+export { SafetyReportScreen as default } from '@/home/safety-report/SafetyReportScreen';

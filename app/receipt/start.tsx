@@ -1,0 +1,1 @@
+export { ReceiptStartScreen as default } from '@/shell/start/ReceiptStartScreen';

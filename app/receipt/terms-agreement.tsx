@@ -1,0 +1,1 @@
+export { TermsAgreementScreen as default } from '@/account/terms-agreement/TermsAgreementScreen';

@@ -1,0 +1,1 @@
+export { VoiceWaitingScreen as default } from '@/conversation/voice-waiting/VoiceWaitingScreen';

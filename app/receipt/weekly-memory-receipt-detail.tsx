@@ -1,0 +1,1 @@
+export { WeeklyMemoryReceiptDetail as default } from '@/receipts/weekly-memory-receipt-detail/WeeklyMemoryReceiptDetail';

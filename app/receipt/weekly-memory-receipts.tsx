@@ -1,0 +1,1 @@
+export { WeeklyMemoryReceiptsScreen as default } from '@/receipts/weekly-memory-receipts/WeeklyMemoryReceiptsScreen';

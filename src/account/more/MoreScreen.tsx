@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+
+export function MoreScreen() {
+  return <PlaceholderScreen title="더보기" />;
+}

@@ -1,0 +1,31 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fontFiles } from '@/core/fontFiles';
+import { AlertHost } from '@/ui/alert';
+
+const screenOptions = { headerShown: false } as const;
+const rootStyle = { flex: 1 } as const;
+
+export function RootLayout() {
+  // One cache for the life of the app: a lazy initial state is created once and never replaced.
+  const [queryClient] = useState(() => new QueryClient());
+  const [fontsLoaded] = useFonts(fontFiles);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={rootStyle}>
+      <SafeAreaProvider>
+        <QueryClientProvider client={queryClient}>
+          <Stack screenOptions={screenOptions} />
+          <AlertHost />
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

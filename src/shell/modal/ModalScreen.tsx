@@ -1,0 +1,26 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+
+export function ModalScreen() {
+  return (
+    <View style={styles.screen}>
+      <AppText role="heading" style={styles.title}>
+        This is a modal
+      </AppText>
+      {/* Back to "/" when it is in the stack, otherwise "/" takes the modal's place. */}
+      <Pressable role="link" onPress={() => router.dismissTo('/')} style={styles.link}>
+        <AppText style={styles.linkText}>Go to home screen</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.white },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: '#1F1F1F' },
+  link: { marginTop: 15, paddingVertical: 15 },
+  linkText: { fontFamily: fonts.medium, fontSize: 16, color: '#2E78B7' },
+});

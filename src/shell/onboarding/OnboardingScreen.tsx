@@ -1,0 +1,58 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useEffect } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStyles } from '@/core/styles';
+import { AppText } from '@/ui/AppText';
+
+import {
+  BUTTON_DELAY_MS,
+  BUTTON_FADE_MS,
+  BUTTON_START_SHIFT,
+  LOGO_DELAY_MS,
+  LOGO_FADE_MS,
+  LOGO_START_SHIFT,
+} from './entrance';
+import { createStyles } from './styles';
+
+const background = require('../../../assets/images/splash/splash-background.png');
+const logo = require('../../../assets/images/splash/splash-logo.png');
+
+export function OnboardingScreen() {
+  const { top, bottom } = useSafeAreaInsets();
+  const styles = useStyles(createStyles, { topInset: top, bottomInset: bottom });
+  const logoProgress = useSharedValue(0);
+  const buttonProgress = useSharedValue(0);
+
+  useEffect(() => {
+    logoProgress.value = withDelay(LOGO_DELAY_MS, withTiming(1, { duration: LOGO_FADE_MS }));
+    buttonProgress.value = withDelay(BUTTON_DELAY_MS, withTiming(1, { duration: BUTTON_FADE_MS }));
+  }, [logoProgress, buttonProgress]);
+
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: logoProgress.value,
+    transform: [{ translateY: (1 - logoProgress.value) * LOGO_START_SHIFT }],
+  }));
+  const buttonStyle = useAnimatedStyle(() => ({
+    opacity: buttonProgress.value,
+    transform: [{ translateY: (1 - buttonProgress.value) * BUTTON_START_SHIFT }],
+  }));
+
+  return (
+    <View style={styles.screen}>
+      <Image source={background} style={styles.background} contentFit="fill" />
+      <Animated.View style={[styles.logoWrap, logoStyle]}>
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
+      </Animated.View>
+      <Animated.View style={[styles.bottom, buttonStyle]}>
+        {/* Takes presses from the first moment, also while still transparent. */}
+        <Pressable role="button" style={styles.button} onPress={() => router.replace('/receipt/login')}>
+          <AppText style={styles.buttonLabel}>시작하기</AppText>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,30 @@
+import { router } from 'expo-router';
+import { Pressable, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStyles } from '@/core/styles';
+import { UncappedText } from '@/ui/AppText';
+
+import { createStyles } from './styles';
+
+// This screen's texts follow the system text size fully, without the app's usual cap.
+export function ReceiptStartScreen() {
+  const styles = useStyles(createStyles);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.center}>
+        <View style={styles.mark}>
+          <UncappedText style={styles.markText}>|||</UncappedText>
+        </View>
+        <UncappedText role="heading" style={styles.title}>
+          기억 TAVI
+        </UncappedText>
+      </View>
+      <View style={styles.bottom}>
+        <Pressable role="button" style={styles.button} onPress={() => router.push('/receipt/login')}>
+          <UncappedText style={styles.buttonLabel}>시작하기</UncappedText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,2 @@
+export { showAlert, type AlertButton } from './showAlert';
+export { AlertHost } from './AlertHost';
