@@ -1,0 +1,123 @@
+// Shared pieces of the browser journeys. scripts/e2e.mjs builds the web export, serves it, starts
+// the dev backend with its test controls and hands both addresses over in the environment.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const TOKEN_KEY = 'memory_receipt_access_token';
+
+export const webUrl = required('E2E_WEB_URL');
+export const apiUrl = required('E2E_API_URL');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser journeys through "npm run test:e2e".`);
+  return value.replace(/\/+$/, '');
+}
+
+/** Debian's Chromium on PATH, or the browser named by CHROMIUM_PATH. Never a downloaded one. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    'No Chromium found for the browser journeys. Install it (Debian: apt-get install -y chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export type ContextOptions = {
+  /** Stored in the app's token slot before the app loads. */
+  token?: string;
+  width?: number;
+  height?: number;
+};
+
+export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 402, height: options.height ?? 874 },
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+  });
+  if (options.token) {
+    await context.addInitScript(
+      ([key, token]) => {
+        if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, token);
+      },
+      [TOKEN_KEY, options.token] as const,
+    );
+  }
+  return context;
+}
+
+/** Opens a path of the web app and waits until the app has drawn its first screen. */
+export async function open(page: Page, path: string): Promise<void> {
+  await page.goto(`${webUrl}${path}`);
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+}
+
+export async function waitForPath(page: Page, pathname: string, timeout = 10000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
+
+export function uniqueUsername(prefix = 'u'): string {
+  return `${prefix}${randomBytes(5).toString('hex')}`.slice(0, 20);
+}
+
+async function call(path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${apiUrl}${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  });
+}
+
+export type Account = { username: string; password: string; name: string; token: string };
+
+/** Registers a fresh account on the dev backend and logs it in. */
+export async function createAccount(name = '김영희'): Promise<Account> {
+  const username = uniqueUsername();
+  const password = 'pass1234!';
+  const body = { username, password, name, age: 78, gender: 'female' };
+  const registered = await call('/auth/register', { method: 'POST', body: JSON.stringify(body) });
+  if (!registered.ok) throw new Error(`register failed: ${registered.status} ${await registered.text()}`);
+  const login = await call('/auth/login', { method: 'POST', body: JSON.stringify({ username, password }) });
+  if (!login.ok) throw new Error(`login failed: ${login.status}`);
+  const { access_token } = (await login.json()) as { access_token: string };
+  return { username, password, name, token: access_token };
+}
+
+export type TestSettings = { start503?: number; analysisFails?: boolean; analysisDelayMs?: number };
+
+/** Flips the dev backend's test settings (it runs with TAVI_TEST_CONTROLS=1 here). */
+export async function setTestSettings(settings: TestSettings): Promise<void> {
+  const reply = await call('/__test/settings', { method: 'POST', body: JSON.stringify(settings) });
+  if (!reply.ok) throw new Error(`test settings refused: ${reply.status}`);
+}

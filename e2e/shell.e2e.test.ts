@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { createAccount, launchBrowser, newContext, open, waitForPath } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+describe('start', () => {
+  it('a fresh browser lands on the login screen', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/');
+    await waitForPath(page, '/receipt/login');
+    await context.close();
+  });
+
+  it('a stored token lands on home, without going back to the start', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token });
+    const page = await context.newPage();
+    await open(page, '/');
+    await waitForPath(page, '/receipt/main');
+    await context.close();
+  });
+});
+
+describe('routes opened by path', () => {
+  for (const [path, text] of [
+    ['/receipt/onboarding', '시작하기'],
+    ['/receipt/start', '기억 TAVI'],
+    ['/modal', 'This is a modal'],
+  ] as const) {
+    it(`${path} shows "${text}"`, async () => {
+      const context = await newContext(browser);
+      const page = await context.newPage();
+      await open(page, path);
+      await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+      assert.equal(new URL(page.url()).pathname, path);
+      await context.close();
+    });
+  }
+
+  it('the splash start button leads to login', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/receipt/onboarding');
+    await page.getByRole('button', { name: '시작하기' }).click();
+    await waitForPath(page, '/receipt/login');
+    await context.close();
+  });
+
+  it('the modal link goes to the start route, which redirects', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/modal');
+    await page.getByText('Go to home screen').click();
+    await waitForPath(page, '/receipt/login');
+    await context.close();
+  });
+});
+
+describe('fonts', () => {
+  it('loads all six families and draws texts in them', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/receipt/start');
+    const title = page.getByText('기억 TAVI', { exact: true });
+    await title.waitFor();
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const families = new Set<string>();
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') families.add(face.family.replace(/["']/g, ''));
+      });
+      return [...families].sort();
+    });
+    for (const family of [
+      'PretendardBold',
+      'PretendardMedium',
+      'PretendardRegular',
+      'PretendardSemiBold',
+      'Tavi2Bold',
+      'Tavi2CM',
+    ]) {
+      assert.ok(loaded.includes(family), `${family} is not loaded (loaded: ${loaded.join(', ')})`);
+    }
+    const computed = await title.evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(computed, /PretendardBold/);
+    const button = await page
+      .getByText('시작하기', { exact: true })
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(button, /PretendardSemiBold/);
+    await context.close();
+  });
+});

@@ -1,0 +1,146 @@
+#!/usr/bin/env node
+// Runs the browser journeys: builds the web export against a dev backend on a fixed local port,
+// serves both on 127.0.0.1, then runs e2e/*.e2e.test.ts one file at a time (they share the
+// backend's test settings). Usage: npm run test:e2e [-- e2e/some.e2e.test.ts ...]
+// E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same ports.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18081);
+const apiUrl = `http://127.0.0.1:${apiPort}`;
+const webUrl = `http://127.0.0.1:${webPort}`;
+const children = [];
+
+function fail(message) {
+  console.error(`\n✖ ${message}\n`);
+  process.exitCode = 1;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  return null;
+}
+
+function start(name, command, args, env) {
+  // Each service gets its own process group so that it and its children end together.
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const keep = (chunk) => {
+    output = (output + chunk).slice(-4000);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  children.push({ name, child, output: () => output });
+  return child;
+}
+
+function stopAll() {
+  for (const { child } of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+async function waitFor(url, name, timeoutMs = 60000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    const entry = children.find((c) => c.name === name);
+    if (entry && entry.child.exitCode !== null) {
+      throw new Error(`${name} exited early:\n${entry.output()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    fail(
+      'No Chromium for the browser journeys. Install it (Debian: apt-get install -y chromium fonts-noto-cjk) ' +
+        'or set CHROMIUM_PATH. The journeys are part of the test suite and are never skipped.',
+    );
+    return;
+  }
+
+  if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist', 'index.html')))) {
+    console.log(`Building the web app against ${apiUrl} …`);
+    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+      cwd: root,
+      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (build.status !== 0) {
+      fail('The web export failed.');
+      return;
+    }
+  }
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavi-e2e-'));
+  try {
+    start('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      HOST: '127.0.0.1',
+      PORT: String(apiPort),
+      TAVI_DB_PATH: join(dataDir, 'e2e.sqlite'),
+      TAVI_TEST_CONTROLS: '1',
+      TAVI_CORS_ORIGINS: webUrl,
+      TAVI_ANALYSIS_DELAY_MS: '1500',
+    });
+    start('web', 'npx', ['expo', 'serve', '--port', String(webPort)], { CI: '1' });
+    await waitFor(`${apiUrl}/voices`, 'backend');
+    await waitFor(`${webUrl}/`, 'web');
+
+    const requested = process.argv.slice(2);
+    const files = requested.length
+      ? requested
+      : readdirSync(join(root, 'e2e'))
+          .filter((name) => name.endsWith('.e2e.test.ts'))
+          .sort()
+          .map((name) => join('e2e', name));
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+      {
+        cwd: root,
+        env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+        stdio: 'inherit',
+      },
+    );
+    if (run.status !== 0) process.exitCode = run.status ?? 1;
+  } finally {
+    stopAll();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+
+main().catch((error) => {
+  stopAll();
+  fail(error instanceof Error ? error.message : String(error));
+});
