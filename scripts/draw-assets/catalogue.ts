@@ -1,0 +1,27 @@
+// Every picture the app bundles, by its path under assets/images/. Screens require these names; the
+// asset test checks that each one exists on disk at the size given here.
+import { conversationPictures } from './conversation';
+import type { Drawing, PictureEntry } from './drawing';
+import { desaturate } from './svg';
+import { FRIEND_ART, FRIEND_IDS } from './friends';
+
+type Pictures = Record<string, { px: [number, number]; draw: () => Drawing }>;
+
+// Friends are shown at up to 64 points (the confirm sheet); 192 px covers that at 3×.
+const FRIEND_PX: [number, number] = [192, 192];
+
+const friendPictures: Pictures = Object.fromEntries(
+  FRIEND_IDS.flatMap((id) => [
+    [`onboarding/friend-${id}-active-icon.png`, { px: FRIEND_PX, draw: () => ({ width: 100, height: 100, body: FRIEND_ART[id]() }) }],
+    [
+      `onboarding/friend-${id}-inactive-icon.png`,
+      { px: FRIEND_PX, draw: () => ({ width: 100, height: 100, body: desaturate(FRIEND_ART[id]()) }) },
+    ],
+  ]),
+);
+
+const groups: Pictures[] = [friendPictures, conversationPictures];
+
+export const PICTURES: readonly PictureEntry[] = groups.flatMap((g) =>
+  Object.entries(g).map(([file, { px, draw }]) => ({ file, px, draw })),
+);

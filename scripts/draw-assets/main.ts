@@ -1,0 +1,28 @@
+// Draws every picture of the app from its SVG source into assets/images/, then the contact sheet.
+// Run with `npm run draw:assets`; pass file names (or parts of them) to redraw only those.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PICTURES } from './catalogue';
+import { contactSheet, type SheetItem } from './contactSheet';
+import { IMAGES_DIR, renderPng } from './render';
+
+function main(filters: string[]) {
+  const chosen = filters.length ? PICTURES.filter((e) => filters.some((f) => e.file.includes(f))) : PICTURES;
+  const drawn: SheetItem[] = [];
+  let bytes = 0;
+  for (const entry of chosen) {
+    const png = renderPng(entry.draw(), entry.px);
+    const target = path.join(IMAGES_DIR, entry.file);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, png);
+    bytes += png.length;
+    drawn.push({ file: entry.file, px: entry.px, png });
+  }
+  const sheet = contactSheet(drawn);
+  const sheetFile = path.join(__dirname, 'contact-sheet.png');
+  fs.writeFileSync(sheetFile, renderPng(sheet, [sheet.width, sheet.height]));
+  console.log(`${drawn.length} pictures, ${(bytes / 1024).toFixed(0)} KB; contact sheet: ${path.relative(process.cwd(), sheetFile)}`);
+}
+
+main(process.argv.slice(2));
