@@ -1,6 +1,10 @@
 // Every picture the app bundles, by its path under assets/images/. Screens require these names; the
 // asset test checks that each one exists on disk at the size given here.
 import { conversationPictures } from './conversation';
+import { receiptPictures } from './receipts';
+import { accountPictures } from './account';
+import { homePictures } from './home';
+import { insightPictures } from './insights';
 import type { Drawing, PictureEntry } from './drawing';
 import { desaturate } from './svg';
 import { FRIEND_ART, FRIEND_IDS } from './friends';
@@ -20,7 +24,14 @@ const friendPictures: Pictures = Object.fromEntries(
   ]),
 );
 
-const groups: Pictures[] = [friendPictures, conversationPictures];
+const groups: Pictures[] = [
+  accountPictures,
+  friendPictures,
+  conversationPictures,
+  receiptPictures,
+  homePictures,
+  insightPictures,
+];
 
 export const PICTURES: readonly PictureEntry[] = groups.flatMap((g) =>
   Object.entries(g).map(([file, { px, draw }]) => ({ file, px, draw })),
