@@ -8,6 +8,11 @@ type EventSubscription = { remove(): void };
 // The one player of the app: a new question always silences the previous one.
 let current: { player: AudioPlayer; subscription: EventSubscription | null } | null = null;
 
+/** Whether a question is sounding right now. */
+export function isQuestionPlaying(): boolean {
+  return current?.player.playing === true;
+}
+
 /** Silences and releases the current question, if any. Never fails. */
 export function stopCurrent(): void {
   const playing = current;

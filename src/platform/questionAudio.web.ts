@@ -14,6 +14,10 @@ function decodeBase64(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+export function isQuestionPlaying(): boolean {
+  return current !== null && !current.audio.paused && !current.audio.ended;
+}
+
 export function stopCurrent(): void {
   const playing = current;
   if (!playing) return;
