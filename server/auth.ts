@@ -1,0 +1,117 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+import { z } from 'zod';
+
+import { statement, type Db } from './db';
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, saltLength: 16 };
+
+function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number) {
+  // The callback form runs on the thread pool, so logins never stall other requests.
+  return new Promise<Buffer>((resolve, reject) => {
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+/** "scrypt$N$r$p$salt$key", both in base64: the parameters travel with the hash. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SCRYPT.saltLength);
+  const key = await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keyLength);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+// Compared against when the username is unknown, so that both failures take the same time.
+let dummyHash: Promise<string> | null = null;
+export function unknownUserHash(): Promise<string> {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** A random 256-bit bearer token; only its hash is kept. */
+export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): string {
+  const token = randomBytes(32).toString('base64url');
+  statement(db, 'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    hashToken(token),
+    userId,
+    now.getTime() + ttlMs,
+  );
+  statement(db, 'DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now.getTime());
+  return token;
+}
+
+export type AuthenticatedUser = { id: number; username: string };
+
+export function userForToken(db: Db, authorization: string | undefined, now: Date): AuthenticatedUser | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+  if (!match) return null;
+  const row = statement(db, 
+      `SELECT users.id AS id, users.username AS username, tokens.expires_at AS expires_at
+       FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
+    )
+    .get(hashToken(match[1])) as { id: number; username: string; expires_at: number } | undefined;
+  if (!row || row.expires_at <= now.getTime()) return null;
+  return { id: row.id, username: row.username };
+}
+
+/** Lengths count characters, not UTF-16 units. */
+function characters(min: number, max: number) {
+  return z
+    .string()
+    .refine((value) => [...value].length >= min && [...value].length <= max, {
+      message: `${min}자 이상 ${max}자 이하여야 해요`,
+    });
+}
+
+const trimmed = (min: number, max: number) => z.string().trim().pipe(characters(min, max));
+
+export const registerSchema = z.object({
+  username: trimmed(3, 20),
+  password: characters(8, 20),
+  name: trimmed(1, 30),
+  age: z.number().int().min(0).max(120),
+  gender: z.enum(['female', 'male']),
+});
+export type RegisterInput = z.infer<typeof registerSchema>;
+
+// Also accepts the five-member sign-up body: unknown members are stripped.
+export const loginSchema = z.object({
+  username: trimmed(1, 50),
+  password: characters(1, 128),
+});
+
+/** Creates the account, or answers null when the username is taken. */
+export async function createUser(db: Db, input: RegisterInput, now: Date): Promise<AuthenticatedUser | null> {
+  const passwordHash = await hashPassword(input.password);
+  try {
+    const result = statement(
+      db,
+      'INSERT INTO users (username, password_hash, name, age, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(input.username, passwordHash, input.name, input.age, input.gender, now.getTime());
+    return { id: Number(result.lastInsertRowid), username: input.username };
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
+    throw error;
+  }
+}
+
+export async function checkLogin(db: Db, username: string, password: string): Promise<AuthenticatedUser | null> {
+  const row = statement(db, 'SELECT id, username, password_hash FROM users WHERE username = ?').get(username) as
+    | { id: number; username: string; password_hash: string }
+    | undefined;
+  const matches = await verifyPassword(password, row?.password_hash ?? (await unknownUserHash()));
+  return row && matches ? { id: row.id, username: row.username } : null;
+}

@@ -1,0 +1,93 @@
+import path from 'node:path';
+
+/** Everything an operator or a test can change about the dev backend. */
+export type ServerSettings = {
+  /** Browser origins allowed to call the backend (the web app's dev server). */
+  corsOrigins: string[];
+  tokenTtlMs: number;
+  /** How long a finished conversation stays "analyzing" before its receipt is written. */
+  analysisDelayMs: number;
+  /** Enables POST /__test/settings; never on unless asked for. */
+  testControls: boolean;
+  /** The next N session starts answer 503, so the app's start retry can be walked. */
+  start503: number;
+  /** Analyses end "failed", so the progress screen's retry can be walked. */
+  analysisFails: boolean;
+  maxUploadBytes: number;
+  /** "auto" speaks with espeak-ng when it is installed; "tone" always answers with a chime. */
+  speech: 'auto' | 'tone';
+  espeakPath: string;
+  /** One line per request (method, route, status, time) on stdout. */
+  log: boolean;
+};
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_DB_PATH = path.join('.data', 'tavi.sqlite');
+
+const HOUR_MS = 60 * 60 * 1000;
+// A month of daily use should not be interrupted by a login prompt.
+const DEFAULT_TOKEN_TTL_HOURS = 24 * 30;
+const DEFAULT_ANALYSIS_DELAY_MS = 3000;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export const defaultSettings: ServerSettings = {
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  tokenTtlMs: DEFAULT_TOKEN_TTL_HOURS * HOUR_MS,
+  analysisDelayMs: DEFAULT_ANALYSIS_DELAY_MS,
+  testControls: false,
+  start503: 0,
+  analysisFails: false,
+  maxUploadBytes: MAX_UPLOAD_BYTES,
+  speech: 'auto',
+  espeakPath: 'espeak-ng',
+  log: false,
+};
+
+function positiveNumber(value: string | undefined, name: string): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number < 0) throw new Error(`${name} must be a number of 0 or more`);
+  return number;
+}
+
+function flag(value: string | undefined): boolean | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function defined<T extends object>(values: T): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+export type EnvConfig = {
+  host: string;
+  port: number;
+  dbPath: string;
+  settings: Partial<ServerSettings>;
+};
+
+/** Reads the TAVI_* variables; anything unset keeps its default. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvConfig {
+  const ttlHours = positiveNumber(env.TAVI_TOKEN_TTL_HOURS, 'TAVI_TOKEN_TTL_HOURS');
+  const origins = env.TAVI_CORS_ORIGINS?.split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin.length > 0);
+  const port = positiveNumber(env.PORT, 'PORT');
+  return {
+    host: env.HOST?.trim() || DEFAULT_HOST,
+    port: port ?? DEFAULT_PORT,
+    dbPath: env.TAVI_DB_PATH?.trim() || DEFAULT_DB_PATH,
+    settings: defined({
+      corsOrigins: origins,
+      tokenTtlMs: ttlHours === undefined ? undefined : ttlHours * HOUR_MS,
+      analysisDelayMs: positiveNumber(env.TAVI_ANALYSIS_DELAY_MS, 'TAVI_ANALYSIS_DELAY_MS'),
+      testControls: flag(env.TAVI_TEST_CONTROLS),
+      start503: positiveNumber(env.TAVI_TEST_START_503, 'TAVI_TEST_START_503'),
+      analysisFails: flag(env.TAVI_TEST_ANALYSIS_FAILS),
+      speech: env.TAVI_SPEECH === 'tone' ? ('tone' as const) : undefined,
+      espeakPath: env.TAVI_ESPEAK_PATH?.trim() || undefined,
+      log: flag(env.TAVI_LOG),
+    }),
+  };
+}

@@ -1,0 +1,82 @@
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import { serve } from '@hono/node-server';
+
+import { createApp } from './app';
+import { openDatabase } from './db';
+import { resumeAnalyses, type Scheduler } from './sessions';
+import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
+import { createSpeech } from './speech';
+
+export type StartOptions = {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  dbPath?: string;
+  settings?: Partial<ServerSettings>;
+  /** The clock behind "today" and token expiry. */
+  now?: () => Date;
+  /** Runs the delayed analyses; defaults to real timers. */
+  schedule?: Scheduler;
+};
+
+export type RunningServer = {
+  url: string;
+  /** The live settings: the test controls change these same values. */
+  settings: ServerSettings;
+  close(): Promise<void>;
+};
+
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const settings: ServerSettings = { ...defaultSettings, ...options.settings };
+  const db = openDatabase(dbPath);
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const schedule: Scheduler =
+    options.schedule ??
+    ((task, delayMs) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        task();
+      }, delayMs);
+      timers.add(timer);
+    });
+  const deps = {
+    db,
+    settings,
+    now: options.now ?? (() => new Date()),
+    schedule,
+    speech: createSpeech({ mode: settings.speech, espeakPath: settings.espeakPath }),
+    uploadDir: path.join(path.dirname(path.resolve(dbPath)), 'answers'),
+  };
+  const app = createApp(deps);
+  resumeAnalyses(deps);
+
+  const host = options.host ?? DEFAULT_HOST;
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, hostname: host, port: options.port ?? DEFAULT_PORT }, () =>
+      resolve(started),
+    );
+    started.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    settings,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        // Keep-alive connections would otherwise hold close() open.
+        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}
