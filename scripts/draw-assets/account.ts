@@ -1,6 +1,6 @@
 // Pictures of the start, account and settings screens: the logos, the splash ground, the terms
 // checks and sheet picture, and the profile picture of the more menu.
-import type { Drawing } from './drawing';
+import type { Drawing, Pictures } from './drawing';
 import { square } from './drawing';
 import { palette as p } from './palette';
 import { circle, defs, ellipse, linearGradient, path, rect, text, tick } from './svg';
@@ -79,4 +79,4 @@ export const accountPictures = {
   'login/terms-check-off.png': { px: [96, 96], draw: checkOff },
   'login/terms-sheet-check.png': { px: [240, 240], draw: sheetCheck },
   'more/more-profile.png': { px: [192, 192], draw: profile },
-} satisfies Record<string, { px: [number, number]; draw: () => Drawing }>;
+} satisfies Pictures;

@@ -5,11 +5,9 @@ import { receiptPictures } from './receipts';
 import { accountPictures } from './account';
 import { homePictures } from './home';
 import { insightPictures } from './insights';
-import type { Drawing, PictureEntry } from './drawing';
+import type { PictureEntry, Pictures } from './drawing';
 import { desaturate } from './svg';
 import { FRIEND_ART, FRIEND_IDS } from './friends';
-
-type Pictures = Record<string, { px: [number, number]; draw: () => Drawing }>;
 
 // Friends are shown at up to 64 points (the confirm sheet); 192 px covers that at 3×.
 const FRIEND_PX: [number, number] = [192, 192];
@@ -34,5 +32,5 @@ const groups: Pictures[] = [
 ];
 
 export const PICTURES: readonly PictureEntry[] = groups.flatMap((g) =>
-  Object.entries(g).map(([file, { px, draw }]) => ({ file, px, draw })),
+  Object.entries(g).map(([file, entry]) => ({ file, ...entry })),
 );

@@ -2,12 +2,12 @@
 // script, outside assets/, so the app never bundles it.
 import type { Drawing } from './drawing';
 
-const TILE = 200;
+const TILE = 240;
 const LABEL = 44;
 const GAP = 16;
 const COLUMNS = 8;
 
-export type SheetItem = { file: string; px: [number, number]; png: Buffer };
+export type SheetItem = { file: string; px: [number, number]; png: Buffer; backdrop?: string };
 
 const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -24,9 +24,9 @@ export function contactSheet(items: readonly SheetItem[]): Drawing {
     const [folder, name] = item.file.split('/');
     // A checker shows where a picture is transparent, and white-on-clear pictures stay visible.
     return (
-      `<rect x="${x}" y="${y}" width="${TILE}" height="${TILE}" fill="url(#checker)" rx="8"/>` +
+      `<rect x="${x}" y="${y}" width="${TILE}" height="${TILE}" fill="${item.backdrop ?? 'url(#checker)'}" rx="8"/>` +
       `<image x="${x + (TILE - w) / 2}" y="${y + (TILE - h) / 2}" width="${w}" height="${h}" preserveAspectRatio="none" xlink:href="data:image/png;base64,${item.png.toString('base64')}"/>` +
-      `<text x="${x + TILE / 2}" y="${y + TILE + 17}" font-family="Pretendard" font-size="12" font-weight="600" fill="#3D3D3A" text-anchor="middle">${escapeXml(name ?? '')}</text>` +
+      `<text x="${x + TILE / 2}" y="${y + TILE + 17}" font-family="Pretendard" font-size="11.5" font-weight="600" fill="#3D3D3A" text-anchor="middle">${escapeXml(name ?? '')}</text>` +
       `<text x="${x + TILE / 2}" y="${y + TILE + 33}" font-family="Pretendard" font-size="11" fill="#7A7A7A" text-anchor="middle">${escapeXml(folder ?? '')} · ${item.px[0]}×${item.px[1]}</text>`
     );
   });

@@ -1,6 +1,6 @@
 // Pictures of the conversation: the onboarding pages and their card icons, the picker's check badge,
 // and the microphone circle of the conversation screen.
-import type { Drawing } from './drawing';
+import type { Drawing, Pictures } from './drawing';
 import { square } from './drawing';
 import { palette as p } from './palette';
 import { circle, defs, ellipse, group, line, path, radialGradient, rect, tick } from './svg';
@@ -37,16 +37,17 @@ export function microphone(cx: number, cy: number, r: number, head: string, stan
   );
 }
 
-const soundWaves = (cx: number, cy: number, r: number, side: 1 | -1, color: string) =>
-  [1, 1.6]
-    .map((k, i) =>
-      line(
-        `M${cx + side * r * k * 0.7} ${cy - r * k * 0.7} Q${cx + side * r * k * 1.05} ${cy} ${cx + side * r * k * 0.7} ${cy + r * k * 0.7}`,
-        color,
-        r * 0.16,
-        { opacity: i === 0 ? 1 : 0.55 },
-      ),
-    )
+/** Two arcs of sound on one side of (cx, cy), at radii r and 1.25 r. */
+const soundWaves = (cx: number, cy: number, r: number, side: 1 | -1, color: string, width: number) =>
+  [1, 1.25]
+    .map((k, i) => {
+      const rr = r * k;
+      const dx = rr * Math.cos((40 * Math.PI) / 180);
+      const dy = rr * Math.sin((40 * Math.PI) / 180);
+      return line(`M${cx + side * dx} ${cy - dy} Q${cx + side * rr * 1.2} ${cy} ${cx + side * dx} ${cy + dy}`, color, width, {
+        opacity: i === 0 ? 1 : 0.55,
+      });
+    })
     .join('');
 
 // Page 1: "the conversation is spoken": a big microphone between sound waves and a speech bubble.
@@ -54,17 +55,17 @@ const onboarding1Main = () =>
   page(
     blob(87, 66, 70, 54) +
       ellipse(87, 116, 44, 5, p.mintLight) +
-      circle(87, 62, 38, p.green) +
-      microphone(87, 64, 18, p.white, p.white) +
-      soundWaves(87, 62, 58, 1, p.mint) +
-      soundWaves(87, 62, 58, -1, p.mint) +
-      path('M128 14 h30 a8 8 0 0 1 8 8 v12 a8 8 0 0 1 -8 8 h-18 l-8 7 v-7 h-4 a8 8 0 0 1 -8 -8 v-12 a8 8 0 0 1 8 -8 Z', p.white, { stroke: p.mintSoft, 'stroke-width': 2 }) +
-      circle(137, 28, 2.6, p.green) +
-      circle(146, 28, 2.6, p.green) +
-      circle(155, 28, 2.6, p.green) +
-      sparkle(26, 26, 7, p.amber) +
-      sparkle(150, 100, 5, p.mint) +
-      sparkle(20, 96, 4, p.mint),
+      circle(80, 64, 36, p.green) +
+      microphone(80, 66, 17, p.white, p.white) +
+      soundWaves(80, 64, 46, 1, p.mint, 5) +
+      soundWaves(80, 64, 46, -1, p.mint, 5) +
+      path('M134 8 h26 a8 8 0 0 1 8 8 v10 a8 8 0 0 1 -8 8 h-14 l-8 7 v-7 h-4 a8 8 0 0 1 -8 -8 v-10 a8 8 0 0 1 8 -8 Z', p.white, { stroke: p.mintSoft, 'stroke-width': 2 }) +
+      circle(141, 21, 2.6, p.green) +
+      circle(149, 21, 2.6, p.green) +
+      circle(157, 21, 2.6, p.green) +
+      sparkle(16, 18, 6, p.amber) +
+      sparkle(156, 100, 5, p.mint) +
+      sparkle(14, 104, 4, p.mint),
   );
 
 // Page 2: "listen, then answer": the friend's question bubble and the user's answer bubble.
@@ -150,7 +151,8 @@ const listeningCircle = () =>
       circle(50, 50, 50, 'url(#halo)') +
       circle(50, 50, 36.5, p.mintLight, { opacity: 0.7 }) +
       circle(50, 50, 30, p.white) +
-      circle(50, 50, 30, 'none', { stroke: p.mintSoft, 'stroke-width': 0.6 }),
+      circle(50, 50, 30, 'none', { stroke: p.mintSoft, 'stroke-width': 0.6 }) +
+      circle(50, 50, 21, p.mintPale),
   );
 
 const smallCircleBg = () =>
@@ -158,8 +160,7 @@ const smallCircleBg = () =>
     defs(
       `<linearGradient id="inner" x1="0.2" y1="0" x2="0.8" y2="1"><stop offset="0" stop-color="${p.mint}"/><stop offset="1" stop-color="${p.greenDeep}"/></linearGradient>`,
     ) +
-      circle(50, 50, 50, 'url(#inner)') +
-      ellipse(40, 30, 24, 14, p.white, { opacity: 0.14 }),
+      circle(50, 50, 50, 'url(#inner)'),
   );
 
 const smallCircleBlur = () =>
@@ -168,7 +169,7 @@ const smallCircleBlur = () =>
 const voiceMicrophone = (): Drawing => ({
   width: 70,
   height: 80,
-  body: microphone(35, 44, 22, p.green, p.greenDeep),
+  body: microphone(35, 46, 25, p.green, p.greenDeep),
 });
 
 const microCircle = () => square(circle(50, 50, 46, p.white));
@@ -181,9 +182,9 @@ export const conversationPictures = {
   'onboarding/onboarding2-hand-gestures.png': { px: [120, 120], draw: onboarding2HandGestures },
   'onboarding/onboarding3-tick.png': { px: [600, 438], draw: onboarding3Tick },
   'onboarding/friend-check-icon.png': { px: [72, 72], draw: friendCheck },
-  'voice/voice-listening-circle.png': { px: [1575, 1575], draw: listeningCircle },
+  'voice/voice-listening-circle.png': { px: [1575, 1575], draw: listeningCircle, backdrop: '#F7F7F7' },
   'voice/voice-small-circle-bg.png': { px: [864, 864], draw: smallCircleBg },
   'voice/voice-listening-small-circle-blur.png': { px: [1140, 1140], draw: smallCircleBlur },
   'voice/voice-microphone.png': { px: [210, 240], draw: voiceMicrophone },
-  'voice/voice-listening-micro-circle.png': { px: [48, 48], draw: microCircle },
-} satisfies Record<string, { px: [number, number]; draw: () => Drawing }>;
+  'voice/voice-listening-micro-circle.png': { px: [48, 48], draw: microCircle, backdrop: p.green },
+} satisfies Pictures;

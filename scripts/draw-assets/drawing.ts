@@ -7,6 +7,10 @@ export type PictureEntry = {
   /** Pixel size of the PNG: the largest design size the screens use, at 3× density. */
   px: [number, number];
   draw: () => Drawing;
+  /** Ground the contact sheet shows the picture on: the colour the screen puts behind it. */
+  backdrop?: string;
 };
+
+export type Pictures = Record<string, { px: [number, number]; draw: () => Drawing; backdrop?: string }>;
 
 export const square = (body: string, size = 100): Drawing => ({ width: size, height: size, body });

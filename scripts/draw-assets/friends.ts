@@ -50,13 +50,17 @@ function face(eyes: 'dots' | 'smile') {
 }
 
 function person(f: Person): string {
+  // Drawn a little larger than the grid, so the face stays readable at the picker's 52 points.
   return (
     rect(0, 0, 100, 100, f.bg) +
-    (f.hairBack ? path(f.hairBack, f.hair) : '') +
-    neckAndShoulders(f.shirt, f.collar) +
-    face(f.eyes ?? 'dots') +
-    path(f.hairFront, f.hair) +
-    (f.extras ?? '')
+    group(
+      (f.hairBack ? path(f.hairBack, f.hair) : '') +
+        neckAndShoulders(f.shirt, f.collar) +
+        face(f.eyes ?? 'dots') +
+        path(f.hairFront, f.hair) +
+        (f.extras ?? ''),
+      { transform: 'translate(50 60) scale(1.15) translate(-50 -60)' },
+    )
   );
 }
 

@@ -1,6 +1,6 @@
 // Pictures of the home screen: the two round-button glyphs, the two square cards, the activity
 // banner's magnifier and the safety-report arrival sheet.
-import type { Drawing } from './drawing';
+import type { Drawing, Pictures } from './drawing';
 import { square } from './drawing';
 import { microphone } from './conversation';
 import { FRIEND_ART } from './friends';
@@ -86,6 +86,6 @@ export const homePictures = {
   'main/main-menu.png': { px: [120, 120], draw: menu },
   'main/main-card-conversation.png': { px: [570, 810], draw: conversationCard },
   'main/main-card-notebook.png': { px: [570, 810], draw: notebookCard },
-  'main/main-search.png': { px: [192, 192], draw: searchIcon },
+  'main/main-search.png': { px: [192, 192], draw: searchIcon, backdrop: p.charcoal },
   'main/main-safety-report.png': { px: [384, 384], draw: safetyReport },
-} satisfies Record<string, { px: [number, number]; draw: () => Drawing }>;
+} satisfies Pictures;

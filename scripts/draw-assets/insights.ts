@@ -1,6 +1,6 @@
 // Pictures of the activity record (streaks, attendance, reward, spending categories) and of the
 // safety report (guardian, conversations, condition, check, warning, notice).
-import type { Drawing } from './drawing';
+import type { Pictures } from './drawing';
 import { square } from './drawing';
 import { palette as p } from './palette';
 import { circle, ellipse, line, path, rect, tick } from './svg';
@@ -145,7 +145,7 @@ const notice = () =>
 export const insightPictures = {
   'my-activity/activity-streak.png': { px: [192, 192], draw: flame },
   'my-activity/activity-best-record.png': { px: [192, 192], draw: trophy },
-  'my-activity/activity-attendance.png': { px: [120, 120], draw: attendance },
+  'my-activity/activity-attendance.png': { px: [120, 120], draw: attendance, backdrop: p.green },
   'my-activity/activity-weekly-reward.png': { px: [144, 144], draw: reward },
   'my-activity/consumption_activity_cafe_snack.png': { px: [132, 132], draw: cafeSnack },
   'my-activity/consumption_activity_health_fitness.png': { px: [132, 132], draw: healthFitness },
@@ -159,4 +159,4 @@ export const insightPictures = {
   'safety-report/safety-report-check.png': { px: [72, 72], draw: check },
   'safety-report/safety-report-danger.png': { px: [72, 72], draw: danger },
   'safety-report/safety-report-notification.png': { px: [216, 216], draw: notice },
-} satisfies Record<string, { px: [number, number]; draw: () => Drawing }>;
+} satisfies Pictures;

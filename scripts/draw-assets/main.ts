@@ -17,7 +17,7 @@ function main(filters: string[]) {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, png);
     bytes += png.length;
-    drawn.push({ file: entry.file, px: entry.px, png });
+    drawn.push({ file: entry.file, px: entry.px, png, backdrop: entry.backdrop });
   }
   const sheet = contactSheet(drawn);
   const sheetFile = path.join(__dirname, 'contact-sheet.png');

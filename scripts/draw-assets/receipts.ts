@@ -1,6 +1,6 @@
 // Pictures of the memory receipts: the progress screen, the receipt with its slot, barcode, torn edge,
 // share bar, dialog and toast icons and family avatars, and the placeholders shown without a photo.
-import type { Drawing } from './drawing';
+import type { Drawing, Pictures } from './drawing';
 import { square } from './drawing';
 import { FRIEND_ART } from './friends';
 import { palette as p } from './palette';
@@ -186,8 +186,8 @@ export const receiptPictures = {
   'memory-receipt/receipt-slot.png': { px: [1155, 138], draw: receiptSlot },
   'memory-receipt/weekly-memory-receipt-thumbnail.png': { px: [960, 480], draw: () => placeholderScene(200, 100) },
   'memory-receipt/memory-receipt-barcode.png': { px: [660, 138], draw: barcode },
-  'memory-receipt/memory-receipt-tear-line.png': { px: [1035, 100], draw: tearLine },
-  'memory-receipt/memory-receipt-share-container.png': { px: [1206, 570], draw: shareContainer },
+  'memory-receipt/memory-receipt-tear-line.png': { px: [1035, 100], draw: tearLine, backdrop: p.grey300 },
+  'memory-receipt/memory-receipt-share-container.png': { px: [1206, 570], draw: shareContainer, backdrop: p.grey300 },
   'memory-receipt/memory-receipt-save-alert.png': { px: [288, 288], draw: saveAlert },
   'memory-receipt/memory-receipt-save-success.png': { px: [84, 84], draw: saveSuccess },
   'memory-receipt/memory-receipt-share-send.png': { px: [84, 84], draw: shareSend },
@@ -195,4 +195,4 @@ export const receiptPictures = {
   'memory-receipt/share_friend_daughter.png': { px: [168, 168], draw: () => avatar(FRIEND_ART.daughter()) },
   'memory-notebook/memory-note-thumbnail.png': { px: [512, 512], draw: noteThumbnail },
   'main/main-receipt-thumbnail.png': { px: [825, 442], draw: () => placeholderScene(186.65, 100) },
-} satisfies Record<string, { px: [number, number]; draw: () => Drawing }>;
+} satisfies Pictures;
