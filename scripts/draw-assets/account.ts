@@ -19,7 +19,7 @@ const logo = (): Drawing => ({
   body:
     mark(4, 6, 64) +
     text(80, 50, '기억', { 'font-size': 32, 'font-weight': 700, fill: p.ink }) +
-    text(150, 50, 'TAVI', { 'font-size': 32, 'font-weight': 700, fill: p.green }),
+    text(148, 50, 'TAVI', { 'font-size': 32, 'font-weight': 700, fill: p.green }),
 });
 
 const splashBackground = (): Drawing => ({

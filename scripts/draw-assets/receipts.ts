@@ -34,15 +34,20 @@ const zigzag = (x0: number, x1: number, y: number, tooth: number, depth: number)
   return d;
 };
 
+/** A receipt slip: rounded top, straight sides, a zigzag torn bottom. */
+function receiptOutline(x: number, y: number, w: number, h: number) {
+  const teeth = 8;
+  const tooth = w / teeth;
+  let d = `M${x + 3} ${y} H${x + w - 3} Q${x + w} ${y} ${x + w} ${y + 3} V${y + h}`;
+  for (let i = teeth; i > 0; i--) d += ` L${x + (i - 0.5) * tooth} ${y + h - 4} L${x + (i - 1) * tooth} ${y + h}`;
+  return `${d} V${y + 3} Q${x} ${y} ${x + 3} ${y} Z`;
+}
+
 // The centre of the progress ring: a receipt being written, on a mint disc.
 const loadingIcon = () =>
   square(
     circle(50, 50, 44, p.mintPale) +
-      group(rect(30, 24, 40, 46, p.mintSoft, { rx: 3 }) + path(`M30 70${zigzag(30, 70, 70, 5, 4)} Z`, p.mintSoft), {
-        transform: 'translate(1.5 1.5)',
-      }) +
-      rect(30, 24, 40, 46, p.white, { rx: 3 }) +
-      path(`M30 70${zigzag(30, 70, 70, 5, 4)} Z`, p.white) +
+      path(receiptOutline(30, 24, 40, 48), p.white, { stroke: p.mintSoft, 'stroke-width': 1.6, 'stroke-linejoin': 'round' }) +
       rect(37, 31, 26, 4, p.green, { rx: 2 }) +
       line('M37 43 L63 43 M37 51 L57 51 M37 59 L52 59', p.grey400, 3) +
       group(rect(60, 44, 8, 30, p.amber, { rx: 2 }) + path('M60 74 L64 82 L68 74 Z', p.skinShade) + rect(60, 44, 8, 5, p.coral, { rx: 2 }), {
