@@ -1,5 +1,130 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useMutation } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { login } from '@/core/api/endpoints';
+import { getScreenScale } from '@/core/scaling';
+import { useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { showAlert } from '@/ui/alert';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
+import { storeLoginToken } from '../storeToken';
+import { isLoginFormValid, LOGIN_ID_MAX, LOGIN_PASSWORD_MAX } from './loginForm';
+import { createStyles } from './styles';
+
+const logo = require('../../../assets/images/login/login-logo.png');
+
+type Credentials = { username: string; password: string };
+
+async function logIn(credentials: Credentials): Promise<void> {
+  // The terms screen and every later request must see the token, so the write is awaited here.
+  await storeLoginToken(await login(credentials));
+}
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="로그인" />;
+  const styles = useStyles(createStyles);
+  const window = useWindowDimensions();
+  const [id, setId] = useState('');
+  const [password, setPassword] = useState('');
+  const [focused, setFocused] = useState<'id' | 'password' | null>(null);
+  // A second press can arrive before the running state has been drawn.
+  const running = useRef(false);
+
+  const mutation = useMutation({
+    mutationFn: logIn,
+    onSuccess: () => router.replace('/receipt/terms-agreement'),
+    onError: (error) => showAlert(LOGIN_FAILED_TITLE, loginFailureMessage(error), [{ text: '확인' }]),
+    onSettled: () => {
+      running.current = false;
+    },
+  });
+
+  const busy = mutation.isPending;
+  const valid = isLoginFormValid(id, password);
+
+  const handleLogin = () => {
+    if (!isLoginFormValid(id, password) || running.current) return;
+    running.current = true;
+    mutation.mutate({ username: id.trim(), password });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+        <View style={styles.top}>
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
+          <View style={styles.field}>
+            <AppText style={styles.label} nativeID="login-id-label">
+              아이디
+            </AppText>
+            <AppTextInput
+              style={[styles.input, focused === 'id' && styles.inputFocused]}
+              aria-labelledby="login-id-label"
+              accessibilityLabel="아이디"
+              value={id}
+              onChangeText={setId}
+              placeholder="아이디를 입력하세요."
+              placeholderTextColor={colors.placeholder}
+              maxLength={LOGIN_ID_MAX}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              readOnly={busy}
+              onFocus={() => setFocused('id')}
+              onBlur={() => setFocused((current) => (current === 'id' ? null : current))}
+            />
+          </View>
+          <View style={styles.field}>
+            <AppText style={styles.label} nativeID="login-password-label">
+              비밀번호
+            </AppText>
+            <AppTextInput
+              style={[styles.input, focused === 'password' && styles.inputFocused]}
+              aria-labelledby="login-password-label"
+              accessibilityLabel="비밀번호"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="비밀번호를 입력하세요."
+              placeholderTextColor={colors.placeholder}
+              secureTextEntry
+              maxLength={LOGIN_PASSWORD_MAX}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={handleLogin}
+              readOnly={busy}
+              onFocus={() => setFocused('password')}
+              onBlur={() => setFocused((current) => (current === 'password' ? null : current))}
+            />
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <PrimaryButton
+            label="로그인"
+            onPress={handleLogin}
+            disabled={!valid}
+            loading={busy}
+            style={styles.button}
+            labelStyle={styles.buttonLabel}
+            scale={getScreenScale(window.width, window.height)}
+          />
+          <Pressable
+            role="link"
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => router.push('/receipt/signup')}
+            style={styles.signUpLink}
+          >
+            <AppText style={styles.signUpLabel}>회원가입</AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }

@@ -1,5 +1,136 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCurrentUser } from '@/core/api/queries';
+import { goBackToPreviousScreen } from '@/core/navigation';
+import { useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
+import { clearToken } from '@/core/tokenStore';
+import { AppText } from '@/ui/AppText';
+import { showAlert } from '@/ui/alert';
+import { BackChevron } from '@/ui/BackChevron';
+
+import { getMenuFactors, MENU_GROUPS, rowGap, type MenuRow } from './menu';
+import { chevronSizes, createStyles } from './styles';
+
+const profilePicture = require('../../../assets/images/more/more-profile.png');
+
+type Styles = ReturnType<typeof createStyles>;
 
 export function MoreScreen() {
-  return <PlaceholderScreen title="더보기" />;
+  const styles = useStyles(createStyles);
+  const window = useWindowDimensions();
+  const chevrons = chevronSizes(window.width, window.height);
+  const menuFactor = getMenuFactors(window.width, window.height).menu;
+  const queryClient = useQueryClient();
+  const { data: user } = useCurrentUser();
+  // Not stored or sent anywhere: every visit starts with it on.
+  const [sharing, setSharing] = useState(true);
+
+  const logout = async () => {
+    try {
+      await clearToken();
+    } catch {
+      // Still logged in: keep the cache and the screen as they are.
+      return;
+    }
+    queryClient.clear();
+    router.replace('/receipt/login');
+  };
+
+  const confirmLogout = () =>
+    showAlert('로그아웃', '로그아웃 하시겠어요?', [
+      { text: '취소', style: 'cancel' },
+      { text: '로그아웃', style: 'destructive', onPress: () => void logout() },
+    ]);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <BackChevron onPress={goBackToPreviousScreen} size={chevrons.back} color={colors.muted} style={styles.headerSide} />
+        <AppText role="heading" style={styles.title}>
+          더보기
+        </AppText>
+        <View style={styles.headerSide} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.profileCard} pointerEvents="none">
+          <Image source={profilePicture} style={styles.profilePicture} contentFit="cover" />
+          <View style={styles.profileText}>
+            <AppText style={styles.profileName} numberOfLines={1} ellipsizeMode="tail">
+              {user?.username ?? ''}
+            </AppText>
+            <View style={styles.badge}>
+              <View style={styles.badgeDot} />
+              <AppText style={styles.badgeText}>정상</AppText>
+            </View>
+          </View>
+          <Ionicons name="chevron-forward" size={chevrons.row} color={colors.muted} />
+        </View>
+        {MENU_GROUPS.map((group) => (
+          <View key={group.title} style={styles.card}>
+            <AppText style={styles.groupTitle}>{group.title}</AppText>
+            {group.rows.map((row) => (
+              <Row
+                key={row.label}
+                row={row}
+                styles={styles}
+                gap={rowGap(row.gapTop, menuFactor)}
+                chevronSize={chevrons.row}
+                switchOn={sharing}
+                onSwitch={() => setSharing((on) => !on)}
+              />
+            ))}
+          </View>
+        ))}
+        <Pressable role="button" onPress={confirmLogout} style={styles.logout}>
+          <AppText style={styles.logoutLabel}>로그아웃</AppText>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function Row({
+  row,
+  styles,
+  gap,
+  chevronSize,
+  switchOn,
+  onSwitch,
+}: {
+  row: MenuRow;
+  styles: Styles;
+  gap: number;
+  chevronSize: number;
+  switchOn: boolean;
+  onSwitch: () => void;
+}) {
+  return (
+    <View style={[styles.row, { marginTop: gap }]}>
+      <View style={styles.rowText}>
+        <AppText style={styles.rowLabel}>{row.label}</AppText>
+        {row.description ? <AppText style={styles.rowDescription}>{row.description}</AppText> : null}
+      </View>
+      {row.sideText ? <AppText style={styles.sideText}>{row.sideText}</AppText> : null}
+      {row.toggle ? (
+        <Pressable
+          role="switch"
+          aria-checked={switchOn}
+          aria-label={row.label}
+          onPress={onSwitch}
+          style={[styles.switchTrack, switchOn ? styles.switchOn : styles.switchOff]}
+        >
+          <View style={styles.switchThumb} />
+        </Pressable>
+      ) : (
+        <Ionicons name="chevron-forward" size={chevronSize} color={colors.muted} />
+      )}
+    </View>
+  );
 }

@@ -1,5 +1,269 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useMutation } from '@tanstack/react-query';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useAnimatedScrollHandler,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnUI } from 'react-native-worklets';
+
+import type { Gender } from '@/core/api/records';
+import { goBackToPreviousScreen } from '@/core/navigation';
+import { getScreenScale, scaled } from '@/core/scaling';
+import { useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
+import { AppText, AppTextInput } from '@/ui/AppText';
+import { showAlert } from '@/ui/alert';
+import { BackChevron } from '@/ui/BackChevron';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+import { SIGNUP_FAILED_TITLE, signUpFailureMessage } from '../accountAlerts';
+import { storeLoginToken } from '../storeToken';
+import { registerAndLogin } from './registerAndLogin';
+import {
+  emptySignUpValues,
+  fieldError,
+  GENDER_OPTIONS,
+  isSignUpFormValid,
+  MAX_LENGTHS,
+  NEXT_FIELD,
+  SCROLL_MARGIN,
+  scrollTargetFor,
+  signUpBlockedMessage,
+  toRegisterRequest,
+  type SignUpField,
+  type SignUpValues,
+  type TextField,
+} from './signUpForm';
+import { createStyles, FADE_COLORS } from './styles';
+
+export const SIGNUP_SCROLL_DURATION = 520;
+
+type TextFieldSpec = {
+  field: TextField;
+  label: string;
+  placeholder: string;
+  keyboardType?: 'number-pad';
+  plainEntry?: boolean;
+  secure?: boolean;
+};
+
+const NAME: TextFieldSpec = { field: 'name', label: '이름', placeholder: '이름을 입력하세요.' };
+const LATER_FIELDS: readonly TextFieldSpec[] = [
+  { field: 'age', label: '나이', placeholder: '나이를 입력하세요.', keyboardType: 'number-pad' },
+  { field: 'id', label: '아이디', placeholder: '아이디를 입력하세요.', plainEntry: true },
+  { field: 'password', label: '비밀번호', placeholder: '비밀번호를 입력하세요.', plainEntry: true, secure: true },
+  {
+    field: 'passwordConfirm',
+    label: '비밀번호 확인',
+    placeholder: '비밀번호를 다시 입력하세요.',
+    plainEntry: true,
+    secure: true,
+  },
+];
+
+async function signUp(values: SignUpValues): Promise<void> {
+  await storeLoginToken(await registerAndLogin(toRegisterRequest(values)));
+}
 
 export function SignUpScreen() {
-  return <PlaceholderScreen title="회원가입" />;
+  const insets = useSafeAreaInsets();
+  const styles = useStyles(createStyles, { bottomInset: insets.bottom });
+  const window = useWindowDimensions();
+  const scale = getScreenScale(window.width, window.height);
+
+  const [values, setValues] = useState<SignUpValues>(emptySignUpValues);
+  const [focused, setFocused] = useState<SignUpField | null>(null);
+  const [touched, setTouched] = useState<ReadonlySet<SignUpField>>(() => new Set());
+  const running = useRef(false);
+
+  const inputs = useRef<Partial<Record<TextField, ComponentRef<typeof AppTextInput> | null>>>({});
+  const fieldTops = useRef<Partial<Record<SignUpField, number>>>({});
+  const formTop = useRef(0);
+
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollY = useSharedValue(0);
+  // Moves the scroll view frame by frame; only scrollToField changes it.
+  const scrollDriver = useSharedValue(0);
+
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scrollY.value = event.contentOffset.y;
+  });
+  useAnimatedReaction(
+    () => scrollDriver.value,
+    (y, previous) => {
+      if (previous !== null) scrollTo(scrollRef, 0, y, false);
+    },
+  );
+
+  const scrollToField = useCallback(
+    (field: SignUpField) => {
+      const fieldTop = fieldTops.current[field];
+      if (fieldTop === undefined) return;
+      const target = scrollTargetFor(formTop.current, fieldTop, scaled(SCROLL_MARGIN, scale));
+      scheduleOnUI(() => {
+        'worklet';
+        // A scroll still running gives way to this one, which starts where the view is now.
+        scrollDriver.value = scrollY.value;
+        scrollDriver.value = withTiming(target, {
+          duration: SIGNUP_SCROLL_DURATION,
+          easing: Easing.inOut(Easing.cubic),
+        });
+      });
+    },
+    [scale, scrollDriver, scrollY],
+  );
+
+  const mutation = useMutation({
+    mutationFn: signUp,
+    onSuccess: () => router.replace('/receipt/terms-agreement'),
+    onError: (error) => showAlert(SIGNUP_FAILED_TITLE, signUpFailureMessage(error), [{ text: '확인' }]),
+    onSettled: () => {
+      running.current = false;
+    },
+  });
+  const busy = mutation.isPending;
+
+  const handleSignUp = () => {
+    if (running.current) return;
+    const blocked = signUpBlockedMessage(values);
+    if (blocked) {
+      showAlert(SIGNUP_FAILED_TITLE, blocked, [{ text: '확인' }]);
+      return;
+    }
+    running.current = true;
+    mutation.mutate(values);
+  };
+
+  const touch = (field: SignUpField) =>
+    setTouched((current) => (current.has(field) ? current : new Set(current).add(field)));
+
+  const recordFieldTop = (field: SignUpField, event: LayoutChangeEvent) => {
+    fieldTops.current[field] = event.nativeEvent.layout.y;
+  };
+
+  const chooseGender = (gender: Gender) => {
+    setValues((current) => ({ ...current, gender }));
+    setFocused('gender');
+    touch('gender');
+    scrollToField('gender');
+  };
+
+  const errorLine = (field: SignUpField) => {
+    const text = touched.has(field) ? fieldError(field, values) : undefined;
+    return text ? <AppText style={styles.error}>{text}</AppText> : null;
+  };
+
+  const renderTextField = (spec: TextFieldSpec) => {
+    const { field } = spec;
+    const next = NEXT_FIELD[field];
+    const isFocused = focused === field;
+    return (
+      <View key={field} style={styles.field} onLayout={(event) => recordFieldTop(field, event)}>
+        <AppText style={styles.label}>{spec.label}</AppText>
+        <AppTextInput
+          ref={(input) => {
+            inputs.current[field] = input;
+          }}
+          style={[styles.input, isFocused && styles.inputFocused]}
+          accessibilityLabel={spec.label}
+          value={values[field]}
+          onChangeText={(text) => setValues((current) => ({ ...current, [field]: text }))}
+          placeholder={isFocused ? '' : spec.placeholder}
+          placeholderTextColor={colors.placeholder}
+          maxLength={MAX_LENGTHS[field]}
+          keyboardType={spec.keyboardType}
+          secureTextEntry={spec.secure}
+          autoCapitalize={spec.plainEntry ? 'none' : undefined}
+          autoCorrect={spec.plainEntry ? false : undefined}
+          returnKeyType={next ? 'next' : 'done'}
+          // Moving on keeps the keyboard open; the last field's done closes it.
+          submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={next ? () => inputs.current[next]?.focus() : handleSignUp}
+          readOnly={busy}
+          onFocus={() => {
+            setFocused(field);
+            scrollToField(field);
+          }}
+          onBlur={() => {
+            touch(field);
+            setFocused((current) => (current === field ? null : current));
+          }}
+        />
+        {errorLine(field)}
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <BackChevron onPress={goBackToPreviousScreen} disabled={busy} size={scaled(28, scale)} style={styles.back} />
+      </View>
+      <Animated.ScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <AppText role="heading" style={styles.title}>
+          회원가입
+        </AppText>
+        <View
+          style={styles.form}
+          onLayout={(event) => {
+            formTop.current = event.nativeEvent.layout.y;
+          }}
+        >
+          {renderTextField(NAME)}
+          <View style={styles.field} onLayout={(event) => recordFieldTop('gender', event)}>
+            <AppText style={styles.label}>성별</AppText>
+            <View style={styles.genderRow} role="radiogroup" aria-label="성별">
+              {GENDER_OPTIONS.map((option) => {
+                const chosen = values.gender === option.value;
+                return (
+                  <Pressable
+                    key={option.value}
+                    role="radio"
+                    aria-checked={chosen}
+                    aria-label={option.label}
+                    aria-disabled={busy}
+                    disabled={busy}
+                    onPress={() => chooseGender(option.value)}
+                    style={[styles.genderOption, chosen && styles.genderChosen]}
+                  >
+                    <AppText style={[styles.genderLabel, chosen && styles.genderLabelChosen]}>{option.label}</AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+          {LATER_FIELDS.map(renderTextField)}
+        </View>
+      </Animated.ScrollView>
+      <View style={styles.bottomBar}>
+        <LinearGradient colors={FADE_COLORS} style={styles.fade} pointerEvents="none" />
+        <PrimaryButton
+          label="회원가입"
+          onPress={handleSignUp}
+          disabled={!isSignUpFormValid(values)}
+          loading={busy}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          scale={scale}
+        />
+      </View>
+    </SafeAreaView>
+  );
 }

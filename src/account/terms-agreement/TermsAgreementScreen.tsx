@@ -1,5 +1,128 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getScreenScale, scaled } from '@/core/scaling';
+import { useStyles } from '@/core/styles';
+import { clearToken } from '@/core/tokenStore';
+import { AppText } from '@/ui/AppText';
+import { BottomSheet, useBottomSheet } from '@/ui/BottomSheet';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+import { allTicked, CONSENTS, toggleAgreement, toggleAll, type ConsentId } from './consents';
+import { createStyles, SHEET_TRAVEL, termsButtonPalette } from './styles';
+
+const checkOn = require('../../../assets/images/login/terms-check-on.png');
+const checkOff = require('../../../assets/images/login/terms-check-off.png');
+const sheetPicture = require('../../../assets/images/login/terms-sheet-check.png');
+
+const SHEET_TEXT =
+  '설명 내용을 제대로 이해하지 못했는데도 이해했다고 확인하는 경우, 추후 해당 내용과 관련한 권리구제가 어려울 수 있어요.';
 
 export function TermsAgreementScreen() {
-  return <PlaceholderScreen title="약관 동의" />;
+  const insets = useSafeAreaInsets();
+  const styles = useStyles(createStyles, { bottomInset: insets.bottom });
+  const window = useWindowDimensions();
+  const scale = getScreenScale(window.width, window.height);
+  const [ticked, setTicked] = useState<ConsentId[]>([]);
+  const sheet = useBottomSheet();
+  const confirming = useRef(false);
+  const everyTicked = allTicked(ticked);
+
+  const goBackToLogin = async () => {
+    try {
+      await clearToken();
+    } catch {
+      // The user is still logged in, so this screen stays.
+      return;
+    }
+    router.replace('/receipt/login');
+  };
+
+  const confirmAgreement = () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    // Home opens once the sheet is down, even when something cut the slide short.
+    sheet.slideDown(() => {
+      sheet.hide();
+      router.replace('/receipt/main');
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Pressable role="button" aria-label="뒤로가기" onPress={goBackToLogin} style={styles.back} hitSlop={10}>
+          <AppText style={styles.backGlyph}>‹</AppText>
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <AppText role="heading" style={styles.title}>
+          <AppText style={styles.titleBrand}>기억TAVI</AppText>
+          {' 사용하기 위한\n약관 동의를 해주세요.'}
+        </AppText>
+        <Pressable
+          role="checkbox"
+          aria-checked={everyTicked}
+          aria-label="필수 항목 모두 체크하기"
+          onPress={() => setTicked(toggleAll)}
+          style={[styles.selectAll, everyTicked && styles.selectAllOn]}
+        >
+          <Image source={everyTicked ? checkOn : checkOff} style={styles.check} contentFit="contain" />
+          <AppText style={styles.selectAllLabel}>필수 항목 모두 체크하기</AppText>
+        </Pressable>
+        {CONSENTS.map(({ id, label }) => {
+          const on = ticked.includes(id);
+          return (
+            <Pressable
+              key={id}
+              role="checkbox"
+              aria-checked={on}
+              aria-label={label}
+              onPress={() => setTicked((current) => toggleAgreement(current, id))}
+              style={styles.row}
+            >
+              <Image source={on ? checkOn : checkOff} style={styles.check} contentFit="contain" />
+              <AppText
+                style={[styles.rowLabel, on && styles.rowLabelOn]}
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={0.78}
+              >
+                {label}
+              </AppText>
+              <AppText style={styles.rowArrow} aria-hidden>
+                ›
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.bottom}>
+        <PrimaryButton
+          label="약관 동의 할게요"
+          onPress={sheet.open}
+          disabled={!everyTicked}
+          palette={termsButtonPalette}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          scale={scale}
+        />
+      </View>
+      <BottomSheet sheet={sheet} travel={scaled(SHEET_TRAVEL, scale)} backdropLabel="약관 확인 닫기" style={styles.sheet}>
+        <View style={styles.handle} />
+        <Image source={sheetPicture} style={styles.sheetPicture} contentFit="contain" />
+        <AppText style={styles.sheetTitle}>내용을 충분히 이해하셨나요?</AppText>
+        <AppText style={styles.sheetText}>{SHEET_TEXT}</AppText>
+        <Pressable role="button" onPress={sheet.close} style={styles.closeButton}>
+          <AppText style={styles.closeLabel}>닫기</AppText>
+        </Pressable>
+        <Pressable role="button" onPress={confirmAgreement} style={styles.confirmButton}>
+          <AppText style={styles.confirmLabel}>네, 충분히 이해했어요</AppText>
+        </Pressable>
+      </BottomSheet>
+    </SafeAreaView>
+  );
 }

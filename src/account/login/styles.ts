@@ -1,0 +1,57 @@
+import { StyleSheet } from 'react-native';
+
+import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import type { WindowInput } from '@/core/styles';
+import { colors, fonts } from '@/core/theme';
+
+export function createStyles({ width, height }: WindowInput) {
+  const scale = getScreenScale(width, height);
+  const font = getFontScale(width, height);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.screen },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'space-between',
+      paddingHorizontal: scaled(23, scale),
+      paddingTop: scaled(72, scale),
+      paddingBottom: scaled(28, scale),
+    },
+    top: { alignItems: 'stretch' },
+    logo: {
+      alignSelf: 'center',
+      width: scaled(196, scale),
+      height: scaled(64, scale),
+      marginBottom: scaled(56, scale),
+    },
+    field: { marginBottom: scaled(22, scale) },
+    label: {
+      fontFamily: fonts.semiBold,
+      fontSize: fontScaled(18, font),
+      lineHeight: fontScaled(24, font),
+      color: colors.fieldText,
+      marginBottom: scaled(10, scale),
+    },
+    input: {
+      height: scaled(58, scale),
+      borderRadius: scaled(12, scale),
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      backgroundColor: colors.field,
+      paddingHorizontal: scaled(16, scale),
+      fontFamily: fonts.medium,
+      fontSize: fontScaled(18, font),
+      color: colors.fieldText,
+    },
+    inputFocused: { borderColor: colors.primary },
+    bottom: { alignItems: 'center', paddingTop: scaled(24, scale) },
+    button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
+    signUpLink: { marginTop: scaled(18, scale), paddingVertical: scaled(6, scale), paddingHorizontal: scaled(12, scale) },
+    signUpLabel: {
+      fontFamily: fonts.medium,
+      fontSize: fontScaled(17, font),
+      color: colors.muted,
+      textDecorationLine: 'underline',
+    },
+  });
+}

@@ -1,0 +1,110 @@
+import { StyleSheet } from 'react-native';
+
+import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import type { WindowInput } from '@/core/styles';
+import { colors, fonts } from '@/core/theme';
+
+export const TERMS_GREEN = '#27CC8A';
+export const SHEET_TRAVEL = 420;
+
+export const termsButtonPalette = {
+  active: TERMS_GREEN,
+  activeLabel: colors.white,
+  inactive: colors.primaryDisabled,
+  inactiveLabel: '#666666',
+} as const;
+
+export function createStyles({ width, height, bottomInset }: WindowInput & { bottomInset: number }) {
+  const scale = getScreenScale(width, height);
+  const font = getFontScale(width, height);
+  const sheetButton = {
+    height: scaled(58, scale),
+    borderRadius: scaled(14, scale),
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.screen },
+    header: { height: scaled(52, scale), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
+    back: { width: scaled(44, scale), height: scaled(44, scale), justifyContent: 'center' },
+    backGlyph: { fontFamily: fonts.medium, fontSize: fontScaled(40, font), lineHeight: fontScaled(44, font), color: colors.muted },
+    content: { flex: 1, paddingHorizontal: scaled(23, scale) },
+    title: {
+      fontFamily: fonts.bold,
+      fontSize: fontScaled(28, font),
+      lineHeight: fontScaled(40, font),
+      color: '#1F1F1F',
+      marginTop: scaled(12, scale),
+      marginBottom: scaled(36, scale),
+    },
+    titleBrand: { color: '#00BF78' },
+    selectAll: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: scaled(64, scale),
+      borderRadius: scaled(14, scale),
+      paddingHorizontal: scaled(18, scale),
+      backgroundColor: '#EAEAEA',
+      marginBottom: scaled(18, scale),
+    },
+    selectAllOn: { backgroundColor: '#CFFBE7' },
+    selectAllLabel: { fontFamily: fonts.bold, fontSize: fontScaled(19, font), color: '#1F1F1F', marginLeft: scaled(12, scale) },
+    check: { width: scaled(28, scale), height: scaled(28, scale) },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: scaled(54, scale),
+      paddingHorizontal: scaled(18, scale),
+    },
+    rowLabel: {
+      flex: 1,
+      fontFamily: fonts.medium,
+      fontSize: fontScaled(17, font),
+      color: '#8A8A8A',
+      marginLeft: scaled(12, scale),
+      marginRight: scaled(8, scale),
+    },
+    rowLabelOn: { color: '#2B2B2B' },
+    rowArrow: { fontFamily: fonts.medium, fontSize: fontScaled(26, font), color: '#B5B5B5' },
+    bottom: { alignItems: 'center', paddingTop: scaled(12, scale), paddingBottom: bottomInset + scaled(24, scale) },
+    button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
+    sheet: {
+      borderTopLeftRadius: scaled(28, scale),
+      borderTopRightRadius: scaled(28, scale),
+      paddingHorizontal: scaled(23, scale),
+      paddingTop: scaled(12, scale),
+      paddingBottom: Math.max(bottomInset + scaled(26, scale), scaled(44, scale)),
+      alignItems: 'stretch',
+    },
+    handle: {
+      alignSelf: 'center',
+      width: scaled(44, scale),
+      height: scaled(5, scale),
+      borderRadius: scaled(3, scale),
+      backgroundColor: '#D9D9D9',
+      marginBottom: scaled(22, scale),
+    },
+    sheetPicture: { alignSelf: 'center', width: scaled(64, scale), height: scaled(64, scale), marginBottom: scaled(16, scale) },
+    sheetTitle: {
+      fontFamily: fonts.bold,
+      fontSize: fontScaled(22, font),
+      lineHeight: fontScaled(30, font),
+      color: '#1F1F1F',
+      textAlign: 'center',
+      marginBottom: scaled(10, scale),
+    },
+    sheetText: {
+      fontFamily: fonts.regular,
+      fontSize: fontScaled(16, font),
+      lineHeight: fontScaled(24, font),
+      color: '#6B6B6B',
+      textAlign: 'center',
+      marginBottom: scaled(24, scale),
+    },
+    closeButton: { ...sheetButton, backgroundColor: '#F1F1F1', marginBottom: scaled(10, scale) },
+    closeLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(19, font), color: '#333333' },
+    confirmButton: { ...sheetButton, backgroundColor: TERMS_GREEN },
+    confirmLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(19, font), color: colors.white },
+  });
+}

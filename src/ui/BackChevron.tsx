@@ -1,0 +1,31 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/core/theme';
+
+type Props = {
+  onPress: () => void;
+  /** Icon size after the screen's scaling. */
+  size: number;
+  color?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  label?: string;
+};
+
+/** The back control at the top left of a screen. */
+export function BackChevron({ onPress, size, color = colors.muted, disabled = false, style, label = '뒤로가기' }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={12}
+      style={style}
+    >
+      <Ionicons name="chevron-back" size={size} color={color} />
+    </Pressable>
+  );
+}
