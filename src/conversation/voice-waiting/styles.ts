@@ -183,6 +183,7 @@ export function createStyles({ width, height }: WindowInput) {
       zIndex: 10,
       elevation: 10,
     },
+    noticeColumn: { alignItems: 'center' },
     badge: {
       width: sized(146, P),
       height: pillHeight,

@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { useStyles } from '@/core/styles';
+
+import { getConversationFactors, sized } from '../layout';
+import { ANSWER_ROOM_GAP, answerScrollMaxHeight, createStyles } from '../styles';
+import { measureTopNextFrame, useFloatingLayerTop } from '../visuals/measurement';
+import { AnimatedTranscript } from './AnimatedTranscript';
+import { INITIAL_ANSWER_MODES, nextAnswerModes, nextMeasuredRoom, scrollAreaHeight } from './answerModes';
+
+export type AnswerAreaProps = {
+  /** The current text of the answer. The area shows only while it has text. */
+  transcript: string;
+  /**
+   * Optional: a value that changes with every new question or listening turn. The compact and
+   * scrolling modes and the measured room start afresh with it; they also do whenever the
+   * transcript becomes empty, which is what a new question or turn does to it.
+   */
+  turn?: string | number;
+  /**
+   * The floating layer's top edge in window coordinates. Inside `ScreenFrame` it comes from the
+   * floating layer by itself; pass it only when rendering without the frame.
+   */
+  floatingLayerTop?: number | null;
+};
+
+export function AnswerArea({ transcript, turn, floatingLayerTop }: AnswerAreaProps) {
+  if (!transcript.trim()) return null;
+  // The modes live inside: when the text empties the area goes away and takes them with it.
+  return <AnswerAreaContent key={turn} transcript={transcript} floatingLayerTop={floatingLayerTop} />;
+}
+
+function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProps, 'turn'>) {
+  const styles = useStyles(createStyles);
+  const { width, height } = useWindowDimensions();
+  const { layout, font } = getConversationFactors(width, height);
+  const gap = sized(ANSWER_ROOM_GAP, layout);
+  const maxScrollHeight = answerScrollMaxHeight(font);
+
+  const [modes, setModes] = useState(INITIAL_ANSWER_MODES);
+  const [measuredRoom, setMeasuredRoom] = useState<number | null>(null);
+  const shared = useFloatingLayerTop();
+  const floatingTop = floatingLayerTop ?? shared?.top ?? null;
+
+  const areaRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const cancelMeasure = useRef<(() => void) | null>(null);
+
+  const handleAnswerLineCountChange = useCallback((lineCount: number) => {
+    setModes((current) => nextAnswerModes(current, lineCount));
+  }, []);
+
+  const measure = useCallback(() => {
+    cancelMeasure.current?.();
+    cancelMeasure.current = measureTopNextFrame(areaRef.current, (areaTop) => {
+      setMeasuredRoom((previous) => nextMeasuredRoom(previous, floatingTop, areaTop, gap));
+    });
+  }, [floatingTop, gap]);
+
+  // The floating layer was laid out again (its top moved): measure against its new place.
+  useEffect(() => {
+    if (floatingTop != null) measure();
+  }, [floatingTop, measure]);
+  useEffect(() => () => cancelMeasure.current?.(), []);
+
+  const scrollToEnd = useCallback(() => scrollRef.current?.scrollToEnd({ animated: true }), []);
+
+  // Keep the newest words in sight: when scrolling goes on and with every new text after that.
+  useEffect(() => {
+    if (!modes.scrolling) return;
+    const frame = requestAnimationFrame(scrollToEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [modes.scrolling, transcript, scrollToEnd]);
+
+  const scrollStyle = useMemo(
+    () => [styles.answerScroll, { maxHeight: scrollAreaHeight(maxScrollHeight, measuredRoom) }],
+    [styles.answerScroll, maxScrollHeight, measuredRoom],
+  );
+
+  const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
+
+  return (
+    <View ref={areaRef} testID="answer-area" style={styles.answerArea} onLayout={measure}>
+      {modes.scrolling ? (
+        // A new display inside the scroll view: its words fade in afresh, keys from w0 again.
+        <ScrollView
+          ref={scrollRef}
+          testID="answer-scroll"
+          style={scrollStyle}
+          showsVerticalScrollIndicator={false}
+          onContentSizeChange={scrollToEnd}
+        >
+          <AnimatedTranscript
+            transcript={transcript}
+            textStyle={textStyle}
+            containerStyle={styles.answerLines}
+            wrapStyle={styles.answerWord}
+            onLineCountChange={handleAnswerLineCountChange}
+          />
+        </ScrollView>
+      ) : (
+        <AnimatedTranscript
+          transcript={transcript}
+          textStyle={textStyle}
+          containerStyle={styles.answerLines}
+          wrapStyle={styles.answerWord}
+          onLineCountChange={handleAnswerLineCountChange}
+        />
+      )}
+    </View>
+  );
+}

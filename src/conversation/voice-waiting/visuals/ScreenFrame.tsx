@@ -1,0 +1,27 @@
+import { useMemo, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStyles } from '@/core/styles';
+
+import { createStyles } from '../styles';
+import { FloatingLayerTopProvider } from './measurement';
+
+/** Below the system's top inset, not scaled. */
+export const SCREEN_TOP_MARGIN = 12;
+
+/**
+ * The screen's root: light grey, side margins of 24 (L), the top margin. The microphone circle
+ * and the floating layer place themselves against its bottom edge, so render them as its direct
+ * children, after the content.
+ */
+export function ScreenFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles(createStyles);
+  const { top } = useSafeAreaInsets();
+  const frameStyle = useMemo(() => [styles.screen, { paddingTop: top + SCREEN_TOP_MARGIN }], [styles.screen, top]);
+  return (
+    <FloatingLayerTopProvider>
+      <View style={frameStyle}>{children}</View>
+    </FloatingLayerTopProvider>
+  );
+}

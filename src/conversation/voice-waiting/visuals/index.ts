@@ -1,0 +1,32 @@
+/**
+ * The conversation screen's visuals: props in, presses out, no conversation logic.
+ *
+ *   <ScreenFrame>
+ *     <TopRow onBack={openExitDialog} />
+ *     {questionShown ? (
+ *       <QuestionBox counterText={`질문 ${n}/${total}`} friendImage={friend.activeIcon} questionText={text}>
+ *         {hasAnswerText ? <AnswerArea transcript={transcript} /> : listening ? <ListeningPrompt /> : null}
+ *       </QuestionBox>
+ *     ) : (
+ *       <WaitingHeader />
+ *     )}
+ *     <MicrophoneCircle listeningLook={look} disabled={listening || answerReady} onPress={handleMainAction} />
+ *     <FloatingLayer showNotice={listening} showComplete={answerReady && hasAnswerText}
+ *       completeState={completeState} onComplete={handleCompletePress} />
+ *     <ExitDialog visible={exitDialogVisible} onContinue={closeExitDialog} onHome={confirmExit} />
+ *   </ScreenFrame>
+ *
+ * MicrophoneCircle and FloatingLayer position themselves against the frame's bottom edge, so they
+ * are its direct children. AnswerArea measures its room up to the floating layer through the
+ * frame; without the frame, pass FloatingLayer's `onTopMeasured` value to AnswerArea's
+ * `floatingLayerTop`. AnswerArea keeps its compact / scrolling modes itself and drops them when
+ * the transcript empties (or when its optional `turn` changes).
+ */
+export { AnswerArea, type AnswerAreaProps } from '../transcript/AnswerArea';
+export { AnimatedTranscript } from '../transcript/AnimatedTranscript';
+export { ExitDialog, type ExitDialogProps } from './ExitDialog';
+export { FloatingLayer, type CompleteState, type FloatingLayerProps } from './FloatingLayer';
+export { MicrophoneCircle, type MicrophoneCircleProps } from './MicrophoneCircle';
+export { ListeningPrompt, QuestionBox, WaitingHeader, type QuestionBoxProps } from './QuestionBox';
+export { ScreenFrame } from './ScreenFrame';
+export { TopRow, type TopRowProps } from './TopRow';
