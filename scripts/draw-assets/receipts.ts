@@ -27,13 +27,6 @@ const sparkle = (x: number, y: number, s: number, fill: string) =>
     fill,
   );
 
-/** A zigzag bottom edge from x0 to x1 at y, teeth of the given width and depth. */
-const zigzag = (x0: number, x1: number, y: number, tooth: number, depth: number) => {
-  let d = '';
-  for (let x = x0; x < x1 - 0.01; x += tooth) d += ` L${x + tooth / 2} ${y + depth} L${Math.min(x + tooth, x1)} ${y}`;
-  return d;
-};
-
 /** A receipt slip: rounded top, straight sides, a zigzag torn bottom. */
 function receiptOutline(x: number, y: number, w: number, h: number) {
   const teeth = 8;
