@@ -1,0 +1,535 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { Alert, BackHandler } from 'react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+import { fetchVoices, startSession, uploadAnswer } from '@/core/api/endpoints';
+import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
+import { RootLayout } from '@/shell/RootLayout';
+import { players } from '@/testing/mocks/expoAudio';
+import { emitSpeechEvent } from '@/testing/mocks/expoSpeechRecognition';
+import { AppText } from '@/ui/AppText';
+
+import { VoiceWaitingScreen } from './VoiceWaitingScreen';
+
+jest.mock('@/core/api/endpoints', () => ({
+  startSession: jest.fn(),
+  uploadAnswer: jest.fn(),
+  fetchVoices: jest.fn(),
+}));
+
+const mockedStart = startSession as jest.MockedFunction<typeof startSession>;
+const mockedUpload = uploadAnswer as jest.MockedFunction<typeof uploadAnswer>;
+const mockedVoices = fetchVoices as jest.MockedFunction<typeof fetchVoices>;
+const recogniser = ExpoSpeechRecognitionModule as unknown as {
+  start: jest.Mock;
+  stop: jest.Mock;
+  abort: jest.Mock;
+  requestPermissionsAsync: jest.Mock;
+};
+
+const Named = (name: string) =>
+  function NamedScreen() {
+    return <AppText>{name}</AppText>;
+  };
+
+const routes = {
+  _layout: RootLayout,
+  'receipt/voice-waiting': VoiceWaitingScreen,
+  'receipt/main': Named('home'),
+  'receipt/memory-receipt-loading': Named('loading'),
+};
+
+const question = (n: number): RecallQuestion => ({ text: `어제 어디에 다녀오셨어요 ${n}`, audio: `QVVESU8${n}` });
+
+const startReply = (over: Partial<RecallStartReply> = {}): RecallStartReply => ({
+  session_id: 41,
+  status: 'in_progress',
+  total_turns: 3,
+  current_index: 0,
+  question: question(1),
+  ...over,
+});
+
+const answerReply = (over: Partial<RecallAnswerReply> = {}): RecallAnswerReply => ({
+  is_last: false,
+  session_id: 41,
+  current_index: 1,
+  question: question(2),
+  ...over,
+});
+
+/** Lets pending promise callbacks (replies, the permission answer) run. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  });
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+};
+
+const lastPlayer = () => players[players.length - 1];
+
+async function openScreen(url = '/receipt/voice-waiting?voiceId=7') {
+  renderRouter(routes, { initialUrl: url });
+  await flush();
+}
+
+async function finishQuestion() {
+  await act(async () => lastPlayer().finish());
+  await flush();
+}
+
+const say = (text: string, isFinal = false) =>
+  act(() => emitSpeechEvent('result', { isFinal, results: [{ transcript: text }] }));
+const recognitionEnds = () => act(() => emitSpeechEvent('end', null));
+const recordingKept = (uri: string) => act(() => emitSpeechEvent('audioend', { uri }));
+
+const microphone = () => screen.getByTestId('microphone-circle');
+const pressMicrophone = async () => {
+  fireEvent.press(microphone());
+  await flush();
+};
+const pressComplete = () => fireEvent.press(screen.getByLabelText('응답 완료'));
+const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+/** Opens the screen and brings the first question to listening. */
+async function listenToFirstQuestion() {
+  mockedStart.mockResolvedValue(startReply());
+  await openScreen();
+  await finishQuestion();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockedStart.mockReset();
+  mockedUpload.mockReset();
+  mockedVoices.mockReset().mockResolvedValue([
+    { id: 7, name: '표하람', is_default: false },
+    { id: 8, name: '딸', is_default: true },
+  ]);
+  recogniser.start.mockClear();
+  recogniser.stop.mockClear();
+  recogniser.abort.mockClear();
+  recogniser.requestPermissionsAsync.mockClear();
+  jest.restoreAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('session start', () => {
+  it.each([
+    ['/receipt/voice-waiting?voiceId=7', 7],
+    ['/receipt/voice-waiting', undefined],
+    ['/receipt/voice-waiting?voiceId=abc', undefined],
+  ])('%s starts with voice %p', async (url, voiceId) => {
+    mockedStart.mockResolvedValue(startReply());
+    await openScreen(url);
+    expect(mockedStart).toHaveBeenCalledTimes(1);
+    expect(mockedStart).toHaveBeenCalledWith(voiceId);
+  });
+
+  it('shows the waiting header until the first question, then its text, counter and audio', async () => {
+    let answer: (reply: RecallStartReply) => void = () => undefined;
+    mockedStart.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    expect(screen.getByText('곧 시작할게요')).toBeTruthy();
+    const before = players.length;
+
+    await act(async () => answer(startReply()));
+    await flush();
+    expect(screen.queryByText('곧 시작할게요')).toBeNull();
+    expect(screen.getByText('어제 어디에 다녀오셨어요 1')).toBeTruthy();
+    expect(screen.getByText('질문 1/3')).toBeTruthy();
+    expect(players).toHaveLength(before + 1);
+    expect(lastPlayer().play).toHaveBeenCalled();
+  });
+
+  it('retries a busy backend three times, 1500 ms apart, and starts without an alert', async () => {
+    const alert = alertSpy();
+    const busy = new ApiError(503, 'busy');
+    mockedStart
+      .mockRejectedValueOnce(busy)
+      .mockRejectedValueOnce(busy)
+      .mockRejectedValueOnce(busy)
+      .mockResolvedValueOnce(startReply());
+    await openScreen();
+    expect(mockedStart).toHaveBeenCalledTimes(1);
+    await advance(1499);
+    expect(mockedStart).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(mockedStart).toHaveBeenCalledTimes(2);
+    await advance(1500);
+    await advance(1500);
+    expect(mockedStart).toHaveBeenCalledTimes(4);
+    expect(screen.getByText('어제 어디에 다녀오셨어요 1')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a fourth 503', [503, 503, 503, 503], 4500, 4],
+    ['a 500', [500], 0, 1],
+    ['no reply at all', ['network'], 0, 1],
+  ])('gives up on %s: alert, then home', async (_label, failures, alertAfterMs, attempts) => {
+    const alert = alertSpy();
+    for (const failure of failures) {
+      mockedStart.mockRejectedValueOnce(
+        failure === 'network' ? new TypeError('Network request failed') : new ApiError(failure as number, null),
+      );
+    }
+    await openScreen();
+    // Each retry is armed only once the previous failure has come back, so time goes in steps.
+    for (let waited = 1500; waited < alertAfterMs; waited += 1500) await advance(1500);
+    if (alertAfterMs > 0) {
+      await advance(1499);
+      expect(alert).not.toHaveBeenCalled();
+      await advance(1);
+    }
+    expect(mockedStart).toHaveBeenCalledTimes(attempts);
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['대화를 시작할 수 없어요', '잠시 후 다시 시도해주세요.']);
+    expect(buttons?.map((button) => button.text)).toEqual(['확인']);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(screen).toHavePathname('/receipt/main');
+  });
+
+  it.each(['analyzing', 'completed'])('goes straight to the progress screen when the session is %s', async (status) => {
+    const before = players.length;
+    mockedStart.mockResolvedValue(startReply({ status, session_id: 77 }));
+    await openScreen();
+    expect(screen).toHavePathname('/receipt/memory-receipt-loading');
+    expect(screen).toHaveSearchParams({ sessionId: '77' });
+    expect(players).toHaveLength(before);
+  });
+
+  it('keeps the waiting header when the reply brings no question', async () => {
+    mockedStart.mockResolvedValue(startReply({ question: null }));
+    await openScreen();
+    expect(screen.getByText('곧 시작할게요')).toBeTruthy();
+    expect(screen).toHavePathname('/receipt/voice-waiting');
+  });
+});
+
+describe('listening', () => {
+  it('starts Korean recognition when the question has been heard, with the badge and prompt', async () => {
+    await listenToFirstQuestion();
+    expect(recogniser.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(recogniser.start).toHaveBeenCalledWith(
+      expect.objectContaining({ lang: 'ko-KR', interimResults: true, continuous: true }),
+    );
+    expect(screen.getByText('듣고 있어요..')).toBeTruthy();
+    expect(screen.getByText('지금 응답해주세요...|')).toBeTruthy();
+    expect(microphone()).toBeDisabled();
+  });
+
+  it('joins final segments and the latest interim one with single spaces', async () => {
+    await listenToFirstQuestion();
+    await say(' 시장에 ', true);
+    await say('갔어요');
+    expect(screen.getByText('시장에 갔어요')).toBeTruthy();
+    await say('갔었어요', true);
+    expect(screen.getByText('시장에 갔었어요')).toBeTruthy();
+    await say('사과를');
+    expect(screen.getByText('시장에 갔었어요 사과를')).toBeTruthy();
+    expect(screen.queryByText('지금 응답해주세요...|')).toBeNull();
+  });
+
+  it('shows "응답 완료" 3000 ms after the first words while listening goes on', async () => {
+    await listenToFirstQuestion();
+    await say('시장에');
+    await advance(1000);
+    await say('시장에 갔어요');
+    await advance(1999);
+    expect(screen.queryByLabelText('응답 완료')).toBeNull();
+    await advance(1);
+    expect(screen.getByLabelText('응답 완료')).toBeTruthy();
+    expect(screen.getByText('듣고 있어요..')).toBeTruthy();
+  });
+
+  it('shows "응답 완료" at once when recognition ends early, and not at all without words', async () => {
+    await listenToFirstQuestion();
+    await recognitionEnds();
+    expect(screen.queryByLabelText('응답 완료')).toBeNull();
+    expect(screen.queryByText('듣고 있어요..')).toBeNull();
+    expect(microphone()).not.toBeDisabled();
+
+    await pressMicrophone();
+    expect(recogniser.start).toHaveBeenCalledTimes(2);
+    await say('네', true);
+    await advance(1000);
+    await recognitionEnds();
+    expect(screen.getByLabelText('응답 완료')).toBeTruthy();
+    expect(screen.queryByText('듣고 있어요..')).toBeNull();
+    // The timer the words armed was cancelled by the end.
+    await advance(5000);
+    expect(screen.getAllByLabelText('응답 완료')).toHaveLength(1);
+  });
+
+  it('keeps the words after an error; a new turn from the circle clears them', async () => {
+    await listenToFirstQuestion();
+    await say('시장에');
+    await act(() => emitSpeechEvent('error', { error: 'network', message: '' }));
+    expect(screen.getByText('시장에')).toBeTruthy();
+    await advance(3000);
+    expect(screen.queryByLabelText('응답 완료')).toBeNull();
+    await pressMicrophone();
+    expect(screen.queryByText('시장에')).toBeNull();
+    expect(screen.getByText('지금 응답해주세요...|')).toBeTruthy();
+  });
+
+  it('a turn started by pressing the circle during the question is not restarted by its end', async () => {
+    mockedStart.mockResolvedValue(startReply());
+    await openScreen();
+    await pressMicrophone();
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+    expect(lastPlayer().released).toBe(false);
+    await finishQuestion();
+    expect(recogniser.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when permission is refused, and asks again on every press', async () => {
+    recogniser.requestPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' });
+    await listenToFirstQuestion();
+    expect(recogniser.start).not.toHaveBeenCalled();
+    expect(screen.queryByText('듣고 있어요..')).toBeNull();
+    expect(microphone()).not.toBeDisabled();
+    await pressMicrophone();
+    expect(recogniser.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores the circle before the first question', async () => {
+    mockedStart.mockReturnValue(new Promise(() => undefined));
+    await openScreen();
+    await pressMicrophone();
+    expect(recogniser.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('completing an answer', () => {
+  async function readyToComplete() {
+    await listenToFirstQuestion();
+    await say('시장에 갔어요', true);
+    await advance(3000);
+  }
+
+  it('stops gracefully and uploads 830 ms after the press what has arrived by then', async () => {
+    mockedUpload.mockReturnValue(new Promise(() => undefined));
+    await readyToComplete();
+    pressComplete();
+    await flush();
+    expect(recogniser.stop).toHaveBeenCalledTimes(1);
+    expect(recogniser.abort).not.toHaveBeenCalled();
+    expect(screen.queryByText('응답 완료')).toBeNull();
+
+    await say('사과도 샀어요', true);
+    await recordingKept('file:///answer-1.wav');
+    await recognitionEnds();
+    await advance(180);
+    expect(screen.getByText('✓')).toBeTruthy();
+    await advance(649);
+    expect(mockedUpload).not.toHaveBeenCalled();
+    await advance(1);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(mockedUpload).toHaveBeenCalledWith(41, {
+      transcript: '시장에 갔어요 사과도 샀어요',
+      recordingUri: 'file:///answer-1.wav',
+    });
+  });
+
+  it('sends the transcript alone when the recording comes after the upload was built', async () => {
+    mockedUpload.mockReturnValue(new Promise(() => undefined));
+    await readyToComplete();
+    pressComplete();
+    await advance(830);
+    await recordingKept('file:///late.wav');
+    expect(mockedUpload).toHaveBeenCalledWith(41, { transcript: '시장에 갔어요', recordingUri: null });
+  });
+
+  it('loads the next question from the reply, keeping the total', async () => {
+    mockedUpload.mockResolvedValue(answerReply({ current_index: 1, question: question(2) }));
+    await readyToComplete();
+    const before = players.length;
+    pressComplete();
+    await recognitionEnds();
+    await advance(830);
+    expect(screen.getByText('어제 어디에 다녀오셨어요 2')).toBeTruthy();
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+    expect(screen.queryByText('시장에 갔어요')).toBeNull();
+    expect(players).toHaveLength(before + 1);
+    // The new question's own end starts its listening turn.
+    await finishQuestion();
+    expect(recogniser.start).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the last answer', answerReply({ is_last: true, session_id: 41, question: null })],
+    ['a reply that is not last but has no question', answerReply({ is_last: false, question: null })],
+  ])('leaves for the progress screen after %s, playing nothing more', async (_label, reply) => {
+    mockedUpload.mockResolvedValue(reply);
+    await readyToComplete();
+    const before = players.length;
+    pressComplete();
+    await advance(830);
+    expect(screen).toHavePathname('/receipt/memory-receipt-loading');
+    expect(screen).toHaveSearchParams({ sessionId: '41' });
+    expect(players).toHaveLength(before);
+  });
+
+  it('after a failed upload offers the same answer again', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValueOnce(new ApiError(500, null)).mockReturnValue(new Promise(() => undefined));
+    await readyToComplete();
+    await recordingKept('file:///answer-1.wav');
+    pressComplete();
+    await recognitionEnds();
+    await advance(830);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['답변 전송 실패', '다시 시도해주세요.']);
+    // The platform's single dismiss button, and nothing that acts.
+    expect(alert.mock.calls[0][2] ?? []).toHaveLength(1);
+    expect(screen.getByText('응답 완료')).toBeTruthy();
+    expect(screen.getByText('시장에 갔어요')).toBeTruthy();
+
+    pressComplete();
+    await advance(830);
+    expect(mockedUpload).toHaveBeenCalledTimes(2);
+    expect(mockedUpload.mock.calls[1]).toEqual(mockedUpload.mock.calls[0]);
+  });
+
+  it('one press sends one upload, even when a late result re-arms the timer before the end', async () => {
+    mockedUpload.mockReturnValue(new Promise(() => undefined));
+    await readyToComplete();
+    pressComplete();
+    pressComplete();
+    await say('그리고', false);
+    await advance(3000);
+    // The late result must not bring the button back while the upload is under way.
+    expect(screen.queryByText('응답 완료')).toBeNull();
+    pressComplete();
+    await advance(5000);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(mockedUpload.mock.calls[0][1].transcript).toBe('시장에 갔어요 그리고');
+  });
+});
+
+describe('leaving', () => {
+  it('the back control opens the exit dialog and "계속하기" closes it, pausing nothing', async () => {
+    await listenToFirstQuestion();
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    expect(screen.getByText('계속하기')).toBeTruthy();
+    await say('시장에');
+    await advance(3000);
+    expect(screen.getByLabelText('응답 완료')).toBeTruthy();
+    fireEvent.press(screen.getByText('계속하기'));
+    expect(screen.queryByText('계속하기')).toBeNull();
+    expect(screen).toHavePathname('/receipt/voice-waiting');
+  });
+
+  it('consumes the system back button: it opens the dialog, and closes it when open', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    await listenToFirstQuestion();
+    const handler = addListener.mock.calls.find(([name]) => name === 'hardwareBackPress')?.[1];
+    expect(handler).toBeDefined();
+    let consumed: boolean | null | undefined;
+    act(() => void (consumed = handler?.()));
+    expect(consumed).toBe(true);
+    expect(screen.getByText('계속하기')).toBeTruthy();
+    act(() => void (consumed = handler?.()));
+    expect(consumed).toBe(true);
+    expect(screen.queryByText('계속하기')).toBeNull();
+    expect(screen).toHavePathname('/receipt/voice-waiting');
+  });
+
+  it('"홈으로 가기" while the question plays silences it and listening never starts', async () => {
+    mockedStart.mockResolvedValue(startReply());
+    await openScreen();
+    const player = lastPlayer();
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(screen.getByText('홈으로 가기'));
+    await flush();
+    expect(screen).toHavePathname('/receipt/main');
+    expect(player.released).toBe(true);
+    expect(recogniser.abort).toHaveBeenCalled();
+    await act(async () => player.finish());
+    await flush();
+    expect(recogniser.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it('"홈으로 가기" during the complete sequence cancels the upload', async () => {
+    mockedUpload.mockReturnValue(new Promise(() => undefined));
+    await listenToFirstQuestion();
+    await say('네', true);
+    await recognitionEnds();
+    pressComplete();
+    await advance(180);
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(screen.getByText('홈으로 가기'));
+    await advance(5000);
+    expect(mockedUpload).not.toHaveBeenCalled();
+  });
+
+  it('drops a start reply that arrives after the screen closed', async () => {
+    let answer: (reply: RecallStartReply) => void = () => undefined;
+    mockedStart.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openScreen();
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(screen.getByText('홈으로 가기'));
+    const before = players.length;
+    await act(async () => answer(startReply({ status: 'completed' })));
+    await flush();
+    expect(screen).toHavePathname('/receipt/main');
+    expect(players).toHaveLength(before);
+  });
+
+  it.each([
+    ['a start failure', 'start'],
+    ['a pending start retry', 'retry'],
+  ])('after closing, %s shows no alert and sends nothing more', async (_label, kind) => {
+    const alert = alertSpy();
+    let fail: (error: unknown) => void = () => undefined;
+    if (kind === 'start') mockedStart.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    else mockedStart.mockRejectedValue(new ApiError(503, null));
+    await openScreen();
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(screen.getByText('홈으로 가기'));
+    await act(async () => fail(new ApiError(500, null)));
+    await advance(10000);
+    expect(alert).not.toHaveBeenCalled();
+    expect(mockedStart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['reply', 'resolve'],
+    ['failure', 'reject'],
+  ])('drops an answer %s that arrives after the screen closed', async (_label, outcome) => {
+    const alert = alertSpy();
+    let settle: { resolve: (r: RecallAnswerReply) => void; reject: (e: unknown) => void } | null = null;
+    mockedUpload.mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
+    await listenToFirstQuestion();
+    await say('네', true);
+    await recognitionEnds();
+    pressComplete();
+    await advance(830);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(screen.getByText('홈으로 가기'));
+    await flush();
+    const before = players.length;
+    await act(async () => {
+      if (outcome === 'resolve') settle?.resolve(answerReply({ is_last: true }));
+      else settle?.reject(new ApiError(500, null));
+    });
+    await flush();
+    expect(screen).toHavePathname('/receipt/main');
+    expect(alert).not.toHaveBeenCalled();
+    expect(players).toHaveLength(before);
+  });
+});

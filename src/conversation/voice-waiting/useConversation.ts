@@ -1,0 +1,347 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { startSession, uploadAnswer } from '@/core/api/endpoints';
+import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
+import { readIdParam } from '@/core/navigation';
+import { playBase64Wav, stopCurrent } from '@/platform/questionAudio';
+import {
+  abortSpeechRecognition,
+  requestSpeechPermission,
+  startSpeechRecognition,
+  stopSpeechRecognition,
+  subscribeSpeechEvents,
+} from '@/platform/speechRecognition';
+import { showAlert } from '@/ui/alert';
+
+import {
+  AUTO_COMPLETE_MS,
+  DONE_TO_UPLOAD_MS,
+  hasText,
+  HOME_PATH,
+  isSessionFinished,
+  joinRecognised,
+  LOADING_PATH,
+  PRESSED_TO_DONE_MS,
+  shouldRetryStart,
+  START_RETRY_DELAY_MS,
+  type CompleteState,
+} from './conversationFlow';
+
+export type ConversationView = {
+  sessionId: number | null;
+  totalQuestions: number;
+  currentIndex: number;
+  question: RecallQuestion | null;
+  questionShown: boolean;
+  listening: boolean;
+  answerReady: boolean;
+  transcript: string;
+  completeState: CompleteState;
+  exitDialogVisible: boolean;
+  /** Goes up with every `resetTranscript`, so the answer area starts afresh for each turn. */
+  answerTurn: number;
+};
+
+const INITIAL_VIEW: ConversationView = {
+  sessionId: null,
+  totalQuestions: 0,
+  currentIndex: 0,
+  question: null,
+  questionShown: false,
+  listening: false,
+  answerReady: false,
+  transcript: '',
+  completeState: 'ready',
+  exitDialogVisible: false,
+  answerTurn: 0,
+};
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The conversation's flow: session start, questions, listening turns, the complete sequence and the
+ * upload. Every callback from outside (replies, timers, audio, recognition) first checks that the
+ * screen is still open, because each of them can arrive after it closed.
+ */
+export function useConversation(voiceIdParam: string | string[] | undefined) {
+  const [view, setView] = useState<ConversationView>(INITIAL_VIEW);
+  // The latest state, readable at once by the event that follows: events arrive one by one, often
+  // before React has drawn the previous change.
+  const live = useRef(INITIAL_VIEW);
+  const update = useCallback((patch: Partial<ConversationView>) => {
+    live.current = { ...live.current, ...patch };
+    setView(live.current);
+  }, []);
+
+  const open = useRef(false);
+  const startRequested = useRef(false);
+  const committedText = useRef('');
+  const currentText = useRef('');
+  const recordingUri = useRef<string | null>(null);
+  const listeningStarted = useRef(false);
+  const permissionPending = useRef(false);
+  const autoCompleteTimer = useRef<Timer | null>(null);
+  const completeTimers = useRef<Timer[]>([]);
+  const startRetryTimer = useRef<Timer | null>(null);
+  // The answer of this turn has been handed to the complete sequence or the upload; see armAutoComplete.
+  const submitting = useRef(false);
+  // Counts loaded questions; a callback that belongs to an older question compares and stops.
+  const questionNumber = useRef(0);
+
+  // The session is started once, with the voice the screen was opened with.
+  const voiceIdRef = useRef(readIdParam(voiceIdParam));
+
+  const cancelAutoComplete = useCallback(() => {
+    if (autoCompleteTimer.current !== null) clearTimeout(autoCompleteTimer.current);
+    autoCompleteTimer.current = null;
+  }, []);
+
+  const cancelCompleteTimers = useCallback(() => {
+    for (const timer of completeTimers.current) clearTimeout(timer);
+    completeTimers.current = [];
+  }, []);
+
+  const resetTranscript = useCallback(() => {
+    committedText.current = '';
+    currentText.current = '';
+    cancelAutoComplete();
+    update({ transcript: '', answerTurn: live.current.answerTurn + 1 });
+  }, [cancelAutoComplete, update]);
+
+  const startListening = useCallback(async () => {
+    if (permissionPending.current) return;
+    const asked = questionNumber.current;
+    permissionPending.current = true;
+    let granted = false;
+    try {
+      granted = await requestSpeechPermission();
+    } finally {
+      permissionPending.current = false;
+    }
+    // The screen may have closed, or moved to another question, while the dialog was up.
+    if (!open.current || !granted || asked !== questionNumber.current) return;
+    if (live.current.listening || live.current.answerReady) return;
+    listeningStarted.current = true;
+    resetTranscript();
+    recordingUri.current = null;
+    submitting.current = false;
+    update({ listening: true });
+    startSpeechRecognition();
+  }, [resetTranscript, update]);
+
+  const loadQuestion = useCallback(
+    (question: RecallQuestion, index: number) => {
+      cancelCompleteTimers();
+      // A recogniser still finishing the previous answer must not write into the new question.
+      if (live.current.listening) abortSpeechRecognition();
+      resetTranscript();
+      recordingUri.current = null;
+      listeningStarted.current = false;
+      submitting.current = false;
+      questionNumber.current += 1;
+      const number = questionNumber.current;
+      update({
+        question,
+        currentIndex: index,
+        questionShown: true,
+        listening: false,
+        answerReady: false,
+        completeState: 'ready',
+      });
+      playBase64Wav(question.audio, () => {
+        if (!open.current || number !== questionNumber.current) return;
+        if (!listeningStarted.current) void startListening();
+      }).catch(() => {
+        // Unplayable audio: the user starts listening with the microphone circle.
+      });
+    },
+    [cancelCompleteTimers, resetTranscript, startListening, update],
+  );
+
+  const leaveForProgress = useCallback((sessionId: number) => {
+    router.replace({ pathname: LOADING_PATH, params: { sessionId: String(sessionId) } });
+  }, []);
+
+  const handleStartReply = useCallback(
+    (reply: RecallStartReply) => {
+      update({ sessionId: reply.session_id, totalQuestions: reply.total_turns, currentIndex: reply.current_index });
+      if (isSessionFinished(reply.status)) {
+        leaveForProgress(reply.session_id);
+        return;
+      }
+      if (reply.question) loadQuestion(reply.question, reply.current_index);
+    },
+    [leaveForProgress, loadQuestion, update],
+  );
+
+  const sendStart = useCallback(() => {
+    const attempt = (retriesSoFar: number) => {
+      startSession(voiceIdRef.current).then(
+        (reply) => {
+          if (open.current) handleStartReply(reply);
+        },
+        (error: unknown) => {
+          if (!open.current) return;
+          if (shouldRetryStart(error, retriesSoFar)) {
+            startRetryTimer.current = setTimeout(() => {
+              startRetryTimer.current = null;
+              if (open.current) attempt(retriesSoFar + 1);
+            }, START_RETRY_DELAY_MS);
+            return;
+          }
+          showAlert('대화를 시작할 수 없어요', '잠시 후 다시 시도해주세요.', [
+            { text: '확인', onPress: () => router.replace(HOME_PATH) },
+          ]);
+        },
+      );
+    };
+    attempt(0);
+  }, [handleStartReply]);
+
+  const handleAnswerReply = useCallback(
+    (reply: RecallAnswerReply) => {
+      if (reply.is_last) {
+        leaveForProgress(reply.session_id);
+      } else if (reply.question) {
+        loadQuestion(reply.question, reply.current_index);
+      } else {
+        // The backend took the answer but has no next question: the conversation cannot go on
+        // here, and sending the same answer again would store it twice. The session's own status
+        // decides what the progress screen shows.
+        leaveForProgress(reply.session_id);
+      }
+    },
+    [leaveForProgress, loadQuestion],
+  );
+
+  const sendAnswer = useCallback(() => {
+    const sessionId = live.current.sessionId;
+    const asked = questionNumber.current;
+    if (sessionId === null) return;
+    // Built now, 830 ms after the press: a last result or a recording that came in meanwhile counts.
+    const answer = { transcript: currentText.current.trim(), recordingUri: recordingUri.current };
+    uploadAnswer(sessionId, answer).then(
+      (reply) => {
+        if (open.current && asked === questionNumber.current) handleAnswerReply(reply);
+      },
+      () => {
+        if (!open.current || asked !== questionNumber.current) return;
+        submitting.current = false;
+        update({ completeState: 'ready' });
+        showAlert('답변 전송 실패', '다시 시도해주세요.');
+      },
+    );
+  }, [handleAnswerReply, update]);
+
+  const armAutoComplete = useCallback(() => {
+    // Once the answer is being sent, a late result must not bring the button back: the timer would
+    // set the state to "ready" during the upload and a second press would send it twice.
+    if (autoCompleteTimer.current !== null || submitting.current || !hasText(currentText.current)) return;
+    autoCompleteTimer.current = setTimeout(() => {
+      autoCompleteTimer.current = null;
+      if (!open.current || submitting.current) return;
+      update({ answerReady: true, completeState: 'ready' });
+    }, AUTO_COMPLETE_MS);
+  }, [update]);
+
+  const handleCompletePress = useCallback(() => {
+    const state = live.current;
+    if (state.completeState !== 'ready' || !state.answerReady || !hasText(state.transcript) || submitting.current) {
+      return;
+    }
+    submitting.current = true;
+    if (state.listening) {
+      cancelAutoComplete();
+      stopSpeechRecognition();
+    }
+    cancelCompleteTimers();
+    update({ completeState: 'pressed' });
+    const toDone = setTimeout(() => {
+      if (!open.current) return;
+      update({ completeState: 'done' });
+      const toUpload = setTimeout(() => {
+        if (open.current) sendAnswer();
+      }, DONE_TO_UPLOAD_MS);
+      completeTimers.current.push(toUpload);
+    }, PRESSED_TO_DONE_MS);
+    completeTimers.current.push(toDone);
+  }, [cancelAutoComplete, cancelCompleteTimers, sendAnswer, update]);
+
+  const handleMainAction = useCallback(() => {
+    const state = live.current;
+    if (!state.questionShown || state.listening || state.answerReady) return;
+    void startListening();
+  }, [startListening]);
+
+  const openExitDialog = useCallback(() => update({ exitDialogVisible: true }), [update]);
+  const closeExitDialog = useCallback(() => update({ exitDialogVisible: false }), [update]);
+
+  const confirmExit = useCallback(() => {
+    update({ exitDialogVisible: false });
+    cancelCompleteTimers();
+    stopCurrent();
+    abortSpeechRecognition();
+    router.replace(HOME_PATH);
+  }, [cancelCompleteTimers, update]);
+
+  /** The system back button: never leaves directly; it toggles the exit dialog. */
+  const handleSystemBack = useCallback(() => {
+    update({ exitDialogVisible: !live.current.exitDialogVisible });
+    return true;
+  }, [update]);
+
+  // Recognition events for the screen's whole life.
+  useEffect(() => {
+    return subscribeSpeechEvents({
+      onResult: (text, isFinal) => {
+        if (!open.current) return;
+        currentText.current = joinRecognised(committedText.current, text);
+        if (isFinal) committedText.current = currentText.current;
+        update({ transcript: currentText.current });
+        armAutoComplete();
+      },
+      onEnd: () => {
+        if (!open.current) return;
+        cancelAutoComplete();
+        update(hasText(currentText.current) ? { listening: false, answerReady: true } : { listening: false });
+      },
+      onError: () => {
+        if (!open.current) return;
+        cancelAutoComplete();
+        update({ listening: false });
+      },
+      onAudioEnd: (uri) => {
+        if (open.current && uri) recordingUri.current = uri;
+      },
+    });
+  }, [armAutoComplete, cancelAutoComplete, update]);
+
+  // Opening and closing.
+  useEffect(() => {
+    open.current = true;
+    if (!startRequested.current) {
+      startRequested.current = true;
+      sendStart();
+    }
+    return () => {
+      open.current = false;
+      cancelCompleteTimers();
+      cancelAutoComplete();
+      if (startRetryTimer.current !== null) clearTimeout(startRetryTimer.current);
+      startRetryTimer.current = null;
+      stopCurrent();
+      abortSpeechRecognition();
+    };
+  }, [cancelAutoComplete, cancelCompleteTimers, sendStart]);
+
+  return {
+    view,
+    handleMainAction,
+    handleCompletePress,
+    openExitDialog,
+    closeExitDialog,
+    confirmExit,
+    handleSystemBack,
+  };
+}
