@@ -248,8 +248,14 @@ export function createApp(deps: AppDeps): Hono<Env> {
     maxSize: settings.maxUploadBytes + MULTIPART_OVERHEAD,
     onError: (c) => detail(c, 413, '녹음 파일이 너무 커요.'),
   });
+  // A reply sent before the upload was read to its end leaves the rest of it on the connection:
+  // close it rather than let the client reuse a socket that is still mid-body.
+  const closeUnreadUploads: MiddlewareHandler = async (c, next) => {
+    await next();
+    if (c.res.status === 413 || !c.req.raw.bodyUsed) c.header('Connection', 'close');
+  };
 
-  app.post('/recall/sessions/:id/answer', uploadLimit, async (c) => {
+  app.post('/recall/sessions/:id/answer', closeUnreadUploads, uploadLimit, async (c) => {
     const id = sessionIdOf(c);
     const user = c.get('user');
     const session = id === null ? undefined : findOwnSession(db, user.id, id);
