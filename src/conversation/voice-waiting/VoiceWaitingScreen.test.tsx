@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { Alert, BackHandler } from 'react-native';
 
@@ -88,6 +88,16 @@ const say = (text: string, isFinal = false) =>
   act(() => emitSpeechEvent('result', { isFinal, results: [{ transcript: text }] }));
 const recognitionEnds = () => act(() => emitSpeechEvent('end', null));
 const recordingKept = (uri: string) => act(() => emitSpeechEvent('audioend', { uri }));
+
+/** The answer as the words drawn in the answer area read, one space apart. */
+function shownAnswer(): string {
+  const area = screen.queryByTestId('answer-area');
+  if (!area) return '';
+  return within(area)
+    .queryAllByText(/\S/)
+    .map((word) => [word.props.children].flat().join(''))
+    .join(' ');
+}
 
 const microphone = () => screen.getByTestId('microphone-circle');
 const pressMicrophone = async () => {
@@ -233,11 +243,11 @@ describe('listening', () => {
     await listenToFirstQuestion();
     await say(' 시장에 ', true);
     await say('갔어요');
-    expect(screen.getByText('시장에 갔어요')).toBeTruthy();
+    expect(shownAnswer()).toBe('시장에 갔어요');
     await say('갔었어요', true);
-    expect(screen.getByText('시장에 갔었어요')).toBeTruthy();
+    expect(shownAnswer()).toBe('시장에 갔었어요');
     await say('사과를');
-    expect(screen.getByText('시장에 갔었어요 사과를')).toBeTruthy();
+    expect(shownAnswer()).toBe('시장에 갔었어요 사과를');
     expect(screen.queryByText('지금 응답해주세요...|')).toBeNull();
   });
 
@@ -276,11 +286,11 @@ describe('listening', () => {
     await listenToFirstQuestion();
     await say('시장에');
     await act(() => emitSpeechEvent('error', { error: 'network', message: '' }));
-    expect(screen.getByText('시장에')).toBeTruthy();
+    expect(shownAnswer()).toBe('시장에');
     await advance(3000);
     expect(screen.queryByLabelText('응답 완료')).toBeNull();
     await pressMicrophone();
-    expect(screen.queryByText('시장에')).toBeNull();
+    expect(shownAnswer()).toBe('');
     expect(screen.getByText('지금 응답해주세요...|')).toBeTruthy();
   });
 
@@ -334,7 +344,7 @@ describe('completing an answer', () => {
     await recordingKept('file:///answer-1.wav');
     await recognitionEnds();
     await advance(180);
-    expect(screen.getByText('✓')).toBeTruthy();
+    expect(screen.getByLabelText('응답 완료')).toBeDisabled();
     await advance(649);
     expect(mockedUpload).not.toHaveBeenCalled();
     await advance(1);
@@ -363,7 +373,7 @@ describe('completing an answer', () => {
     await advance(830);
     expect(screen.getByText('어제 어디에 다녀오셨어요 2')).toBeTruthy();
     expect(screen.getByText('질문 2/3')).toBeTruthy();
-    expect(screen.queryByText('시장에 갔어요')).toBeNull();
+    expect(shownAnswer()).toBe('');
     expect(players).toHaveLength(before + 1);
     // The new question's own end starts its listening turn.
     await finishQuestion();
@@ -396,7 +406,7 @@ describe('completing an answer', () => {
     // The platform's single dismiss button, and nothing that acts.
     expect(alert.mock.calls[0][2] ?? []).toHaveLength(1);
     expect(screen.getByText('응답 완료')).toBeTruthy();
-    expect(screen.getByText('시장에 갔어요')).toBeTruthy();
+    expect(shownAnswer()).toBe('시장에 갔어요');
 
     pressComplete();
     await advance(830);
