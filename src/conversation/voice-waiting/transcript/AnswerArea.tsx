@@ -81,7 +81,15 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
   const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
 
   return (
-    <View ref={areaRef} testID="answer-area" style={styles.answerArea} onLayout={measure}>
+    // Read out as one answer rather than word by word.
+    <View
+      ref={areaRef}
+      testID="answer-area"
+      accessible
+      accessibilityLabel={transcript.trim()}
+      style={styles.answerArea}
+      onLayout={measure}
+    >
       {modes.scrolling ? (
         // A new display inside the scroll view: its words fade in afresh, keys from w0 again.
         <ScrollView

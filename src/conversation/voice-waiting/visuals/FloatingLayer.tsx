@@ -47,7 +47,13 @@ export function FloatingLayer({ showNotice, showComplete, completeState, onCompl
   };
 
   return (
-    <View ref={layerRef} pointerEvents="box-none" style={styles.floatingLayer} onLayout={handleLayout}>
+    <View
+      ref={layerRef}
+      testID="floating-layer"
+      pointerEvents="box-none"
+      style={styles.floatingLayer}
+      onLayout={handleLayout}
+    >
       {/* While the badge shows, listening runs; the press of the complete button ends the look. */}
       {showNotice ? <ListeningNotice pulsing={completeState === 'ready'} /> : null}
       {showComplete ? (

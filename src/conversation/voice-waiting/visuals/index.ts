@@ -20,7 +20,9 @@
  * are its direct children. AnswerArea measures its room up to the floating layer through the
  * frame; without the frame, pass FloatingLayer's `onTopMeasured` value to AnswerArea's
  * `floatingLayerTop`. AnswerArea keeps its compact / scrolling modes itself and drops them when
- * the transcript empties (or when its optional `turn` changes).
+ * the transcript empties (or when its optional `turn` changes). The answer is drawn word by word
+ * (one text per word); the area as a whole carries the trimmed transcript as its accessibility
+ * label, so tests find it with getByLabelText(transcript).
  */
 export { AnswerArea, type AnswerAreaProps } from '../transcript/AnswerArea';
 export { AnimatedTranscript } from '../transcript/AnimatedTranscript';
