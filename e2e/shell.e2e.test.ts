@@ -76,24 +76,21 @@ describe('fonts', () => {
     await open(page, '/receipt/start');
     const title = page.getByText('기억 TAVI', { exact: true });
     await title.waitFor();
-    const loaded = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const families = new Set<string>();
-      document.fonts.forEach((face) => {
-        if (face.status === 'loaded') families.add(face.family.replace(/["']/g, ''));
-      });
-      return [...families].sort();
-    });
-    for (const family of [
+    // A face registered from a real file loads on request; an unknown family yields no face.
+    const missing = await page.evaluate(async (families) => {
+      const results = await Promise.all(
+        families.map(async (family) => [family, (await document.fonts.load(`20px "${family}"`, '기억')).length] as const),
+      );
+      return results.filter(([, faces]) => faces === 0).map(([family]) => family);
+    }, [
       'PretendardBold',
       'PretendardMedium',
       'PretendardRegular',
       'PretendardSemiBold',
       'Tavi2Bold',
       'Tavi2CM',
-    ]) {
-      assert.ok(loaded.includes(family), `${family} is not loaded (loaded: ${loaded.join(', ')})`);
-    }
+    ]);
+    assert.deepEqual(missing, []);
     const computed = await title.evaluate((element) => getComputedStyle(element).fontFamily);
     assert.match(computed, /PretendardBold/);
     const button = await page

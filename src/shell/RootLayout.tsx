@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fontFiles } from '@/core/fontFiles';
 import { AlertHost } from '@/ui/alert';
 
+import { useRenderReady } from './useRenderReady';
+
 const screenOptions = { headerShown: false } as const;
 const rootStyle = { flex: 1 } as const;
 
@@ -15,8 +17,9 @@ export function RootLayout() {
   // One cache for the life of the app: a lazy initial state is created once and never replaced.
   const [queryClient] = useState(() => new QueryClient());
   const [fontsLoaded] = useFonts(fontFiles);
+  const ready = useRenderReady();
 
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded || !ready) return null;
 
   return (
     <GestureHandlerRootView style={rootStyle}>

@@ -1,0 +1,10 @@
+import { useEffect, useState } from 'react';
+
+// The web export is pre-rendered without a window, but every screen's styles come from the window
+// size, so pre-rendered markup could never match the first client render (and React keeps the
+// server's attributes on a mismatch). The app therefore draws nothing until it runs in the browser.
+export function useRenderReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => setReady(true), []);
+  return ready;
+}
