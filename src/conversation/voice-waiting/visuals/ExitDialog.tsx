@@ -26,8 +26,8 @@ export function ExitDialog({ visible, onContinue, onHome }: ExitDialogProps) {
       navigationBarTranslucent
       onRequestClose={onContinue}
     >
-      <View style={styles.dialogVeil}>
-        <View style={styles.dialogCard} role="alertdialog" aria-modal accessibilityViewIsModal>
+      <View testID="exit-dialog-veil" style={styles.dialogVeil}>
+        <View testID="exit-dialog" style={styles.dialogCard} role="alertdialog" aria-modal accessibilityViewIsModal>
           <AppText style={styles.dialogTitle}>{'오늘의 대화를\n종료할까요?'}</AppText>
           <AppText style={styles.dialogMessage}>{'지금 나가면 진행 중인 대화는\n다시 이어갈 수 없어요.'}</AppText>
           <View style={styles.dialogButtons}>

@@ -77,9 +77,9 @@ function ListeningNotice({ pulsing }: { pulsing: boolean }) {
 
   return (
     <View pointerEvents="none" style={styles.noticeColumn}>
-      <View style={styles.badge}>
+      <View testID="listening-badge" style={styles.badge}>
         <View style={styles.dotFrame}>
-          <Animated.View style={[styles.dotHalo, haloStyle]} />
+          <Animated.View testID="badge-dot-halo" style={[styles.dotHalo, haloStyle]} />
           <View style={styles.dotCore} />
         </View>
         <AppText style={styles.badgeLabel}>듣고 있어요..</AppText>

@@ -52,7 +52,7 @@ export function MicrophoneCircle({ listeningLook, disabled, onPress }: Microphon
   const dot2Style = useAnimatedStyle(() => ({ transform: [{ translateY: dot2.value }] }));
 
   return (
-    <View pointerEvents="box-none" style={styles.microphoneArea}>
+    <View testID="microphone-area" pointerEvents="box-none" style={styles.microphoneArea}>
       <Pressable
         testID="microphone-circle"
         role="button"
@@ -68,18 +68,18 @@ export function MicrophoneCircle({ listeningLook, disabled, onPress }: Microphon
           <Animated.View style={[styles.innerCircle, faintInnerStyle]}>
             <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" />
           </Animated.View>
-          <Animated.View style={[styles.circleFill, glowStyle]}>
+          <Animated.View testID="circle-glow" style={[styles.circleFill, glowStyle]}>
             <Image source={voiceImages.smallCircleGlow} style={styles.circleFill} contentFit="fill" />
           </Animated.View>
           <Animated.View style={[styles.innerCircle, innerStyle]}>
             <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" />
           </Animated.View>
-          <Animated.View style={[styles.microphone, microphoneStyle]}>
+          <Animated.View testID="microphone-image" style={[styles.microphone, microphoneStyle]}>
             <Image source={voiceImages.microphone} style={styles.circleFill} contentFit="contain" />
           </Animated.View>
           <Animated.View style={[styles.dotRow, dotRowStyle]}>
             {[dot0Style, dot1Style, dot2Style].map((dotStyle, index) => (
-              <Animated.View key={index} style={[styles.dot, dotStyle]}>
+              <Animated.View key={index} testID={`listening-dot-${index}`} style={[styles.dot, dotStyle]}>
                 <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" />
               </Animated.View>
             ))}

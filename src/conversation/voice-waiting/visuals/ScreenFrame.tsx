@@ -21,7 +21,9 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
   const frameStyle = useMemo(() => [styles.screen, { paddingTop: top + SCREEN_TOP_MARGIN }], [styles.screen, top]);
   return (
     <FloatingLayerTopProvider>
-      <View style={frameStyle}>{children}</View>
+      <View testID="screen-frame" style={frameStyle}>
+        {children}
+      </View>
     </FloatingLayerTopProvider>
   );
 }
