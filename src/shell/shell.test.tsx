@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
+
+import { AppText as Text } from '@/ui/AppText';
 
 import { goBackToPreviousScreen } from '@/core/navigation';
 import { getToken } from '@/core/tokenStore';
