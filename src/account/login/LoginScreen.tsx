@@ -60,12 +60,11 @@ export function LoginScreen() {
         <View style={styles.top}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
           <View style={styles.field}>
-            <AppText style={styles.label} nativeID="login-id-label">
+            <AppText style={styles.label}>
               아이디
             </AppText>
             <AppTextInput
               style={[styles.input, focused === 'id' && styles.inputFocused]}
-              aria-labelledby="login-id-label"
               accessibilityLabel="아이디"
               value={id}
               onChangeText={setId}
@@ -81,12 +80,11 @@ export function LoginScreen() {
             />
           </View>
           <View style={styles.field}>
-            <AppText style={styles.label} nativeID="login-password-label">
+            <AppText style={styles.label}>
               비밀번호
             </AppText>
             <AppTextInput
               style={[styles.input, focused === 'password' && styles.inputFocused]}
-              aria-labelledby="login-password-label"
               accessibilityLabel="비밀번호"
               value={password}
               onChangeText={setPassword}

@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createAccount, launchBrowser, newContext, open, uniqueUsername, waitForPath } from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+type SignUpEntry = { name: string; gender: '여성' | '남성'; age: string; id: string; password: string };
+
+// A pushed screen leaves the one beneath it in the page, hidden.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function fillSignUp(page: Page, entry: SignUpEntry) {
+  await field(page, '이름').fill(entry.name);
+  await page.getByRole('radio', { name: entry.gender }).click();
+  await field(page, '나이').fill(entry.age);
+  await field(page, '아이디').fill(entry.id);
+  await field(page, '비밀번호').fill(entry.password);
+  await field(page, '비밀번호 확인').fill(entry.password);
+}
+
+async function expectAlert(page: Page, title: string, message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ state: 'visible' });
+  // The title can also be a button label ("로그아웃"), so the first match is the title.
+  await dialog.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+  await dialog.getByText(message, { exact: true }).waitFor({ state: 'visible' });
+  return dialog;
+}
+
+describe('account journeys', () => {
+  it('sign up, agree to the terms, stay logged in across a reload, then log out for good', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/');
+    await waitForPath(page, '/receipt/login');
+
+    await page.getByRole('link', { name: '회원가입' }).click();
+    await waitForPath(page, '/receipt/signup');
+    const signUp = page.getByRole('button', { name: '회원가입' }).filter({ visible: true });
+    assert.equal(await signUp.isDisabled(), true);
+    await fillSignUp(page, { name: '김순자', gender: '여성', age: '78', id: uniqueUsername('j'), password: 'pass1234!' });
+    await signUp.click();
+
+    await waitForPath(page, '/receipt/terms-agreement');
+    const agree = page.getByRole('button', { name: '약관 동의 할게요' });
+    assert.equal(await agree.isDisabled(), true);
+    await page.getByRole('checkbox', { name: '필수 항목 모두 체크하기' }).click();
+    assert.equal(await page.getByRole('checkbox', { name: '[필수] 위치정보 이용 동의' }).getAttribute('aria-checked'), 'true');
+    await agree.click();
+    await page.getByText('내용을 충분히 이해하셨나요?').waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '네, 충분히 이해했어요' }).click();
+    await waitForPath(page, '/receipt/main');
+
+    await page.reload();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.equal(new URL(page.url()).pathname, '/receipt/main');
+    await page.getByText('기억 TAVI').first().waitFor({ state: 'visible' });
+
+    await open(page, '/receipt/more');
+    await page.getByRole('switch', { name: '보호자 공유 설정' }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: '로그아웃', exact: true }).click();
+    const dialog = await expectAlert(page, '로그아웃', '로그아웃 하시겠어요?');
+    await dialog.getByRole('button', { name: '로그아웃' }).click();
+    await waitForPath(page, '/receipt/login');
+
+    await page.reload();
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await open(page, '/');
+    await waitForPath(page, '/receipt/login');
+    await context.close();
+  });
+
+  it('a wrong password is told apart and leaves both fields filled', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/receipt/login');
+    await field(page, '아이디').fill(account.username);
+    await field(page, '비밀번호').fill('not-the-password');
+    await field(page, '비밀번호').press('Enter');
+
+    const dialog = await expectAlert(page, '로그인 실패', '아이디 또는 비밀번호를 확인해주세요.');
+    await dialog.getByRole('button', { name: '확인' }).click();
+    assert.equal(await field(page, '아이디').inputValue(), account.username);
+    assert.equal(await field(page, '비밀번호').inputValue(), 'not-the-password');
+    assert.equal(new URL(page.url()).pathname, '/receipt/login');
+    await context.close();
+  });
+
+  it('a taken id is refused with every field kept', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await open(page, '/receipt/signup');
+    const entry: SignUpEntry = { name: '박영수', gender: '남성', age: '81', id: account.username, password: 'another12' };
+    await fillSignUp(page, entry);
+    await page.getByRole('button', { name: '회원가입' }).click();
+
+    const dialog = await expectAlert(page, '회원가입 실패', '이미 사용 중인 아이디예요.');
+    await dialog.getByRole('button', { name: '확인' }).click();
+    assert.equal(await field(page, '이름').inputValue(), entry.name);
+    assert.equal(await field(page, '나이').inputValue(), entry.age);
+    assert.equal(await field(page, '아이디').inputValue(), entry.id);
+    assert.equal(await field(page, '비밀번호').inputValue(), entry.password);
+    assert.equal(await field(page, '비밀번호 확인').inputValue(), entry.password);
+    assert.equal(await page.getByRole('radio', { name: '남성' }).getAttribute('aria-checked'), 'true');
+    assert.equal(new URL(page.url()).pathname, '/receipt/signup');
+    await context.close();
+  });
+});
