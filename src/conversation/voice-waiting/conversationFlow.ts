@@ -24,9 +24,12 @@ export function isSessionFinished(status: SessionStatus): boolean {
   return status === 'analyzing' || status === 'completed';
 }
 
-/** Final segments, then the latest interim one, separated by single spaces. */
+/**
+ * Final segments, then the latest interim one, separated by single spaces. Recognisers often
+ * start a segment with a blank of their own; it is dropped so that no double space appears.
+ */
 export function joinRecognised(committed: string, segment: string): string {
-  return `${committed} ${segment}`.trim();
+  return `${committed} ${segment.trim()}`.trim();
 }
 
 export function hasText(text: string): boolean {
