@@ -41,6 +41,8 @@ export function createStyles({ width, height }: WindowInput) {
       fontFamily: fonts.medium,
       fontSize: fontScaled(18, font),
       color: colors.fieldText,
+      // The browser's own focus ring would hide the green focus border.
+      outlineWidth: 0,
     },
     inputFocused: { borderColor: colors.primary },
     bottom: { alignItems: 'center', paddingTop: scaled(24, scale) },

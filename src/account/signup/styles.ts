@@ -55,6 +55,8 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       fontFamily: fonts.medium,
       fontSize: fontScaled(18, font),
       color: colors.fieldText,
+      // The browser's own focus ring would hide the green focus border.
+      outlineWidth: 0,
     },
     inputFocused: { borderColor: colors.primary },
     genderRow: { flexDirection: 'row', gap: scaled(10, scale) },
