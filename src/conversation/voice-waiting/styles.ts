@@ -25,6 +25,7 @@ export const ANSWER_COMPACT_LINE_HEIGHT = 31;
 export const ANSWER_SCROLL_LINES = 6;
 /** Kept free between the answer and the floating layer when measuring the room left. */
 export const ANSWER_ROOM_GAP = 20;
+export const ANSWER_AREA_MIN_HEIGHT = 126;
 
 export const CIRCLE_SQUARE = 525;
 export const CIRCLE_LAYER = 380;
@@ -109,7 +110,7 @@ export function createStyles({ width, height }: WindowInput) {
       textAlign: 'right',
     },
 
-    answerArea: { marginTop: sized(36, L), minHeight: sized(126, L), justifyContent: 'center' },
+    answerArea: { marginTop: sized(36, L), minHeight: sized(ANSWER_AREA_MIN_HEIGHT, L), justifyContent: 'center' },
     answerScroll: { flexGrow: 0 },
     answerText: {
       fontFamily: fonts.bold,

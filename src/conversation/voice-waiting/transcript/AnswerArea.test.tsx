@@ -43,6 +43,7 @@ function Screen({ transcript, turn, showComplete = false }: { transcript: string
 const layout = (testID: string) =>
   fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } });
 const answerFontSize = () => StyleSheet.flatten(screen.getAllByText(/./)[0].props.style).fontSize;
+const areaMinHeight = () => StyleSheet.flatten(screen.getByTestId('answer-area').props.style).minHeight;
 const scrollMaxHeight = () => StyleSheet.flatten(screen.getByTestId('answer-scroll').props.style).maxHeight;
 
 beforeEach(() => {
@@ -121,9 +122,12 @@ describe('AnswerArea', () => {
     mockTops['answer-area'] = 300;
     mockTops['floating-layer'] = 420;
     render(<Screen transcript={lines(6)} />);
+    expect(areaMinHeight()).toBe(126);
     layout('floating-layer');
     layout('answer-area');
     expect(scrollMaxHeight()).toBe(100);
+    // Not centred lower in a taller area, where it would run into the layer.
+    expect(areaMinHeight()).toBe(100);
   });
 
   it('keeps the last room when a later measurement leaves none', () => {

@@ -4,7 +4,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { useStyles } from '@/core/styles';
 
 import { getConversationFactors, sized } from '../layout';
-import { ANSWER_ROOM_GAP, answerScrollMaxHeight, createStyles } from '../styles';
+import { ANSWER_AREA_MIN_HEIGHT, ANSWER_ROOM_GAP, answerScrollMaxHeight, createStyles } from '../styles';
 import { measureTopNextFrame, useFloatingLayerTop } from '../visuals/measurement';
 import { AnimatedTranscript } from './AnimatedTranscript';
 import { INITIAL_ANSWER_MODES, nextAnswerModes, nextMeasuredRoom, scrollAreaHeight } from './answerModes';
@@ -34,9 +34,7 @@ export function AnswerArea({ transcript, turn, floatingLayerTop }: AnswerAreaPro
 function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProps, 'turn'>) {
   const styles = useStyles(createStyles);
   const { width, height } = useWindowDimensions();
-  const { layout, font } = getConversationFactors(width, height);
-  const gap = sized(ANSWER_ROOM_GAP, layout);
-  const maxScrollHeight = answerScrollMaxHeight(font);
+  const { gap, maxScrollHeight, areaMinHeight } = useMemo(() => answerLengths(width, height), [width, height]);
 
   const [modes, setModes] = useState(INITIAL_ANSWER_MODES);
   const [measuredRoom, setMeasuredRoom] = useState<number | null>(null);
@@ -73,9 +71,17 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
     return () => cancelAnimationFrame(frame);
   }, [modes.scrolling, transcript, scrollToEnd]);
 
-  const scrollStyle = useMemo(
-    () => [styles.answerScroll, { maxHeight: scrollAreaHeight(maxScrollHeight, measuredRoom) }],
-    [styles.answerScroll, maxScrollHeight, measuredRoom],
+  const scrollHeight = scrollAreaHeight(maxScrollHeight, measuredRoom);
+  const scrollStyle = useMemo(() => [styles.answerScroll, { maxHeight: scrollHeight }], [styles.answerScroll, scrollHeight]);
+  // The room is measured from the area's top. Were the area kept at its full minimum height with
+  // the scroll view centred in it, a room smaller than that minimum would push the view down
+  // into the floating layer; so while scrolling the area is never taller than its scroll view.
+  const areaStyle = useMemo(
+    () =>
+      modes.scrolling
+        ? [styles.answerArea, { minHeight: Math.min(areaMinHeight, scrollHeight) }]
+        : styles.answerArea,
+    [modes.scrolling, styles.answerArea, areaMinHeight, scrollHeight],
   );
 
   const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
@@ -87,7 +93,7 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
       testID="answer-area"
       accessible
       accessibilityLabel={transcript.trim()}
-      style={styles.answerArea}
+      style={areaStyle}
       onLayout={measure}
     >
       {modes.scrolling ? (
@@ -118,4 +124,13 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
       )}
     </View>
   );
+}
+
+function answerLengths(width: number, height: number) {
+  const { layout, font } = getConversationFactors(width, height);
+  return {
+    gap: sized(ANSWER_ROOM_GAP, layout),
+    maxScrollHeight: answerScrollMaxHeight(font),
+    areaMinHeight: sized(ANSWER_AREA_MIN_HEIGHT, layout),
+  };
 }

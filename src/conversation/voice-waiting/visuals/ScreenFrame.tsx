@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
@@ -15,10 +15,17 @@ export const SCREEN_TOP_MARGIN = 12;
  * and the floating layer place themselves against its bottom edge, so render them as its direct
  * children, after the content.
  */
+// The circle's press square runs past the bottom edge. In the browser a box with hidden overflow
+// is still a scroll box, which focus or scrollIntoView would scroll; a clipping box never scrolls.
+const webClip = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+
 export function ScreenFrame({ children }: { children: ReactNode }) {
   const styles = useStyles(createStyles);
   const { top } = useSafeAreaInsets();
-  const frameStyle = useMemo(() => [styles.screen, { paddingTop: top + SCREEN_TOP_MARGIN }], [styles.screen, top]);
+  const frameStyle = useMemo(
+    () => [styles.screen, webClip, { paddingTop: top + SCREEN_TOP_MARGIN }],
+    [styles.screen, top],
+  );
   return (
     <FloatingLayerTopProvider>
       <View testID="screen-frame" style={frameStyle}>
