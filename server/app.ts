@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -45,6 +46,7 @@ const JSON_BODY_LIMIT = 64 * 1024;
 const MULTIPART_OVERHEAD = 256 * 1024;
 const MAX_TRANSCRIPT_CHARACTERS = 5000;
 const PICTURE_CACHE_LIMIT = 100;
+const ME_CACHE_LIMIT = 1000;
 
 const detail = (c: Context, status: 400 | 401 | 404 | 409 | 413 | 422 | 500 | 503, text: string) =>
   c.json({ detail: text }, status);
@@ -104,9 +106,11 @@ function cors(origins: () => readonly string[]): MiddlewareHandler {
         Vary: 'Origin',
       });
     }
-    await next();
-    c.header('Vary', 'Origin', { append: true });
+    // Set before the handler runs: changing headers of a finished reply makes the node adapter
+    // stream it instead of writing it in one go.
+    c.header('Vary', 'Origin');
     if (allowed) c.header('Access-Control-Allow-Origin', origin);
+    await next();
   };
 }
 
@@ -157,9 +161,26 @@ export function createApp(deps: AppDeps): Hono<Env> {
   app.use('/stats', requireUser);
   app.use('/recall/*', requireUser);
 
+  // Reading and encoding a long session list is most of the cost of the app's most frequent read,
+  // so the encoded reply, plain and compressed, is kept until the user's sessions change.
+  const meReplies = new Map<number, { version: number; plain: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> }>();
   app.get('/auth/me', (c) => {
     const user = c.get('user');
-    return c.json({ username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) });
+    const version = user.sessionsVersion ?? -1;
+    let cached = meReplies.get(user.id);
+    if (!cached || cached.version !== version) {
+      const reply = { username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) };
+      const plain = new TextEncoder().encode(JSON.stringify(reply));
+      cached = { version, plain, gzip: new Uint8Array(gzipSync(plain)) };
+      meReplies.delete(user.id);
+      meReplies.set(user.id, cached);
+      if (meReplies.size > ME_CACHE_LIMIT) meReplies.delete(meReplies.keys().next().value as number);
+    }
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8', Vary: 'Origin, Accept-Encoding' };
+    if (/\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '')) {
+      return c.body(cached.gzip, 200, { ...headers, 'Content-Encoding': 'gzip' });
+    }
+    return c.body(cached.plain, 200, headers);
   });
 
   app.get('/voices', (c) => c.json(VOICES.map(({ id, name, is_default }) => ({ id, name, is_default }))));

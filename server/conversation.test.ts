@@ -57,7 +57,7 @@ describe('the receipt text', () => {
 
   it('cuts a long quote and copes with no payments and no words', () => {
     const long = writeReceipt([], ['아주 아주 길게 이어지는 대답이라서 한 줄에 다 들어가지 않는 이야기'], 1);
-    assert.match(long.summary, /^“.{24}…”라고 들려주신 조용한 하루예요\.$/u);
+    assert.match(long.summary, /^“.{32}…”라고 들려주신 조용한 하루예요\.$/u);
     assert.deepEqual(writeReceipt([], ['', ' '], 2), { title: '조용히 쉬어 간 하루', summary: '편안하게 쉬어 간 하루예요.' });
   });
 

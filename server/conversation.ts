@@ -94,7 +94,7 @@ export function buildQuestions(payments: readonly PaymentFacts[], day: DayWord):
   ];
 }
 
-const SNIPPET_LENGTH = 24;
+const SNIPPET_LENGTH = 32;
 
 /** The first sentence of the first answer, short enough to quote on one line. */
 function quotedAnswer(answers: readonly string[]): string | null {

@@ -15,7 +15,10 @@ CREATE TABLE IF NOT EXISTS users (
   gender TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   -- The last Seoul date whose payments have been generated for this user.
-  payments_through TEXT
+  payments_through TEXT,
+  -- Moves on with every change to the user's sessions, whoever writes them (the server, the seed
+  -- script): the cached session list is good exactly as long as this stays the same.
+  sessions_version INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS tokens (
@@ -52,6 +55,16 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   UNIQUE (user_id, session_date)
 );
+
+CREATE TRIGGER IF NOT EXISTS sessions_inserted AFTER INSERT ON sessions BEGIN
+  UPDATE users SET sessions_version = sessions_version + 1 WHERE id = NEW.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS sessions_updated AFTER UPDATE ON sessions BEGIN
+  UPDATE users SET sessions_version = sessions_version + 1 WHERE id = NEW.user_id;
+END;
+CREATE TRIGGER IF NOT EXISTS sessions_deleted AFTER DELETE ON sessions BEGIN
+  UPDATE users SET sessions_version = sessions_version + 1 WHERE id = OLD.user_id;
+END;
 
 CREATE TABLE IF NOT EXISTS session_turns (
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
