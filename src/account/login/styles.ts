@@ -42,6 +42,7 @@ export function createStyles({ width, height }: WindowInput) {
       fontSize: fontScaled(18, font),
       color: colors.fieldText,
       // The browser's own focus ring would hide the green focus border.
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     inputFocused: { borderColor: colors.primary },
