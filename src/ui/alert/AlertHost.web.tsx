@@ -35,11 +35,11 @@ export function AlertHost() {
         aria-labelledby={`alert-title-${alert.id}`}
         aria-describedby={alert.message ? `alert-message-${alert.id}` : undefined}
       >
-        <AppText nativeID={`alert-title-${alert.id}`} style={styles.title}>
+        <AppText id={`alert-title-${alert.id}`} style={styles.title}>
           {alert.title}
         </AppText>
         {alert.message ? (
-          <AppText nativeID={`alert-message-${alert.id}`} style={styles.message}>
+          <AppText id={`alert-message-${alert.id}`} style={styles.message}>
             {alert.message}
           </AppText>
         ) : null}
