@@ -314,9 +314,9 @@ export function createApp(deps: AppDeps): Hono<Env> {
       await fs.mkdir(deps.uploadDir, { recursive: true });
       await fs.writeFile(stored, new Uint8Array(await file.arrayBuffer()));
     }
-    // Another upload may have moved the session on while this body was read.
-    const fresh = findOwnSession(db, user.id, session.id) ?? session;
-    const outcome = recordAnswer(deps, fresh, (transcript as string).trim(), stored && path.basename(stored));
+    // The answer belongs to the question the session was at when the upload arrived: if another
+    // upload moved it on while this body was read, this one is a conflict, not the next answer.
+    const outcome = recordAnswer(deps, session, (transcript as string).trim(), stored && path.basename(stored));
     if (outcome.kind === 'conflict') {
       if (stored) await fs.rm(stored, { force: true });
       return detail(c, 409, '이미 답한 질문이에요.');
@@ -326,7 +326,7 @@ export function createApp(deps: AppDeps): Hono<Env> {
       is_last: false,
       session_id: session.id,
       current_index: outcome.index,
-      question: await questionReply(fresh, outcome.index),
+      question: await questionReply(session, outcome.index),
     });
   });
 

@@ -68,7 +68,7 @@ export type EnvConfig = {
 };
 
 /** Reads the TAVI_* variables; anything unset keeps its default. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvConfig {
+export function settingsFromEnv(env: Record<string, string | undefined>): EnvConfig {
   const ttlHours = positiveNumber(env.TAVI_TOKEN_TTL_HOURS, 'TAVI_TOKEN_TTL_HOURS');
   const origins = env.TAVI_CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
