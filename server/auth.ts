@@ -83,8 +83,12 @@ export const registerSchema = z.object({
   username: trimmed(3, 20),
   password: characters(8, 20),
   name: trimmed(1, 30),
-  age: z.number().int().min(0).max(120),
-  gender: z.enum(['female', 'male']),
+  age: z
+    .number({ invalid_type_error: '나이는 숫자여야 해요' })
+    .int('나이는 정수여야 해요')
+    .min(0, '나이는 0 이상이어야 해요')
+    .max(120, '나이는 120 이하여야 해요'),
+  gender: z.enum(['female', 'male'], { errorMap: () => ({ message: '성별은 female 또는 male이어야 해요' }) }),
 });
 export type RegisterInput = z.infer<typeof registerSchema>;
 

@@ -24,7 +24,7 @@ async function main() {
 }
 
 // Importing this file (to reach startServer) must not start a second server.
-if (/[\\/]server[\\/]main\.ts$/.test(process.argv[1] ?? '')) {
+if (/(^|[\\/])server[\\/]main\.ts$/.test(process.argv[1] ?? '')) {
   main().catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
