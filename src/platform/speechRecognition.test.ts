@@ -77,6 +77,28 @@ describe('speech recognition seam', () => {
     expect(log).toHaveLength(5);
   });
 
+  it('delivers nothing after an abort, and the next turn is heard again', () => {
+    const { handlers, log } = record();
+    unsubscribe = subscribeSpeechEvents(handlers);
+    startSpeechRecognition();
+    abortSpeechRecognition();
+    // What the recogniser still reports for the aborted turn.
+    emitSpeechEvent('result', { isFinal: true, results: [{ transcript: '늦은 말' }] });
+    emitSpeechEvent('error', { error: 'aborted', message: '' });
+    emitSpeechEvent('audioend', { uri: 'file:///old.wav' });
+    emitSpeechEvent('end', null);
+    expect(log).toEqual([]);
+
+    startSpeechRecognition();
+    emitSpeechEvent('result', { isFinal: false, results: [{ transcript: '새 대답' }] });
+    emitSpeechEvent('end', null);
+    // With nothing running, an abort has nothing to swallow.
+    abortSpeechRecognition();
+    startSpeechRecognition();
+    emitSpeechEvent('end', null);
+    expect(log).toEqual(['interim 새 대답', 'end', 'end']);
+  });
+
   describe('a turn started while the question plays (iOS)', () => {
     it('survives the recogniser ending when playback ends, keeping the words heard so far', async () => {
       const { handlers, log } = record();
@@ -97,9 +119,9 @@ describe('speech recognition seam', () => {
     });
 
     it.each([
-      ['stopped by the caller', () => stopSpeechRecognition()],
-      ['aborted by the caller', () => abortSpeechRecognition()],
-    ])('ends normally when %s', async (_label, finish) => {
+      ['stopped by the caller', () => stopSpeechRecognition(), ['end']],
+      ['aborted by the caller', () => abortSpeechRecognition(), []],
+    ])('is not restarted when %s', async (_label, finish, expected) => {
       const { handlers, log } = record();
       unsubscribe = subscribeSpeechEvents(handlers);
       await playBase64Wav('AAAA');
@@ -107,7 +129,7 @@ describe('speech recognition seam', () => {
       players[players.length - 1].finish();
       finish();
       emitSpeechEvent('end', null);
-      expect(log).toEqual(['end']);
+      expect(log).toEqual(expected);
       expect(recogniser.start).toHaveBeenCalledTimes(1);
     });
 

@@ -31,6 +31,9 @@ type Turn = {
 };
 
 let turn: Turn | null = null;
+// An aborted recognition still reports an "aborted" error and its end; the caller was promised
+// nothing more, so everything up to that end (or the next start) is dropped.
+let dropUntilEnd = false;
 const listeners = new Set<SpeechHandlers>();
 let nativeSubscriptions: { remove(): void }[] = [];
 
@@ -64,6 +67,7 @@ export function startSpeechRecognition(): void {
   } catch {
     // Without its own folder the recording goes to the recogniser's default cache location.
   }
+  dropUntilEnd = false;
   turn = {
     options,
     finishing: false,
@@ -81,7 +85,8 @@ export function stopSpeechRecognition(): void {
 }
 
 export function abortSpeechRecognition(): void {
-  if (turn) turn.finishing = true;
+  if (turn) dropUntilEnd = true;
+  turn = null;
   ExpoSpeechRecognitionModule.abort();
 }
 
@@ -116,22 +121,29 @@ function listenToRecogniser() {
       if (turn) turn.awaitingRestart = false;
     }),
     module.addListener('result', (event) => {
-      if (turn?.awaitingRestart) return;
+      if (dropUntilEnd || turn?.awaitingRestart) return;
       const text = event?.results?.[0]?.transcript ?? '';
       const isFinal = event?.isFinal === true;
       if (turn) turn.lastInterim = isFinal ? '' : text;
       emit((listener) => listener.onResult(text, isFinal));
     }),
     module.addListener('end', () => {
+      if (dropUntilEnd) {
+        dropUntilEnd = false;
+        return;
+      }
       if (restartAfterPlayback()) return;
+      turn = null;
       emit((listener) => listener.onEnd());
     }),
     module.addListener('error', (event) => {
+      if (dropUntilEnd) return;
       const code = event?.error ?? 'unknown';
       if (RESTARTABLE_ERRORS.has(code) && restartAfterPlayback()) return;
       emit((listener) => listener.onError(code));
     }),
     module.addListener('audioend', (event) => {
+      if (dropUntilEnd) return;
       emit((listener) => listener.onAudioEnd(event?.uri ?? null));
     }),
   ];
