@@ -1,4 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
@@ -103,6 +104,16 @@ describe('logout', () => {
     await pressLogoutChoice('로그아웃');
     expect(order).toEqual(['token', 'cache', 'login']);
     expect(screen).toHavePathname('/receipt/login');
+  });
+
+  it('leaves nothing of the signed-in app beneath login', async () => {
+    await renderAccountRoute('/receipt/main', logins);
+    act(() => router.push('/receipt/more'));
+    await screen.findByText('soonja');
+    expect(router.canGoBack()).toBe(true);
+    await pressLogoutChoice('로그아웃');
+    expect(screen).toHavePathname('/receipt/login');
+    expect(router.canGoBack()).toBe(false);
   });
 
   it('"취소" changes nothing', async () => {

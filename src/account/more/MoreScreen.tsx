@@ -40,6 +40,9 @@ export function MoreScreen() {
       return;
     }
     queryClient.clear();
+    // Home lies beneath the menu; left there, a back press from login would show the last user's
+    // screen without a login. Login becomes the only screen.
+    if (router.canDismiss()) router.dismissAll();
     router.replace('/receipt/login');
   };
 
