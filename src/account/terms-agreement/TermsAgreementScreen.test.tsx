@@ -2,6 +2,7 @@
 // end at once: the sheet's timing is what these tests are about.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearToken } from '@/core/tokenStore';
@@ -108,6 +109,19 @@ describe('the confirmation sheet', () => {
     // The newer slide to the same place keeps the first one's timeline.
     await advance(80);
     expect(screen.queryByText(sheetTitle)).toBeNull();
+    expect(mockedReplace).not.toHaveBeenCalled();
+  });
+
+  it('the system back key closes the sheet like "닫기", keeping the ticks and the token', async () => {
+    renderTerms();
+    await openSheet();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await advance(170);
+    expect(screen.getByText(sheetTitle)).toBeTruthy();
+    await advance(20);
+    expect(screen.queryByText(sheetTitle)).toBeNull();
+    expect(selectAll()).toBeChecked();
+    expect(mockedClearToken).not.toHaveBeenCalled();
     expect(mockedReplace).not.toHaveBeenCalled();
   });
 

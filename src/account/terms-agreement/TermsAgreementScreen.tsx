@@ -10,6 +10,7 @@ import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, useBottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
 
 import { allTicked, CONSENTS, toggleAgreement, toggleAll, type ConsentId } from './consents';
 import { createStyles, SHEET_TRAVEL, termsButtonPalette } from './styles';
@@ -17,6 +18,9 @@ import { createStyles, SHEET_TRAVEL, termsButtonPalette } from './styles';
 const checkOn = require('../../../assets/images/login/terms-check-on.png');
 const checkOff = require('../../../assets/images/login/terms-check-off.png');
 const sheetPicture = require('../../../assets/images/login/terms-sheet-check.png');
+
+// A long consent label stays on one line, down to 78 % of its size, before it is cut off.
+const CONSENT_LABEL_MIN_SCALE = 0.78;
 
 const SHEET_TEXT =
   '설명 내용을 제대로 이해하지 못했는데도 이해했다고 확인하는 경우, 추후 해당 내용과 관련한 권리구제가 어려울 수 있어요.';
@@ -85,14 +89,9 @@ export function TermsAgreementScreen() {
               style={styles.row}
             >
               <Image source={on ? checkOn : checkOff} style={styles.check} contentFit="contain" />
-              <AppText
-                style={[styles.rowLabel, on && styles.rowLabelOn]}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={0.78}
-              >
+              <ShrinkToFitText style={[styles.rowLabel, on && styles.rowLabelOn]} minimumFontScale={CONSENT_LABEL_MIN_SCALE}>
                 {label}
-              </AppText>
+              </ShrinkToFitText>
               <AppText style={styles.rowArrow} aria-hidden>
                 ›
               </AppText>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { colors, fonts } from '@/core/theme';
+import { keepKoreanWords } from '@/ui/koreanWords';
 
 export const TERMS_GREEN = '#27CC8A';
 export const SHEET_TRAVEL = 420;
@@ -95,6 +96,7 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       marginBottom: scaled(10, scale),
     },
     sheetText: {
+      ...keepKoreanWords,
       fontFamily: fonts.regular,
       fontSize: fontScaled(16, font),
       lineHeight: fontScaled(24, font),
