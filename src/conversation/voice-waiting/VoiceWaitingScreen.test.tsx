@@ -1,10 +1,12 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+import { Image } from 'expo-image';
 import { Alert, BackHandler } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { fetchVoices, startSession, uploadAnswer } from '@/core/api/endpoints';
 import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
+import { VOICE_FRIENDS } from '@/conversation/voice-friends/voiceFriends';
 import { RootLayout } from '@/shell/RootLayout';
 import { players } from '@/testing/mocks/expoAudio';
 import { emitSpeechEvent } from '@/testing/mocks/expoSpeechRecognition';
@@ -217,6 +219,19 @@ describe('session start', () => {
     expect(screen).toHavePathname('/receipt/memory-receipt-loading');
     expect(screen).toHaveSearchParams({ sessionId: '77' });
     expect(players).toHaveLength(before);
+  });
+
+  it.each([
+    ['/receipt/voice-waiting?voiceId=7', 'haram'],
+    ['/receipt/voice-waiting', 'daughter'],
+    ['/receipt/voice-waiting?voiceId=99', 'taviboy'],
+  ])('%s shows the picture of friend %s beside the question', async (url, friendId) => {
+    mockedStart.mockResolvedValue(startReply());
+    await openScreen(url);
+    await flush();
+    const icons = new Map(VOICE_FRIENDS.map((entry) => [entry.activeIcon, entry.id]));
+    const shown = screen.UNSAFE_getAllByType(Image).flatMap((image) => icons.get(image.props.source) ?? []);
+    expect(shown).toEqual([friendId]);
   });
 
   it('keeps the waiting header when the reply brings no question', async () => {
