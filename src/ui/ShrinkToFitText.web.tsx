@@ -12,6 +12,16 @@ type Props = TextProps & {
 
 const FALLBACK_FONT_SIZE = 14;
 
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+function lineWidth(node: HTMLElement): number {
+  measuringContext ??= document.createElement('canvas').getContext('2d');
+  if (!measuringContext) return 0;
+  const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(node);
+  measuringContext.font = `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`;
+  return measuringContext.measureText(node.textContent ?? '').width;
+}
+
 /**
  * The browser has no shrink-to-fit for text (react-native-web ignores adjustsFontSizeToFit), so
  * the line measures its own text and sets the size itself.
@@ -22,23 +32,24 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
   const [boxWidth, setBoxWidth] = useState(0);
   const ref = useRef<ComponentRef<typeof AppText>>(null);
 
+  // Measured again only when the room, the text or the design size changes: the box itself must
+  // not follow the font, or each shrink would make room for the next one.
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || boxWidth <= 0) return;
-    // A range over the text is as wide as the whole line, also where the box cuts it off.
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const contentWidth = range.getBoundingClientRect().width;
-    const next = shrinkToFitSize(designSize, fontSize, contentWidth, node.clientWidth, minimumFontScale);
-    if (Math.abs(next - fontSize) >= 0.1) setFontSize(next);
-  }, [boxWidth, children, designSize, fontSize, minimumFontScale]);
+    const drawnSize = parseFloat(getComputedStyle(node).fontSize);
+    // The box cuts the line off with an ellipsis, and the browser then lays out (and reports) only
+    // what is shown, so the whole line is measured apart in the same font.
+    const next = shrinkToFitSize(designSize, drawnSize, lineWidth(node), node.clientWidth, minimumFontScale);
+    setFontSize((current) => (Math.abs(next - current) > 0.01 ? next : current));
+  }, [boxWidth, children, designSize, minimumFontScale]);
 
   return (
     <AppText
       {...props}
       ref={ref}
       numberOfLines={1}
-      style={[style, { fontSize }]}
+      style={[style, { fontSize, minWidth: 0 }]}
       onLayout={(event) => {
         setBoxWidth(event.nativeEvent.layout.width);
         onLayout?.(event);

@@ -86,6 +86,8 @@ export function SignUpScreen() {
   const running = useRef(false);
 
   const inputs = useRef<Partial<Record<TextField, ComponentRef<typeof AppTextInput> | null>>>({});
+  const fieldViews = useRef<Partial<Record<SignUpField, ComponentRef<typeof View> | null>>>({});
+  const formView = useRef<ComponentRef<typeof View> | null>(null);
   const fieldTops = useRef<Partial<Record<SignUpField, number>>>({});
   const formTop = useRef(0);
 
@@ -148,6 +150,17 @@ export function SignUpScreen() {
 
   const recordFieldTop = (field: SignUpField, event: LayoutChangeEvent) => {
     fieldTops.current[field] = event.nativeEvent.layout.y;
+    // An error line appearing or going changes this field's height and moves every field below it.
+    // The browser reports layout only on a change of size, never of position, so the others are
+    // measured again here; on the phone their own layout events say the same.
+    const form = formView.current;
+    if (!form) return;
+    for (const [other, view] of Object.entries(fieldViews.current) as [SignUpField, ComponentRef<typeof View> | null][]) {
+      if (other === field || !view) continue;
+      view.measureLayout(form, (_x, y) => {
+        fieldTops.current[other] = y;
+      });
+    }
   };
 
   const chooseGender = (gender: Gender) => {
@@ -167,7 +180,14 @@ export function SignUpScreen() {
     const next = NEXT_FIELD[field];
     const isFocused = focused === field;
     return (
-      <View key={field} style={styles.field} onLayout={(event) => recordFieldTop(field, event)}>
+      <View
+        key={field}
+        ref={(view) => {
+          fieldViews.current[field] = view;
+        }}
+        style={styles.field}
+        onLayout={(event) => recordFieldTop(field, event)}
+      >
         <AppText style={styles.label}>{spec.label}</AppText>
         <AppTextInput
           ref={(input) => {
@@ -221,13 +241,20 @@ export function SignUpScreen() {
           회원가입
         </AppText>
         <View
+          ref={formView}
           style={styles.form}
           onLayout={(event) => {
             formTop.current = event.nativeEvent.layout.y;
           }}
         >
           {renderTextField(NAME)}
-          <View style={styles.field} onLayout={(event) => recordFieldTop('gender', event)}>
+          <View
+            ref={(view) => {
+              fieldViews.current.gender = view;
+            }}
+            style={styles.field}
+            onLayout={(event) => recordFieldTop('gender', event)}
+          >
             <AppText style={styles.label}>성별</AppText>
             <View style={styles.genderRow} role="radiogroup" aria-label="성별">
               {GENDER_OPTIONS.map((option) => {
