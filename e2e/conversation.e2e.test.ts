@@ -131,7 +131,14 @@ function installStandIns() {
     interim: (text) => current?.say(text, false),
     final: (text) => current?.say(text, true),
     end: () => current?.finish(),
-    error: (code) => current?.onerror?.({ error: code }),
+    // As a browser does, an error is followed by the end of the recognition.
+    error: (code) => {
+      const recognition = current;
+      if (!recognition?.running) return;
+      recognition.running = false;
+      recognition.onerror?.({ error: code });
+      recognition.onend?.();
+    },
   };
 
   const probe = { played: 0, ended: 0, last: null as HTMLMediaElement | null };

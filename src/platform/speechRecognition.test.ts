@@ -62,19 +62,19 @@ describe('speech recognition seam', () => {
     await expect(requestSpeechPermission()).resolves.toBe(false);
   });
 
-  it('passes on the first alternative, end, error and the recording location', () => {
+  it('passes on the first alternative, the recording location and the end', () => {
     const { handlers, log } = record();
     unsubscribe = subscribeSpeechEvents(handlers);
     startSpeechRecognition();
     emitSpeechEvent('result', { isFinal: false, results: [{ transcript: '안녕' }, { transcript: '안영' }] });
     emitSpeechEvent('result', { isFinal: true, results: [] });
     emitSpeechEvent('audioend', { uri: 'file:///a.wav' });
-    emitSpeechEvent('error', { error: 'no-speech', message: '' });
     emitSpeechEvent('end', null);
-    expect(log).toEqual(['interim 안녕', 'final ', 'audioend file:///a.wav', 'error no-speech', 'end']);
+    expect(log).toEqual(['interim 안녕', 'final ', 'audioend file:///a.wav', 'end']);
     unsubscribe();
+    startSpeechRecognition();
     emitSpeechEvent('end', null);
-    expect(log).toHaveLength(5);
+    expect(log).toHaveLength(4);
   });
 
   it('delivers nothing after an abort, and the next turn is heard again', () => {
@@ -97,6 +97,18 @@ describe('speech recognition seam', () => {
     startSpeechRecognition();
     emitSpeechEvent('end', null);
     expect(log).toEqual(['interim 새 대답', 'end', 'end']);
+  });
+
+  it('reports a failed recognition once, as its error, without the end the recogniser sends after it', () => {
+    const { handlers, log } = record();
+    unsubscribe = subscribeSpeechEvents(handlers);
+    startSpeechRecognition();
+    emitSpeechEvent('result', { isFinal: false, results: [{ transcript: '시장에' }] });
+    emitSpeechEvent('error', { error: 'network', message: '' });
+    emitSpeechEvent('end', null);
+    startSpeechRecognition();
+    emitSpeechEvent('end', null);
+    expect(log).toEqual(['interim 시장에', 'error network', 'end']);
   });
 
   describe('a turn started while the question plays (iOS)', () => {

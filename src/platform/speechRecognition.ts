@@ -7,7 +7,9 @@ import { isQuestionPlaying } from './questionAudio';
 export type SpeechHandlers = {
   /** The best alternative of a result; `isFinal` when the recogniser will not revise it. */
   onResult(text: string, isFinal: boolean): void;
+  /** Recognition is over. */
   onEnd(): void;
+  /** Recognition failed and is over: no end follows it. */
   onError(code: string): void;
   /** Audio capture ended; `uri` is the kept recording, when there is one. */
   onAudioEnd(uri: string | null): void;
@@ -34,6 +36,8 @@ let turn: Turn | null = null;
 // An aborted recognition still reports an "aborted" error and its end; the caller was promised
 // nothing more, so everything up to that end (or the next start) is dropped.
 let dropUntilEnd = false;
+// The recogniser follows every error with an end; for the caller the error already was the end.
+let errorEnded = false;
 const listeners = new Set<SpeechHandlers>();
 let nativeSubscriptions: { remove(): void }[] = [];
 
@@ -68,6 +72,7 @@ export function startSpeechRecognition(): void {
     // Without its own folder the recording goes to the recogniser's default cache location.
   }
   dropUntilEnd = false;
+  errorEnded = false;
   turn = {
     options,
     finishing: false,
@@ -134,12 +139,17 @@ function listenToRecogniser() {
       }
       if (restartAfterPlayback()) return;
       turn = null;
+      if (errorEnded) {
+        errorEnded = false;
+        return;
+      }
       emit((listener) => listener.onEnd());
     }),
     module.addListener('error', (event) => {
       if (dropUntilEnd) return;
       const code = event?.error ?? 'unknown';
       if (RESTARTABLE_ERRORS.has(code) && restartAfterPlayback()) return;
+      errorEnded = true;
       emit((listener) => listener.onError(code));
     }),
     module.addListener('audioend', (event) => {

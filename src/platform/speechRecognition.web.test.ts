@@ -85,4 +85,24 @@ describe('browser recognition', () => {
     expect(log).toEqual(['true:네', 'end']);
     unsubscribe();
   });
+
+  it('reports a failed recognition once, as its error, without the end the browser sends after it', () => {
+    Object.assign(window, { webkitSpeechRecognition: FakeRecognition });
+    const log: string[] = [];
+    const unsubscribe = subscribeSpeechEvents({
+      onResult: (text, isFinal) => log.push(`${isFinal}:${text}`),
+      onEnd: () => log.push('end'),
+      onError: (code) => log.push(code),
+      onAudioEnd: () => log.push('audioend'),
+    });
+    startSpeechRecognition();
+    const failing = FakeRecognition.made[FakeRecognition.made.length - 1];
+    failing.onresult?.({ resultIndex: 0, results: Object.assign([result('시장에', false)], { length: 1 }) });
+    failing.onerror?.({ error: 'network' });
+    failing.onend?.();
+    startSpeechRecognition();
+    FakeRecognition.made[FakeRecognition.made.length - 1].onend?.();
+    expect(log).toEqual(['false:시장에', 'network', 'end']);
+    unsubscribe();
+  });
 });

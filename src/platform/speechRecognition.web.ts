@@ -3,7 +3,9 @@
 
 export type SpeechHandlers = {
   onResult(text: string, isFinal: boolean): void;
+  /** Recognition is over. */
   onEnd(): void;
+  /** Recognition failed and is over: no end follows it. */
   onError(code: string): void;
   onAudioEnd(uri: string | null): void;
 };
@@ -84,17 +86,21 @@ export function startSpeechRecognition(): void {
   recognition.maxAlternatives = 1;
   // Events of a recognition that was replaced by a newer one are dropped.
   const isCurrent = () => active === recognition;
+  // The browser follows every error with an end; for the caller the error already was the end.
+  let failed = false;
   recognition.onresult = (event) => {
-    if (!isCurrent()) return;
+    if (!isCurrent() || failed) return;
     for (const result of splitBrowserResults(event)) emit((listener) => listener.onResult(result.text, result.isFinal));
   };
   recognition.onerror = (event) => {
-    if (isCurrent()) emit((listener) => listener.onError(event?.error ?? 'unknown'));
+    if (!isCurrent() || failed) return;
+    failed = true;
+    emit((listener) => listener.onError(event?.error ?? 'unknown'));
   };
   recognition.onend = () => {
     if (!isCurrent()) return;
     active = null;
-    emit((listener) => listener.onEnd());
+    if (!failed) emit((listener) => listener.onEnd());
   };
   active = recognition;
   try {

@@ -300,8 +300,11 @@ describe('listening', () => {
   it('keeps the words after an error; a new turn from the circle clears them', async () => {
     await listenToFirstQuestion();
     await say('시장에');
+    // The recogniser follows its error with an end, as the platform does.
     await act(() => emitSpeechEvent('error', { error: 'network', message: '' }));
+    await recognitionEnds();
     expect(shownAnswer()).toBe('시장에');
+    expect(microphone()).not.toBeDisabled();
     await advance(3000);
     expect(screen.queryByLabelText('응답 완료')).toBeNull();
     await pressMicrophone();
