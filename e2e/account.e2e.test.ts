@@ -118,4 +118,49 @@ describe('account journeys', () => {
     assert.equal(new URL(page.url()).pathname, '/receipt/signup');
     await context.close();
   });
+
+  it('a consent label too long for its line shrinks to fit instead of being cut off', async () => {
+    const context = await newContext(browser, { width: 402, height: 874 });
+    const page = await context.newPage();
+    await open(page, '/receipt/terms-agreement');
+    const label = page.getByText('[필수] AI 자동분석·자동화된 결정 고지 확인', { exact: true });
+    await label.waitFor({ state: 'visible' });
+    await page.waitForTimeout(100);
+    const fit = await label.evaluate((node) => {
+      const style = getComputedStyle(node);
+      const context2d = document.createElement('canvas').getContext('2d')!;
+      context2d.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return { line: context2d.measureText(node.textContent ?? '').width, box: node.clientWidth, size: parseFloat(style.fontSize) };
+    });
+    assert.ok(fit.line <= fit.box, `the line takes ${fit.line} of ${fit.box}`);
+    // Shrunk a little, well above the 78 % floor (design 17 at this window's font scale is 16).
+    assert.ok(fit.size < 16 && fit.size >= 16 * 0.78, `drawn at ${fit.size}`);
+    await context.close();
+  });
+
+  it('entering a field scrolls it under the top edge, also after an error line has moved it down', async () => {
+    const context = await newContext(browser, { width: 320, height: 568 });
+    const page = await context.newPage();
+    await open(page, '/receipt/signup');
+    // Leaving the name empty shows its error line, which pushes every later field down.
+    await field(page, '이름').focus();
+    await field(page, '이름').blur();
+    await page.getByText('이름을 입력해주세요', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('radio', { name: '여성' }).click();
+    await field(page, '나이').focus();
+    await field(page, '나이').blur();
+    await page.getByText('나이를 입력해주세요.', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('radio', { name: '남성' }).click();
+    await page.waitForTimeout(700);
+    const offset = await page.getByText('성별', { exact: true }).evaluate((label) => {
+      let scroller = label.parentElement;
+      while (scroller && getComputedStyle(scroller).overflowY !== 'auto' && getComputedStyle(scroller).overflowY !== 'scroll') {
+        scroller = scroller.parentElement;
+      }
+      return label.getBoundingClientRect().top - scroller!.getBoundingClientRect().top;
+    });
+    // 64 at this window's layout scale of 0.64.
+    assert.ok(Math.abs(offset - 41) <= 1, `the gender field sits ${offset} below the top`);
+    await context.close();
+  });
 });
