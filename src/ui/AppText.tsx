@@ -3,13 +3,24 @@ import { Text, TextInput, type TextInputProps, type TextProps } from 'react-nati
 
 import { MAX_FONT_SIZE_MULTIPLIER } from '@/core/scaling';
 
+import { keepKoreanWords } from './koreanWords';
+
 // React 19 dropped defaultProps for function components, so the app's cap on system text
 // enlargement lives in these two wrappers; lint forbids the bare react-native ones.
 
-// iOS breaks Korean lines between words only with the hangul-word strategy, as Korean readers expect.
-export const AppText = forwardRef<ComponentRef<typeof Text>, TextProps>(function AppText(props, ref) {
+// Korean lines break between words, not syllables: iOS through its hangul-word strategy, the web
+// through keep-all (an empty style elsewhere, so nothing is added there).
+const wordStyle = Object.keys(keepKoreanWords).length > 0 ? keepKoreanWords : null;
+
+export const AppText = forwardRef<ComponentRef<typeof Text>, TextProps>(function AppText({ style, ...props }, ref) {
   return (
-    <Text maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER} lineBreakStrategyIOS="hangul-word" {...props} ref={ref} />
+    <Text
+      maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+      lineBreakStrategyIOS="hangul-word"
+      style={wordStyle ? [wordStyle, style] : style}
+      {...props}
+      ref={ref}
+    />
   );
 });
 
