@@ -232,6 +232,11 @@ describe('the daily conversation', () => {
       await page.getByText(question.text, { exact: true }).waitFor();
       await page.getByText(`질문 ${n}/${start.total_turns}`, { exact: true }).waitFor();
       assert.equal(await page.getByText('곧 시작할게요').count(), 0);
+      // A long question wraps between words, never inside one.
+      assert.equal(
+        await page.getByText(question.text, { exact: true }).evaluate((element) => getComputedStyle(element).wordBreak),
+        'keep-all',
+      );
 
       // Listening starts when the question has been heard to its end.
       await page.waitForFunction((count) => window.__audio.ended >= count, n, { timeout: 30000 });

@@ -130,6 +130,18 @@ describe('AnswerArea', () => {
     expect(areaMinHeight()).toBe(100);
   });
 
+  it.each([
+    ['a room smaller than the minimum', 360, 40],
+    ['a room larger than the minimum', 600, 126],
+  ])('keeps a short answer out of the floating layer: %s', (_label, layerTop, minHeight) => {
+    mockTops['answer-area'] = 300;
+    mockTops['floating-layer'] = layerTop;
+    render(<Screen transcript="어제 시장에 다녀왔어요" showComplete />);
+    layout('floating-layer');
+    layout('answer-area');
+    expect(areaMinHeight()).toBe(minHeight);
+  });
+
   it('keeps the last room when a later measurement leaves none', () => {
     mockTops['answer-area'] = 300;
     mockTops['floating-layer'] = 420;

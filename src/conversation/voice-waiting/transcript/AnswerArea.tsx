@@ -74,14 +74,14 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
   const scrollHeight = scrollAreaHeight(maxScrollHeight, measuredRoom);
   const scrollStyle = useMemo(() => [styles.answerScroll, { maxHeight: scrollHeight }], [styles.answerScroll, scrollHeight]);
   // The room is measured from the area's top. Were the area kept at its full minimum height with
-  // the scroll view centred in it, a room smaller than that minimum would push the view down
-  // into the floating layer; so while scrolling the area is never taller than its scroll view.
+  // its words centred in it, a room smaller than that minimum (a long question, the complete
+  // button up) would push the words down under the floating layer, where the user cannot read
+  // them; so the area is never taller than the room, and while scrolling than its scroll view.
+  const roomHeight = modes.scrolling ? scrollHeight : (measuredRoom ?? areaMinHeight);
   const areaStyle = useMemo(
     () =>
-      modes.scrolling
-        ? [styles.answerArea, { minHeight: Math.min(areaMinHeight, scrollHeight) }]
-        : styles.answerArea,
-    [modes.scrolling, styles.answerArea, areaMinHeight, scrollHeight],
+      roomHeight < areaMinHeight ? [styles.answerArea, { minHeight: roomHeight }] : styles.answerArea,
+    [styles.answerArea, areaMinHeight, roomHeight],
   );
 
   const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
