@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import type { WindowInput } from '@/core/styles';
 import { colors, fonts } from '@/core/theme';
-import { keepKoreanWords } from '@/ui/koreanWords';
 
 import { getConversationFactors, sized } from './layout';
 
@@ -84,7 +83,6 @@ export function createStyles({ width, height }: WindowInput) {
     waitingHeader: { marginTop: sized(36, L) },
     waitingTitle: { fontFamily: fonts.bold, fontSize: sized(30, F), color: voiceColors.green },
     waitingDescription: {
-      ...keepKoreanWords,
       marginTop: sized(12, L),
       fontFamily: fonts.semiBold,
       fontSize: sized(20, F),
@@ -97,7 +95,6 @@ export function createStyles({ width, height }: WindowInput) {
     counterNumber: { color: voiceColors.muted },
     friendImage: { marginTop: sized(14, L), width: sized(58, L), height: sized(58, L) },
     questionText: {
-      ...keepKoreanWords,
       marginTop: sized(14, L),
       fontFamily: fonts.bold,
       fontSize: sized(28, F),
@@ -229,7 +226,6 @@ export function createStyles({ width, height }: WindowInput) {
       color: voiceColors.text,
     },
     notice: {
-      ...keepKoreanWords,
       marginTop: sized(12, P),
       fontFamily: fonts.medium,
       fontSize: sized(16, P),
@@ -275,7 +271,6 @@ export function createStyles({ width, height }: WindowInput) {
       paddingHorizontal: sized(20, L),
     },
     dialogTitle: {
-      ...keepKoreanWords,
       fontFamily: fonts.semiBold,
       fontSize: sized(22, F),
       lineHeight: sized(30, F),
@@ -283,7 +278,6 @@ export function createStyles({ width, height }: WindowInput) {
       textAlign: 'center',
     },
     dialogMessage: {
-      ...keepKoreanWords,
       marginTop: sized(8, L),
       fontFamily: fonts.medium,
       fontSize: sized(16, F),
