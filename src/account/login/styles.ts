@@ -4,6 +4,8 @@ import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from
 import type { WindowInput } from '@/core/styles';
 import { colors, fonts } from '@/core/theme';
 
+import { fieldStyles } from '../fieldStyles';
+
 export function createStyles({ width, height }: WindowInput) {
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
@@ -23,29 +25,7 @@ export function createStyles({ width, height }: WindowInput) {
       height: scaled(64, scale),
       marginBottom: scaled(56, scale),
     },
-    field: { marginBottom: scaled(22, scale) },
-    label: {
-      fontFamily: fonts.semiBold,
-      fontSize: fontScaled(18, font),
-      lineHeight: fontScaled(24, font),
-      color: colors.fieldText,
-      marginBottom: scaled(10, scale),
-    },
-    input: {
-      height: scaled(58, scale),
-      borderRadius: scaled(12, scale),
-      borderWidth: 1,
-      borderColor: colors.fieldBorder,
-      backgroundColor: colors.field,
-      paddingHorizontal: scaled(16, scale),
-      fontFamily: fonts.medium,
-      fontSize: fontScaled(18, font),
-      color: colors.fieldText,
-      // The browser's own focus ring would hide the green focus border.
-      outlineStyle: 'solid',
-      outlineWidth: 0,
-    },
-    inputFocused: { borderColor: colors.primary },
+    ...fieldStyles(scale, font),
     bottom: { alignItems: 'center', paddingTop: scaled(24, scale) },
     button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
     buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },

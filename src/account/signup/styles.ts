@@ -4,6 +4,8 @@ import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from
 import type { WindowInput } from '@/core/styles';
 import { colors, fonts } from '@/core/theme';
 
+import { fieldBox, fieldStyles } from '../fieldStyles';
+
 export const GENDER_COLORS = {
   border: colors.fieldBorder,
   text: '#7A7A7A',
@@ -18,13 +20,8 @@ const CONTENT_TAIL = 180;
 export function createStyles({ width, height, bottomInset }: WindowInput & { bottomInset: number }) {
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
-  const field = {
-    height: scaled(58, scale),
-    borderRadius: scaled(12, scale),
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.field,
-  } as const;
+  const shared = fieldStyles(scale, font);
+  const field = fieldBox(scale);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
     header: { height: scaled(52, scale), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
@@ -41,25 +38,10 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       marginBottom: scaled(32, scale),
     },
     form: {},
-    field: { marginBottom: scaled(22, scale) },
-    label: {
-      fontFamily: fonts.semiBold,
-      fontSize: fontScaled(18, font),
-      lineHeight: fontScaled(24, font),
-      color: colors.fieldText,
-      marginBottom: scaled(10, scale),
-    },
-    input: {
-      ...field,
-      paddingHorizontal: scaled(16, scale),
-      fontFamily: fonts.medium,
-      fontSize: fontScaled(18, font),
-      color: colors.fieldText,
-      // The browser's own focus ring would hide the green focus border.
-      outlineStyle: 'solid',
-      outlineWidth: 0,
-    },
-    inputFocused: { borderColor: colors.primary },
+    field: shared.field,
+    label: shared.label,
+    input: shared.input,
+    inputFocused: shared.inputFocused,
     genderRow: { flexDirection: 'row', gap: scaled(10, scale) },
     genderOption: { ...field, flex: 1, alignItems: 'center', justifyContent: 'center' },
     genderChosen: { borderColor: GENDER_COLORS.chosenBorder, backgroundColor: GENDER_COLORS.chosenBackground },

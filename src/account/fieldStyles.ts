@@ -1,0 +1,38 @@
+import { fontScaled, scaled } from '@/core/scaling';
+import { colors, fonts } from '@/core/theme';
+
+/** The white box of a text field (sign-up's gender options use it too). */
+export function fieldBox(scale: number) {
+  return {
+    height: scaled(58, scale),
+    borderRadius: scaled(12, scale),
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.field,
+  } as const;
+}
+
+/** The labelled text field that login and sign-up share, on the 428 × 926 frame. */
+export function fieldStyles(scale: number, font: number) {
+  return {
+    field: { marginBottom: scaled(22, scale) },
+    label: {
+      fontFamily: fonts.semiBold,
+      fontSize: fontScaled(18, font),
+      lineHeight: fontScaled(24, font),
+      color: colors.fieldText,
+      marginBottom: scaled(10, scale),
+    },
+    input: {
+      ...fieldBox(scale),
+      paddingHorizontal: scaled(16, scale),
+      fontFamily: fonts.medium,
+      fontSize: fontScaled(18, font),
+      color: colors.fieldText,
+      // The browser's own focus ring would hide the green focus border.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
+    },
+    inputFocused: { borderColor: colors.primary },
+  } as const;
+}
