@@ -67,7 +67,8 @@ describe('account journeys', () => {
     assert.equal(new URL(page.url()).pathname, '/receipt/main');
     await page.getByText('기억 TAVI').first().waitFor({ state: 'visible' });
 
-    await open(page, '/receipt/more');
+    await page.getByRole('button', { name: '더보기', exact: true }).click();
+    await waitForPath(page, '/receipt/more');
     await page.getByRole('switch', { name: '보호자 공유 설정' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '로그아웃', exact: true }).click();
     const dialog = await expectAlert(page, '로그아웃', '로그아웃 하시겠어요?');

@@ -1,5 +1,10 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
+const LINKS = [
+  { label: '오늘의 대화', href: '/receipt/voice-waiting' },
+  { label: '더보기', href: '/receipt/more' },
+] as const;
+
 export function MainScreen() {
-  return <PlaceholderScreen title="기억 TAVI" />;
+  return <PlaceholderScreen title="기억 TAVI" links={[...LINKS]} />;
 }
