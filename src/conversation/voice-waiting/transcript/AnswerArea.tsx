@@ -85,6 +85,15 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
   );
 
   const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
+  const lines = (
+    <AnimatedTranscript
+      transcript={transcript}
+      textStyle={textStyle}
+      containerStyle={styles.answerLines}
+      wrapStyle={styles.answerWord}
+      onLineCountChange={handleAnswerLineCountChange}
+    />
+  );
 
   return (
     // Read out as one answer rather than word by word.
@@ -105,22 +114,10 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
           showsVerticalScrollIndicator={false}
           onContentSizeChange={scrollToEnd}
         >
-          <AnimatedTranscript
-            transcript={transcript}
-            textStyle={textStyle}
-            containerStyle={styles.answerLines}
-            wrapStyle={styles.answerWord}
-            onLineCountChange={handleAnswerLineCountChange}
-          />
+          {lines}
         </ScrollView>
       ) : (
-        <AnimatedTranscript
-          transcript={transcript}
-          textStyle={textStyle}
-          containerStyle={styles.answerLines}
-          wrapStyle={styles.answerWord}
-          onLineCountChange={handleAnswerLineCountChange}
-        />
+        lines
       )}
     </View>
   );
