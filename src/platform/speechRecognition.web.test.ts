@@ -29,6 +29,18 @@ class FakeRecognition {
   }
 }
 
+/** Every event the seam delivers, in order. */
+function recordEvents() {
+  const log: string[] = [];
+  const unsubscribe = subscribeSpeechEvents({
+    onResult: (text, isFinal) => log.push(`${isFinal}:${text}`),
+    onEnd: () => log.push('end'),
+    onError: (code) => log.push(code),
+    onAudioEnd: () => log.push('audioend'),
+  });
+  return { log, unsubscribe };
+}
+
 describe('browser results', () => {
   it.each([
     ['one interim', 0, [result('안녕', false)], [{ text: '안녕', isFinal: false }]],
@@ -57,13 +69,7 @@ describe('browser recognition', () => {
 
   it('starts ko-KR continuous interim recognition and drops the events of a replaced one', () => {
     Object.assign(window, { webkitSpeechRecognition: FakeRecognition });
-    const log: string[] = [];
-    const unsubscribe = subscribeSpeechEvents({
-      onResult: (text, isFinal) => log.push(`${isFinal}:${text}`),
-      onEnd: () => log.push('end'),
-      onError: (code) => log.push(code),
-      onAudioEnd: () => log.push('audioend'),
-    });
+    const { log, unsubscribe } = recordEvents();
     startSpeechRecognition();
     const first = FakeRecognition.made[FakeRecognition.made.length - 1];
     expect(first).toMatchObject({ lang: 'ko-KR', interimResults: true, continuous: true });
@@ -88,13 +94,7 @@ describe('browser recognition', () => {
 
   it('reports a failed recognition once, as its error, without the end the browser sends after it', () => {
     Object.assign(window, { webkitSpeechRecognition: FakeRecognition });
-    const log: string[] = [];
-    const unsubscribe = subscribeSpeechEvents({
-      onResult: (text, isFinal) => log.push(`${isFinal}:${text}`),
-      onEnd: () => log.push('end'),
-      onError: (code) => log.push(code),
-      onAudioEnd: () => log.push('audioend'),
-    });
+    const { log, unsubscribe } = recordEvents();
     startSpeechRecognition();
     const failing = FakeRecognition.made[FakeRecognition.made.length - 1];
     failing.onresult?.({ resultIndex: 0, results: Object.assign([result('시장에', false)], { length: 1 }) });
