@@ -1,8 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 module.exports = defineConfig([
   expoConfig,
+  // Formatting is Prettier's alone (npm run format); eslint keeps to correctness.
+  prettierConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', '.e2e-artifacts/*'],
   },
