@@ -49,14 +49,23 @@ describe('account journeys', () => {
     await waitForPath(page, '/receipt/signup');
     const signUp = page.getByRole('button', { name: '회원가입' }).filter({ visible: true });
     assert.equal(await signUp.isDisabled(), true);
-    await fillSignUp(page, { name: '김순자', gender: '여성', age: '78', id: uniqueUsername('j'), password: 'pass1234!' });
+    await fillSignUp(page, {
+      name: '김순자',
+      gender: '여성',
+      age: '78',
+      id: uniqueUsername('j'),
+      password: 'pass1234!',
+    });
     await signUp.click();
 
     await waitForPath(page, '/receipt/terms-agreement');
     const agree = page.getByRole('button', { name: '약관 동의 할게요' });
     assert.equal(await agree.isDisabled(), true);
     await page.getByRole('checkbox', { name: '필수 항목 모두 체크하기' }).click();
-    assert.equal(await page.getByRole('checkbox', { name: '[필수] 위치정보 이용 동의' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('checkbox', { name: '[필수] 위치정보 이용 동의' }).getAttribute('aria-checked'),
+      'true',
+    );
     await agree.click();
     await page.getByText('내용을 충분히 이해하셨나요?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '네, 충분히 이해했어요' }).click();
@@ -104,7 +113,13 @@ describe('account journeys', () => {
     const context = await newContext(browser);
     const page = await context.newPage();
     await open(page, '/receipt/signup');
-    const entry: SignUpEntry = { name: '박영수', gender: '남성', age: '81', id: account.username, password: 'another12' };
+    const entry: SignUpEntry = {
+      name: '박영수',
+      gender: '남성',
+      age: '81',
+      id: account.username,
+      password: 'another12',
+    };
     await fillSignUp(page, entry);
     await page.getByRole('button', { name: '회원가입' }).click();
 
@@ -131,7 +146,11 @@ describe('account journeys', () => {
       const style = getComputedStyle(node);
       const context2d = document.createElement('canvas').getContext('2d')!;
       context2d.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      return { line: context2d.measureText(node.textContent ?? '').width, box: node.clientWidth, size: parseFloat(style.fontSize) };
+      return {
+        line: context2d.measureText(node.textContent ?? '').width,
+        box: node.clientWidth,
+        size: parseFloat(style.fontSize),
+      };
     });
     assert.ok(fit.line <= fit.box, `the line takes ${fit.line} of ${fit.box}`);
     // Shrunk a little, well above the 78 % floor (design 17 at this window's font scale is 16).
@@ -155,7 +174,11 @@ describe('account journeys', () => {
     await page.waitForTimeout(700);
     const offset = await page.getByText('성별', { exact: true }).evaluate((label) => {
       let scroller = label.parentElement;
-      while (scroller && getComputedStyle(scroller).overflowY !== 'auto' && getComputedStyle(scroller).overflowY !== 'scroll') {
+      while (
+        scroller &&
+        getComputedStyle(scroller).overflowY !== 'auto' &&
+        getComputedStyle(scroller).overflowY !== 'scroll'
+      ) {
         scroller = scroller.parentElement;
       }
       return label.getBoundingClientRect().top - scroller!.getBoundingClientRect().top;

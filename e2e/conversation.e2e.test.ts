@@ -92,7 +92,9 @@ function installStandIns() {
     }
 
     emit(fromIndex: number) {
-      const results = this.entries.map((entry) => Object.assign([{ transcript: entry.text }], { isFinal: entry.isFinal }));
+      const results = this.entries.map((entry) =>
+        Object.assign([{ transcript: entry.text }], { isFinal: entry.isFinal }),
+      );
       this.onresult?.({ resultIndex: fromIndex, results });
     }
 

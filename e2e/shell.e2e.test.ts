@@ -77,19 +77,17 @@ describe('fonts', () => {
     const title = page.getByText('기억 TAVI', { exact: true });
     await title.waitFor();
     // A face registered from a real file loads on request; an unknown family yields no face.
-    const missing = await page.evaluate(async (families) => {
-      const results = await Promise.all(
-        families.map(async (family) => [family, (await document.fonts.load(`20px "${family}"`, '기억')).length] as const),
-      );
-      return results.filter(([, faces]) => faces === 0).map(([family]) => family);
-    }, [
-      'PretendardBold',
-      'PretendardMedium',
-      'PretendardRegular',
-      'PretendardSemiBold',
-      'Tavi2Bold',
-      'Tavi2CM',
-    ]);
+    const missing = await page.evaluate(
+      async (families) => {
+        const results = await Promise.all(
+          families.map(
+            async (family) => [family, (await document.fonts.load(`20px "${family}"`, '기억')).length] as const,
+          ),
+        );
+        return results.filter(([, faces]) => faces === 0).map(([family]) => family);
+      },
+      ['PretendardBold', 'PretendardMedium', 'PretendardRegular', 'PretendardSemiBold', 'Tavi2Bold', 'Tavi2CM'],
+    );
     assert.deepEqual(missing, []);
     const computed = await title.evaluate((element) => getComputedStyle(element).fontFamily);
     assert.match(computed, /PretendardBold/);

@@ -119,15 +119,11 @@ async function main() {
           .filter((name) => name.endsWith('.e2e.test.ts'))
           .sort()
           .map((name) => join('e2e', name));
-    const run = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-      {
-        cwd: root,
-        env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
-        stdio: 'inherit',
-      },
-    );
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+      stdio: 'inherit',
+    });
     if (run.status !== 0) process.exitCode = run.status ?? 1;
   } finally {
     stopAll();

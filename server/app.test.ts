@@ -36,7 +36,11 @@ describe('CORS', () => {
   const preflight = (origin: string) =>
     fetch(`${server.url}/auth/me`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
 
   it('answers the preflight of an allowed origin with the headers the app sends', async () => {
@@ -75,16 +79,24 @@ describe('test controls', () => {
     const server = await startTestServer({ settings: { testControls: true } });
     try {
       const { token } = await signUp(server);
-      const set = await call(server, 'POST', '/__test/settings', { json: { start503: 1, analysisFails: true, analysisDelayMs: 50 } });
+      const set = await call(server, 'POST', '/__test/settings', {
+        json: { start503: 1, analysisFails: true, analysisDelayMs: 50 },
+      });
       assert.deepEqual(set.body, { start503: 1, analysisFails: true, analysisDelayMs: 50 });
       assert.equal((await call(server, 'POST', '/recall/sessions', { token, json: {} })).status, 503);
       const start = await call(server, 'POST', '/recall/sessions', { token, json: {} });
       for (const text of ['하나', '둘', '셋']) {
-        await call(server, 'POST', `/recall/sessions/${start.body.session_id}/answer`, { token, body: answerForm(text) });
+        await call(server, 'POST', `/recall/sessions/${start.body.session_id}/answer`, {
+          token,
+          body: answerForm(text),
+        });
       }
       assert.deepEqual(server.scheduler.delays(), [50]);
       server.scheduler.runAll();
-      assert.equal((await call(server, 'GET', `/recall/sessions/${start.body.session_id}`, { token })).body.status, 'failed');
+      assert.equal(
+        (await call(server, 'GET', `/recall/sessions/${start.body.session_id}`, { token })).body.status,
+        'failed',
+      );
       assert.equal((await call(server, 'POST', '/__test/settings', { json: { start503: -1 } })).status, 422);
     } finally {
       await server.stop();

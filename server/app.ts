@@ -7,7 +7,15 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z, type ZodError } from 'zod';
 
-import { checkLogin, createUser, issueToken, loginSchema, registerSchema, userForToken, type AuthenticatedUser } from './auth';
+import {
+  checkLogin,
+  createUser,
+  issueToken,
+  loginSchema,
+  registerSchema,
+  userForToken,
+  type AuthenticatedUser,
+} from './auth';
 import type { Db } from './db';
 import { ensurePayments } from './payments';
 import { renderReceiptPng } from './receiptImage';
@@ -77,7 +85,10 @@ async function readJson(c: Context): Promise<Parsed> {
   }
 }
 
-async function readBody<T>(c: Context, schema: z.ZodType<T>): Promise<{ ok: true; value: T } | { ok: false; response: Response }> {
+async function readBody<T>(
+  c: Context,
+  schema: z.ZodType<T>,
+): Promise<{ ok: true; value: T } | { ok: false; response: Response }> {
   const parsed = await readJson(c);
   if (!parsed.ok) return parsed;
   const result = schema.safeParse(parsed.value);
@@ -163,7 +174,10 @@ export function createApp(deps: AppDeps): Hono<Env> {
 
   // Reading and encoding a long session list is most of the cost of the app's most frequent read,
   // so the encoded reply, plain and compressed, is kept until the user's sessions change.
-  const meReplies = new Map<number, { version: number; plain: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> }>();
+  const meReplies = new Map<
+    number,
+    { version: number; plain: Uint8Array<ArrayBuffer>; gzip: Uint8Array<ArrayBuffer> }
+  >();
   app.get('/auth/me', (c) => {
     const user = c.get('user');
     const version = user.sessionsVersion ?? -1;
@@ -176,7 +190,10 @@ export function createApp(deps: AppDeps): Hono<Env> {
       meReplies.set(user.id, cached);
       if (meReplies.size > ME_CACHE_LIMIT) meReplies.delete(meReplies.keys().next().value as number);
     }
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8', Vary: 'Origin, Accept-Encoding' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json; charset=UTF-8',
+      Vary: 'Origin, Accept-Encoding',
+    };
     if (/\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '')) {
       return c.body(cached.gzip, 200, { ...headers, 'Content-Encoding': 'gzip' });
     }
@@ -331,14 +348,25 @@ export function createApp(deps: AppDeps): Hono<Env> {
   });
 
   const statsQuery = z.object({
-    year: z.string().regex(/^[0-9]{4}$/).transform(Number).pipe(z.number().int().min(1970).max(9999)),
-    month: z.string().regex(/^[0-9]{1,2}$/).transform(Number).pipe(z.number().int().min(1).max(12)),
+    year: z
+      .string()
+      .regex(/^[0-9]{4}$/)
+      .transform(Number)
+      .pipe(z.number().int().min(1970).max(9999)),
+    month: z
+      .string()
+      .regex(/^[0-9]{1,2}$/)
+      .transform(Number)
+      .pipe(z.number().int().min(1).max(12)),
   });
 
   app.get('/stats', (c) => {
     const query = statsQuery.safeParse({ year: c.req.query('year'), month: c.req.query('month') });
     if (!query.success) {
-      return c.json({ detail: validationDetail(query.error).map((d) => ({ ...d, loc: ['query', ...d.loc.slice(1)] })) }, 422);
+      return c.json(
+        { detail: validationDetail(query.error).map((d) => ({ ...d, loc: ['query', ...d.loc.slice(1)] })) },
+        422,
+      );
     }
     const { year, month } = query.data;
     const user = c.get('user');

@@ -45,7 +45,10 @@ describe('accounts', () => {
   });
 
   it('trims the username and refuses a taken one with 409 and a text detail', async () => {
-    assert.equal((await call(server, 'POST', '/auth/register', { json: { ...valid, username: '  taken ' } })).status, 201);
+    assert.equal(
+      (await call(server, 'POST', '/auth/register', { json: { ...valid, username: '  taken ' } })).status,
+      201,
+    );
     const again = await call(server, 'POST', '/auth/register', { json: { ...valid, username: 'taken' } });
     assert.equal(again.status, 409);
     assert.equal(typeof again.body.detail, 'string');
@@ -87,8 +90,12 @@ describe('accounts', () => {
     }
 
     it('answers an unknown id and a wrong password with the same 401', async () => {
-      const unknown = await call(server, 'POST', '/auth/login', { json: { username: 'nobody', password: valid.password } });
-      const wrong = await call(server, 'POST', '/auth/login', { json: { username: 'loginuser', password: 'wrong-pass' } });
+      const unknown = await call(server, 'POST', '/auth/login', {
+        json: { username: 'nobody', password: valid.password },
+      });
+      const wrong = await call(server, 'POST', '/auth/login', {
+        json: { username: 'loginuser', password: 'wrong-pass' },
+      });
       assert.equal(unknown.status, 401);
       assert.equal(wrong.status, 401);
       assert.deepEqual(unknown.body, wrong.body);
@@ -96,8 +103,12 @@ describe('accounts', () => {
     });
 
     it('stores the token only as a hash', async () => {
-      const { body } = await call(server, 'POST', '/auth/login', { json: { username: 'loginuser', password: valid.password } });
-      const hashes = (server.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map((r) => r.token_hash);
+      const { body } = await call(server, 'POST', '/auth/login', {
+        json: { username: 'loginuser', password: valid.password },
+      });
+      const hashes = (server.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[]).map(
+        (r) => r.token_hash,
+      );
       assert.ok(hashes.length > 0);
       assert.ok(!hashes.includes(body.access_token));
     });
@@ -120,7 +131,10 @@ describe('accounts', () => {
   describe('malformed bodies are the client’s fault', () => {
     for (const path of ['/auth/register', '/auth/login']) {
       it(`${path}: broken JSON → 400 with a detail`, async () => {
-        const reply = await call(server, 'POST', path, { body: '{"username": ', headers: { 'Content-Type': 'application/json' } });
+        const reply = await call(server, 'POST', path, {
+          body: '{"username": ',
+          headers: { 'Content-Type': 'application/json' },
+        });
         assert.equal(reply.status, 400);
         assert.equal(typeof reply.body.detail, 'string');
       });
@@ -141,7 +155,10 @@ describe('every other endpoint needs a live token of the right user', () => {
     stranger = await signUp(server);
     sessionId = (await call(server, 'POST', '/recall/sessions', { token: owner.token, json: {} })).body.session_id;
     for (const text of ['하나', '둘', '셋']) {
-      await call(server, 'POST', `/recall/sessions/${sessionId}/answer`, { token: owner.token, body: answerForm(text) });
+      await call(server, 'POST', `/recall/sessions/${sessionId}/answer`, {
+        token: owner.token,
+        body: answerForm(text),
+      });
     }
     server.scheduler.runAll();
   });
@@ -159,7 +176,10 @@ describe('every other endpoint needs a live token of the right user', () => {
 
   for (const [method, path, body] of endpoints) {
     it(`${method} ${path}: no token, an unknown token, a malformed header → 401`, async () => {
-      for (const headers of [{}, { Authorization: 'Bearer not-a-token' }, { Authorization: 'Basic abc' }] as Record<string, string>[]) {
+      for (const headers of [{}, { Authorization: 'Bearer not-a-token' }, { Authorization: 'Basic abc' }] as Record<
+        string,
+        string
+      >[]) {
         const reply = await call(server, method, path, { ...body(), headers });
         assert.equal(reply.status, 401, JSON.stringify(headers));
         assert.equal(typeof reply.body.detail, 'string');

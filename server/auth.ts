@@ -26,7 +26,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p), expected.length);
+  const actual = await scryptAsync(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(n),
+    Number(r),
+    Number(p),
+    expected.length,
+  );
   return timingSafeEqual(actual, expected);
 }
 
@@ -58,23 +65,22 @@ export type AuthenticatedUser = { id: number; username: string; sessionsVersion?
 export function userForToken(db: Db, authorization: string | undefined, now: Date): AuthenticatedUser | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
   if (!match) return null;
-  const row = statement(db, 
-      `SELECT users.id AS id, users.username AS username, users.sessions_version AS sessions_version,
+  const row = statement(
+    db,
+    `SELECT users.id AS id, users.username AS username, users.sessions_version AS sessions_version,
               tokens.expires_at AS expires_at
        FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
-    )
-    .get(hashToken(match[1])) as { id: number; username: string; sessions_version: number; expires_at: number } | undefined;
+  ).get(hashToken(match[1])) as
+    { id: number; username: string; sessions_version: number; expires_at: number } | undefined;
   if (!row || row.expires_at <= now.getTime()) return null;
   return { id: row.id, username: row.username, sessionsVersion: row.sessions_version };
 }
 
 /** Lengths count characters, not UTF-16 units. */
 function characters(min: number, max: number) {
-  return z
-    .string()
-    .refine((value) => [...value].length >= min && [...value].length <= max, {
-      message: `${min}자 이상 ${max}자 이하여야 해요`,
-    });
+  return z.string().refine((value) => [...value].length >= min && [...value].length <= max, {
+    message: `${min}자 이상 ${max}자 이하여야 해요`,
+  });
 }
 
 const trimmed = (min: number, max: number) => z.string().trim().pipe(characters(min, max));
@@ -115,8 +121,7 @@ export async function createUser(db: Db, input: RegisterInput, now: Date): Promi
 
 export async function checkLogin(db: Db, username: string, password: string): Promise<AuthenticatedUser | null> {
   const row = statement(db, 'SELECT id, username, password_hash FROM users WHERE username = ?').get(username) as
-    | { id: number; username: string; password_hash: string }
-    | undefined;
+    { id: number; username: string; password_hash: string } | undefined;
   const matches = await verifyPassword(password, row?.password_hash ?? (await unknownUserHash()));
   return row && matches ? { id: row.id, username: row.username } : null;
 }

@@ -30,7 +30,13 @@ function freePort(): Promise<number> {
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-bench-'));
   const dbPath = path.join(dir, 'tavi.sqlite');
-  const account = { username: 'bench', password: `bench-${process.pid}`, name: '벤치', age: 70, gender: 'female' as const };
+  const account = {
+    username: 'bench',
+    password: `bench-${process.pid}`,
+    name: '벤치',
+    age: 70,
+    gender: 'female' as const,
+  };
   const db = openDatabase(dbPath);
   await seedAccount(db, account, SESSIONS, new Date());
   db.close();
@@ -58,7 +64,9 @@ async function main() {
     const me = (await (await fetch(`${url}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
       recall_sessions: unknown[];
     };
-    console.log(`GET /auth/me with ${me.recall_sessions.length} sessions, ${CONNECTIONS} connections, ${DURATION_S} s each`);
+    console.log(
+      `GET /auth/me with ${me.recall_sessions.length} sessions, ${CONNECTIONS} connections, ${DURATION_S} s each`,
+    );
     // The phone's and the browser's HTTP stacks ask for gzip on their own; a bare client does not.
     for (const [label, extra] of [
       ['Accept-Encoding: gzip (as the app sends)', { 'Accept-Encoding': 'gzip, deflate' }],

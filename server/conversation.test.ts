@@ -4,9 +4,24 @@ import { describe, it } from 'node:test';
 import { buildQuestions, placeName, spokenTime, writeReceipt, type PaymentFacts } from './conversation';
 import { CATEGORY } from './payments';
 
-const cafe: PaymentFacts = { merchant: '스타벅스 망원역점', category: CATEGORY.cafe, amount: 4800, paid_at: '2026-05-25T09:12:00+09:00' };
-const mart: PaymentFacts = { merchant: '이마트 마포점', category: CATEGORY.mart, amount: 32400, paid_at: '2026-05-25T14:00:00+09:00' };
-const taxi: PaymentFacts = { merchant: '카카오T 택시', category: CATEGORY.transport, amount: 8700, paid_at: '2026-05-25T19:05:00+09:00' };
+const cafe: PaymentFacts = {
+  merchant: '스타벅스 망원역점',
+  category: CATEGORY.cafe,
+  amount: 4800,
+  paid_at: '2026-05-25T09:12:00+09:00',
+};
+const mart: PaymentFacts = {
+  merchant: '이마트 마포점',
+  category: CATEGORY.mart,
+  amount: 32400,
+  paid_at: '2026-05-25T14:00:00+09:00',
+};
+const taxi: PaymentFacts = {
+  merchant: '카카오T 택시',
+  category: CATEGORY.transport,
+  amount: 8700,
+  paid_at: '2026-05-25T19:05:00+09:00',
+};
 
 describe('spoken times', () => {
   const cases: [string, string][] = [
@@ -35,7 +50,10 @@ describe('place names in titles', () => {
 describe('questions', () => {
   it('ask first about the first payment and then about the biggest of the others', () => {
     const [first, second, third] = buildQuestions([cafe, taxi, mart], '오늘');
-    assert.equal(first, '안녕하세요! 오늘 오전 9시 12분에 스타벅스 망원역점에서 4,800원을 쓰셨네요. 무엇을 드시면서 어떤 시간을 보내셨어요?');
+    assert.equal(
+      first,
+      '안녕하세요! 오늘 오전 9시 12분에 스타벅스 망원역점에서 4,800원을 쓰셨네요. 무엇을 드시면서 어떤 시간을 보내셨어요?',
+    );
     assert.ok(second.includes('이마트 마포점에서 32,400원을') && second.includes('오후 2시에는'));
     assert.equal(third, '오늘 하루 중 가장 기억에 남는 순간은 언제였어요?');
   });
@@ -50,15 +68,25 @@ describe('questions', () => {
 
 describe('the receipt text', () => {
   it('names the places, the total and quotes the first answer', () => {
-    const { title, summary } = writeReceipt([cafe, mart], ['친구랑 커피를 마셨어요. 그리고 장을 봤어요.', '두부를 샀어요'], 2);
+    const { title, summary } = writeReceipt(
+      [cafe, mart],
+      ['친구랑 커피를 마셨어요. 그리고 장을 봤어요.', '두부를 샀어요'],
+      2,
+    );
     assert.equal(title, '이마트에서 장을 본 오후');
-    assert.equal(summary, '스타벅스, 이마트에서 모두 37,200원을 쓰고, “친구랑 커피를 마셨어요”라고 이야기해 주신 하루예요.');
+    assert.equal(
+      summary,
+      '스타벅스, 이마트에서 모두 37,200원을 쓰고, “친구랑 커피를 마셨어요”라고 이야기해 주신 하루예요.',
+    );
   });
 
   it('cuts a long quote and copes with no payments and no words', () => {
     const long = writeReceipt([], ['아주 아주 길게 이어지는 대답이라서 한 줄에 다 들어가지 않는 이야기'], 1);
     assert.match(long.summary, /^“.{32}…”라고 들려주신 조용한 하루예요\.$/u);
-    assert.deepEqual(writeReceipt([], ['', ' '], 2), { title: '조용히 쉬어 간 하루', summary: '편안하게 쉬어 간 하루예요.' });
+    assert.deepEqual(writeReceipt([], ['', ' '], 2), {
+      title: '조용히 쉬어 간 하루',
+      summary: '편안하게 쉬어 간 하루예요.',
+    });
   });
 
   it('is the same for the same conversation', () => {

@@ -21,7 +21,8 @@ function seoulClock(paidAt: string): { hour: number; minute: number } {
 /** Time as it is said aloud: "오전 9시 12분", "낮 12시", "밤 10시 5분". */
 export function spokenTime(paidAt: string): string {
   const { hour, minute } = seoulClock(paidAt);
-  const period = hour < 6 ? '새벽' : hour < 12 ? '오전' : hour === 12 ? '낮' : hour < 18 ? '오후' : hour < 21 ? '저녁' : '밤';
+  const period =
+    hour < 6 ? '새벽' : hour < 12 ? '오전' : hour === 12 ? '낮' : hour < 18 ? '오후' : hour < 21 ? '저녁' : '밤';
   const clock = hour % 12 === 0 ? 12 : hour % 12;
   return `${period} ${clock}시${minute === 0 ? '' : ` ${minute}분`}`;
 }
@@ -86,7 +87,10 @@ export function buildQuestions(payments: readonly PaymentFacts[], day: DayWord):
   }
   const [first, ...rest] = payments;
   // The second question asks about the biggest of the other payments: the one most worth recalling.
-  const second = rest.reduce<PaymentFacts | null>((best, p) => (best === null || p.amount > best.amount ? p : best), null);
+  const second = rest.reduce<PaymentFacts | null>(
+    (best, p) => (best === null || p.amount > best.amount ? p : best),
+    null,
+  );
   return [
     firstQuestion(first, day),
     second ? followUpQuestion(second) : '그 다음에는 어디에서 무엇을 하셨어요?',
@@ -133,7 +137,10 @@ export function writeReceipt(
   answers: readonly string[],
   variant: number,
 ): { title: string; summary: string } {
-  const main = payments.reduce<PaymentFacts | undefined>((best, p) => (!best || p.amount > best.amount ? p : best), undefined);
+  const main = payments.reduce<PaymentFacts | undefined>(
+    (best, p) => (!best || p.amount > best.amount ? p : best),
+    undefined,
+  );
   const quote = quotedAnswer(answers);
   const places = [...new Set(payments.map((p) => placeName(p.merchant)))].slice(0, 2).join(', ');
   const total = formatWon(payments.reduce((sum, p) => sum + p.amount, 0));

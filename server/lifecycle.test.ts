@@ -75,7 +75,12 @@ describe('GET /auth/me', () => {
         import('node:http').then(({ get }) => {
           const url = new URL(`${server.url}/auth/me`);
           get(
-            { host: url.hostname, port: url.port, path: url.pathname, headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } },
+            {
+              host: url.hostname,
+              port: url.port,
+              path: url.pathname,
+              headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' },
+            },
             (res) => {
               const chunks: Buffer[] = [];
               res.on('data', (c: Buffer) => chunks.push(c));
@@ -103,7 +108,9 @@ describe('concurrent answers to one question', () => {
         call(server, 'POST', path, { token, body: answerForm('두 번째', { bytes: new Uint8Array(2048) }) }),
       ]);
       assert.deepEqual(replies.map((r) => r.status).sort(), [200, 409]);
-      const turns = server.db.prepare('SELECT turn_index, transcript FROM session_turns WHERE session_id = ? AND transcript IS NOT NULL').all(id);
+      const turns = server.db
+        .prepare('SELECT turn_index, transcript FROM session_turns WHERE session_id = ? AND transcript IS NOT NULL')
+        .all(id);
       assert.equal(turns.length, 1);
     } finally {
       await server.stop();
@@ -116,7 +123,8 @@ describe('a restart', () => {
     const first = await startTestServer();
     const { token } = await signUp(first);
     const id = (await call(first, 'POST', '/recall/sessions', { token, json: {} })).body.session_id;
-    for (const text of ['하나', '둘', '셋']) await call(first, 'POST', `/recall/sessions/${id}/answer`, { token, body: answerForm(text) });
+    for (const text of ['하나', '둘', '셋'])
+      await call(first, 'POST', `/recall/sessions/${id}/answer`, { token, body: answerForm(text) });
     // Stopped before the analysis ran: the database keeps the file, a new server picks it up.
     first.db.close();
     await first.close();
@@ -145,12 +153,27 @@ describe('the seed', () => {
     const server = await startTestServer({ now: new Date('2026-05-25T09:00:00+09:00') });
     try {
       const db = openDatabase(server.dbPath);
-      const made = await seedAccount(db, { username: 'seeded', password: 'seeded-pass', name: '이순자', age: 78, gender: 'female' }, 10, server.clock.now);
+      const made = await seedAccount(
+        db,
+        { username: 'seeded', password: 'seeded-pass', name: '이순자', age: 78, gender: 'female' },
+        10,
+        server.clock.now,
+      );
       assert.ok(made);
-      assert.equal(await seedAccount(db, { username: 'seeded', password: 'x'.repeat(8), name: '다른 사람', age: 1, gender: 'male' }, 1, server.clock.now), null);
+      assert.equal(
+        await seedAccount(
+          db,
+          { username: 'seeded', password: 'x'.repeat(8), name: '다른 사람', age: 1, gender: 'male' },
+          1,
+          server.clock.now,
+        ),
+        null,
+      );
       db.close();
 
-      const login = await call(server, 'POST', '/auth/login', { json: { username: 'seeded', password: 'seeded-pass' } });
+      const login = await call(server, 'POST', '/auth/login', {
+        json: { username: 'seeded', password: 'seeded-pass' },
+      });
       const token = login.body.access_token;
       const me = await call(server, 'GET', '/auth/me', { token });
       const sessions = me.body.recall_sessions;

@@ -34,15 +34,57 @@ const MERCHANTS: readonly Merchant[] = [
   { name: 'GS25 망원한강점', category: CATEGORY.mart, min: 1200, max: 12000, step: 100, hours: [7, 23], weight: 6 },
   { name: 'CU 성산중앙점', category: CATEGORY.mart, min: 1500, max: 9800, step: 100, hours: [7, 23], weight: 5 },
   { name: '이마트 마포점', category: CATEGORY.mart, min: 18000, max: 96000, step: 10, hours: [10, 20], weight: 3 },
-  { name: '농협하나로마트 상암점', category: CATEGORY.mart, min: 12000, max: 68000, step: 10, hours: [9, 19], weight: 3 },
+  {
+    name: '농협하나로마트 상암점',
+    category: CATEGORY.mart,
+    min: 12000,
+    max: 68000,
+    step: 10,
+    hours: [9, 19],
+    weight: 3,
+  },
   { name: '다이소 망원점', category: CATEGORY.mart, min: 2000, max: 15000, step: 1000, hours: [10, 20], weight: 2 },
   { name: '온누리약국 망원점', category: CATEGORY.health, min: 3000, max: 24000, step: 500, hours: [9, 18], weight: 3 },
-  { name: '서울연세내과의원', category: CATEGORY.health, min: 4500, max: 18000, step: 100, hours: [9, 17], weight: 2, weekdaysOnly: true },
-  { name: '튼튼정형외과의원', category: CATEGORY.health, min: 6800, max: 32000, step: 100, hours: [9, 17], weight: 1, weekdaysOnly: true },
+  {
+    name: '서울연세내과의원',
+    category: CATEGORY.health,
+    min: 4500,
+    max: 18000,
+    step: 100,
+    hours: [9, 17],
+    weight: 2,
+    weekdaysOnly: true,
+  },
+  {
+    name: '튼튼정형외과의원',
+    category: CATEGORY.health,
+    min: 6800,
+    max: 32000,
+    step: 100,
+    hours: [9, 17],
+    weight: 1,
+    weekdaysOnly: true,
+  },
   { name: '마포구민체육센터', category: CATEGORY.health, min: 3000, max: 5000, step: 1000, hours: [6, 10], weight: 2 },
   { name: '카카오T 택시', category: CATEGORY.transport, min: 4800, max: 18600, step: 100, hours: [8, 22], weight: 3 },
-  { name: '티머니 교통카드 충전', category: CATEGORY.transport, min: 10000, max: 30000, step: 10000, hours: [7, 19], weight: 2 },
-  { name: 'GS칼텍스 성산주유소', category: CATEGORY.transport, min: 30000, max: 70000, step: 1000, hours: [8, 20], weight: 1 },
+  {
+    name: '티머니 교통카드 충전',
+    category: CATEGORY.transport,
+    min: 10000,
+    max: 30000,
+    step: 10000,
+    hours: [7, 19],
+    weight: 2,
+  },
+  {
+    name: 'GS칼텍스 성산주유소',
+    category: CATEGORY.transport,
+    min: 30000,
+    max: 70000,
+    step: 1000,
+    hours: [8, 20],
+    weight: 1,
+  },
   { name: '망원시장 청과상회', category: null, min: 5000, max: 25000, step: 1000, hours: [9, 18], weight: 4 },
   { name: '김밥천국 망원점', category: null, min: 4000, max: 13000, step: 500, hours: [11, 20], weight: 3 },
   { name: '본죽 합정점', category: null, min: 9000, max: 16000, step: 500, hours: [11, 19], weight: 2 },
@@ -131,13 +173,13 @@ export const HISTORY_DAYS = 400;
  */
 export function ensurePayments(db: Db, user: { id: number; username: string }, today: SeoulDate): void {
   const row = statement(db, 'SELECT payments_through FROM users WHERE id = ?').get(user.id) as
-    | { payments_through: string | null }
-    | undefined;
+    { payments_through: string | null } | undefined;
   if (!row) return;
   const through = row.payments_through;
   if (through !== null && through >= today) return;
   const first = through === null ? addDays(today, -HISTORY_DAYS) : addDays(through, 1);
-  const insert = statement(db, 
+  const insert = statement(
+    db,
     `INSERT INTO payments (user_id, seoul_date, paid_at, paid_at_ms, hour, merchant, category, amount)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -170,9 +212,9 @@ export type StoredPayment = {
 };
 
 export function paymentsOfDay(db: Db, userId: number, date: SeoulDate, now: Date): StoredPayment[] {
-  return statement(db, 
-      `SELECT id, seoul_date, paid_at, merchant, category, amount FROM payments
+  return statement(
+    db,
+    `SELECT id, seoul_date, paid_at, merchant, category, amount FROM payments
        WHERE user_id = ? AND seoul_date = ? AND paid_at_ms <= ? ORDER BY paid_at_ms, id`,
-    )
-    .all(userId, date, now.getTime()) as StoredPayment[];
+  ).all(userId, date, now.getTime()) as StoredPayment[];
 }

@@ -41,14 +41,18 @@ function stamp(category: string | null, cx: number, cy: number): string {
           '<path d="M-14 -8 l10 -18 M14 -8 l-10 -18" fill="none" stroke="#13BB78" stroke-width="5" stroke-linecap="round"/>',
       );
     case CATEGORY.health:
-      return g('<rect x="-8" y="-26" width="16" height="52" rx="4"/><rect x="-26" y="-8" width="52" height="16" rx="4"/>');
+      return g(
+        '<rect x="-8" y="-26" width="16" height="52" rx="4"/><rect x="-26" y="-8" width="52" height="16" rx="4"/>',
+      );
     case CATEGORY.transport:
       return g(
         '<rect x="-28" y="-10" width="56" height="22" rx="7"/><path d="M-16 -10 l6 -14 h20 l6 14 z"/>' +
           '<circle cx="-15" cy="14" r="7" fill="#353535"/><circle cx="15" cy="14" r="7" fill="#353535"/>',
       );
     default:
-      return g('<path d="M0 28 c-16 -20 -22 -30 -22 -40 a22 22 0 0 1 44 0 c0 10 -6 20 -22 40 z"/><circle cx="0" cy="-12" r="8" fill="#FFFFFF"/>');
+      return g(
+        '<path d="M0 28 c-16 -20 -22 -30 -22 -40 a22 22 0 0 1 44 0 c0 10 -6 20 -22 40 z"/><circle cx="0" cy="-12" r="8" fill="#FFFFFF"/>',
+      );
   }
 }
 
@@ -58,7 +62,10 @@ export function receiptSvg(facts: PictureFacts): string {
   const categories = facts.categories.slice(0, 3);
   const spacing = 124;
   const startX = WIDTH / 2 - ((Math.max(categories.length, 1) - 1) * spacing) / 2;
-  const stamps = categories.length === 0 ? [stamp(null, WIDTH / 2, 190)] : categories.map((c, i) => stamp(c, startX + i * spacing, 190));
+  const stamps =
+    categories.length === 0
+      ? [stamp(null, WIDTH / 2, 190)]
+      : categories.map((c, i) => stamp(c, startX + i * spacing, 190));
   // A little variety between days: where the sun stands and how the hills roll.
   const sunX = 420 + (facts.seed % 5) * 12;
   const hill = 300 + (facts.seed % 3) * 8;

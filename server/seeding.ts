@@ -6,7 +6,11 @@ import { createSession, finishAnalysis } from './sessions';
 import { VOICES } from './voices';
 
 const ANSWERS: Record<string, string[]> = {
-  [CATEGORY.cafe]: ['친구랑 따뜻한 라떼를 마시면서 수다를 떨었어요.', '빵을 사서 손주 주려고 챙겨 왔어요.', '혼자 창가에 앉아서 커피 한 잔 했어요.'],
+  [CATEGORY.cafe]: [
+    '친구랑 따뜻한 라떼를 마시면서 수다를 떨었어요.',
+    '빵을 사서 손주 주려고 챙겨 왔어요.',
+    '혼자 창가에 앉아서 커피 한 잔 했어요.',
+  ],
   [CATEGORY.mart]: ['두부랑 콩나물, 과일을 조금 샀어요.', '세제가 떨어져서 사러 갔어요.', '저녁거리로 생선을 샀어요.'],
   [CATEGORY.health]: ['무릎이 좀 쑤셔서 다녀왔어요.', '혈압약을 타러 갔어요.', '아침에 운동하고 오니 개운했어요.'],
   [CATEGORY.transport]: ['딸네 집에 다녀왔어요.', '병원 가는 길에 탔어요.', '복지관에 다녀왔어요.'],
@@ -43,7 +47,12 @@ function finishedDay(db: Db, user: { id: number; username: string }, date: strin
  * home screen, the notebook and the activity screens have something to show. Today is left free
  * for a real conversation.
  */
-export async function seedAccount(db: Db, account: RegisterInput, days: number, now: Date): Promise<{ id: number } | null> {
+export async function seedAccount(
+  db: Db,
+  account: RegisterInput,
+  days: number,
+  now: Date,
+): Promise<{ id: number } | null> {
   const user = await createUser(db, account, now);
   if (!user) return null;
   const today = seoulDateOf(now);

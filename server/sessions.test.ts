@@ -51,7 +51,11 @@ describe('the daily conversation', () => {
     assert.equal(session.body.session_date, '2026-05-25');
     for (const payment of session.body.payments) assert.match(payment.paid_at, /^2026-05-2[45]T\d{2}:\d{2}:00\+09:00$/);
 
-    const [one, two, last] = await answerAll(server, user.token, id, ['친구랑 커피를 마셨어요.', '장을 봤어요', '손주가 왔어요']);
+    const [one, two, last] = await answerAll(server, user.token, id, [
+      '친구랑 커피를 마셨어요.',
+      '장을 봤어요',
+      '손주가 왔어요',
+    ]);
     assert.deepEqual([one.body.is_last, one.body.current_index], [false, 1]);
     assert.deepEqual([two.body.is_last, two.body.current_index], [false, 2]);
     assert.notEqual(one.body.question.text, two.body.question.text);
@@ -77,7 +81,14 @@ describe('the daily conversation', () => {
     assert.deepEqual([...(picture.body as Buffer).subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
     const me = await call(server, 'GET', '/auth/me', { token: user.token });
-    assert.deepEqual(Object.keys(me.body.recall_sessions[0]).sort(), ['id', 'image_url', 'session_date', 'status', 'summary', 'title']);
+    assert.deepEqual(Object.keys(me.body.recall_sessions[0]).sort(), [
+      'id',
+      'image_url',
+      'session_date',
+      'status',
+      'summary',
+      'title',
+    ]);
     assert.equal(me.body.recall_sessions[0].title, done.body.title);
   });
 
@@ -94,7 +105,10 @@ describe('the daily conversation', () => {
     assert.equal(session.body.voice_name, '반도율');
     // Without a voice, the session keeps the one it has.
     await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} });
-    assert.equal((await call(server, 'GET', `/recall/sessions/${id}`, { token: user.token })).body.voice_name, '반도율');
+    assert.equal(
+      (await call(server, 'GET', `/recall/sessions/${id}`, { token: user.token })).body.voice_name,
+      '반도율',
+    );
   });
 
   it('starts without a chosen voice in the default voice, 꽃담이', async (t) => {
@@ -141,7 +155,8 @@ describe('the daily conversation', () => {
     t.after(stop);
     server.settings.start503 = 2;
     const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push((await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} })).status);
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} })).status);
     assert.deepEqual(statuses, [503, 503, 200]);
   });
 
@@ -220,7 +235,9 @@ describe('answer uploads', () => {
     const bytes = new Uint8Array([82, 73, 70, 70, 1, 2, 3, 4]);
     const reply = await post(answerForm('녹음과 함께', { bytes, name: '../../escape.wav' }));
     assert.equal(reply.status, 200);
-    const row = server.db.prepare('SELECT audio_file, transcript FROM session_turns WHERE session_id = ? AND turn_index = 0').get(id) as {
+    const row = server.db
+      .prepare('SELECT audio_file, transcript FROM session_turns WHERE session_id = ? AND turn_index = 0')
+      .get(id) as {
       audio_file: string;
       transcript: string;
     };
@@ -232,23 +249,33 @@ describe('answer uploads', () => {
 
   it('takes an answer without a recording, trimmed', async () => {
     assert.equal((await post(answerForm('  네, 좋았어요  '))).status, 200);
-    const row = server.db.prepare('SELECT audio_file, transcript FROM session_turns WHERE session_id = ? AND turn_index = 0').get(id);
+    const row = server.db
+      .prepare('SELECT audio_file, transcript FROM session_turns WHERE session_id = ? AND turn_index = 0')
+      .get(id);
     assert.deepEqual(row, { audio_file: null, transcript: '네, 좋았어요' });
   });
 
   const refused: [string, () => { body: BodyInit; headers?: Record<string, string> }, number][] = [
     ['no transcript part', () => ({ body: answerForm(undefined, { bytes: new Uint8Array(10) }) }), 422],
     ['a blank transcript', () => ({ body: answerForm('   ') }), 422],
-    ['"file" sent as text', () => {
-      const form = answerForm('네');
-      form.append('file', 'not a file');
-      return { body: form };
-    }, 422],
+    [
+      '"file" sent as text',
+      () => {
+        const form = answerForm('네');
+        form.append('file', 'not a file');
+        return { body: form };
+      },
+      422,
+    ],
     ['a JSON body', () => ({ body: '{"transcript":"네"}', headers: { 'Content-Type': 'application/json' } }), 422],
-    ['a broken multipart body', () => ({
-      body: '--xyz\r\nContent-Disposition: form-data; name="transcript"\r\n\r\n네',
-      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
-    }), 400],
+    [
+      'a broken multipart body',
+      () => ({
+        body: '--xyz\r\nContent-Disposition: form-data; name="transcript"\r\n\r\n네',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+      }),
+      400,
+    ],
     ['a recording over the limit', () => ({ body: answerForm('네', { bytes: new Uint8Array(4097) }) }), 413],
   ];
   for (const [label, request, status] of refused) {
@@ -318,7 +345,10 @@ describe('answer uploads', () => {
 
   it('answers 404 to a session id that does not exist or is not a number', async () => {
     for (const target of ['999999', 'abc', '1e3', '-1']) {
-      const reply = await call(server, 'POST', `/recall/sessions/${target}/answer`, { token: user.token, body: answerForm('네') });
+      const reply = await call(server, 'POST', `/recall/sessions/${target}/answer`, {
+        token: user.token,
+        body: answerForm('네'),
+      });
       assert.equal(reply.status, 404, target);
     }
   });

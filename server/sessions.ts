@@ -36,9 +36,10 @@ const SESSION_COLUMNS =
 
 /** Another user's session is as absent as one that does not exist. */
 export function findOwnSession(db: Db, userId: number, sessionId: number): SessionRow | undefined {
-  return statement(db, `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ? AND user_id = ?`).get(sessionId, userId) as
-    | SessionRow
-    | undefined;
+  return statement(db, `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ? AND user_id = ?`).get(
+    sessionId,
+    userId,
+  ) as SessionRow | undefined;
 }
 
 export function sessionVoice(session: SessionRow): VoiceRecord {
@@ -63,7 +64,12 @@ export function sessionPayments(db: Db, sessionId: number): StoredPayment[] {
 }
 
 /** The conversation is about today's payments so far or, on a day without any yet, yesterday's. */
-function paymentsToTalkAbout(db: Db, userId: number, today: SeoulDate, now: Date): { day: DayWord; payments: StoredPayment[] } {
+function paymentsToTalkAbout(
+  db: Db,
+  userId: number,
+  today: SeoulDate,
+  now: Date,
+): { day: DayWord; payments: StoredPayment[] } {
   const todays = paymentsOfDay(db, userId, today, now);
   if (todays.length > 0) return { day: '오늘', payments: todays };
   return { day: '어제', payments: paymentsOfDay(db, userId, addDays(today, -1), now) };
@@ -121,7 +127,11 @@ export function startToday(ctx: SessionContext, userId: number, voice: VoiceReco
     return createSession(db, userId, today, voice ?? defaultVoice(), paymentsToTalkAbout(db, userId, today, now), now);
   }
   if (existing.status === 'open' && voice && voice.id !== existing.voice_id) {
-    statement(db, 'UPDATE sessions SET voice_id = ?, voice_name = ? WHERE id = ?').run(voice.id, voice.name, existing.id);
+    statement(db, 'UPDATE sessions SET voice_id = ?, voice_name = ? WHERE id = ?').run(
+      voice.id,
+      voice.name,
+      existing.id,
+    );
     return { ...existing, voice_id: voice.id, voice_name: voice.name };
   }
   if (existing.status === 'failed') {
@@ -155,12 +165,10 @@ export function recordAnswer(
        WHERE id = ? AND status = 'open' AND current_index = ?`,
     ).run(isLast ? 'analyzing' : 'open', session.id, index);
     if (moved.changes === 0) return false;
-    statement(db, 'UPDATE session_turns SET transcript = ?, audio_file = ? WHERE session_id = ? AND turn_index = ?').run(
-      transcript,
-      audioFile,
-      session.id,
-      index,
-    );
+    statement(
+      db,
+      'UPDATE session_turns SET transcript = ?, audio_file = ? WHERE session_id = ? AND turn_index = ?',
+    ).run(transcript, audioFile, session.id, index);
     return true;
   })();
   if (!applied) return { kind: 'conflict' };
@@ -176,8 +184,7 @@ export function imageUrlOf(sessionId: number): string {
 /** Writes the receipt of a finished conversation and completes it, or fails it when told to. */
 export function finishAnalysis(db: Db, sessionId: number, fail: boolean): void {
   const session = statement(db, `SELECT ${SESSION_COLUMNS} FROM sessions WHERE id = ?`).get(sessionId) as
-    | SessionRow
-    | undefined;
+    SessionRow | undefined;
   // A session deleted or already finished meanwhile is left alone.
   if (!session || session.status !== 'analyzing') return;
   if (fail) {

@@ -13,7 +13,11 @@ describe('streaks over consecutive Seoul days', () => {
     ['up to yesterday: today is not over yet', ['2026-05-23', '2026-05-24'], { current: 2, best: 2 }],
     ['a gap of one day ends the run', ['2026-05-22', '2026-05-24', '2026-05-25'], { current: 2, best: 2 }],
     ['last seen two days ago', ['2026-05-20', '2026-05-21', '2026-05-22', '2026-05-23'], { current: 0, best: 4 }],
-    ['a longer run earlier', ['2026-04-28', '2026-04-29', '2026-04-30', '2026-05-01', '2026-05-25'], { current: 1, best: 4 }],
+    [
+      'a longer run earlier',
+      ['2026-04-28', '2026-04-29', '2026-04-30', '2026-05-01', '2026-05-25'],
+      { current: 1, best: 4 },
+    ],
     ['across a month and a year end', ['2025-12-31', '2026-01-01'], { current: 0, best: 2 }],
     ['the same day twice counts once', ['2026-05-24', '2026-05-24', '2026-05-25'], { current: 2, best: 2 }],
   ];
@@ -98,7 +102,9 @@ describe('GET /stats on a small fixture', () => {
       { merchant: '망원시장 청과상회', count: 1 },
     ]);
     const hours = Object.fromEntries(
-      body.spending.hourly_activity.filter((h: { count: number }) => h.count > 0).map((h: { hour: number; count: number }) => [h.hour, h.count]),
+      body.spending.hourly_activity
+        .filter((h: { count: number }) => h.count > 0)
+        .map((h: { hour: number; count: number }) => [h.hour, h.count]),
     );
     assert.deepEqual(hours, { 0: 1, 9: 2, 10: 1, 14: 2, 23: 1 });
     assert.equal(body.spending.hourly_activity.length, 24);
@@ -121,7 +127,17 @@ describe('GET /stats on a small fixture', () => {
     assert.deepEqual(body.spending.monthly_by_category, { categories: [], total_amount: 0 });
   });
 
-  const bad = ['', '?year=2026', '?month=5', '?year=2026&month=0', '?year=2026&month=13', '?year=26&month=5', '?year=2026&month=5.5', '?year=abcd&month=5', '?year=2026&month=-1'];
+  const bad = [
+    '',
+    '?year=2026',
+    '?month=5',
+    '?year=2026&month=0',
+    '?year=2026&month=13',
+    '?year=26&month=5',
+    '?year=2026&month=5.5',
+    '?year=abcd&month=5',
+    '?year=2026&month=-1',
+  ];
   for (const query of bad) {
     it(`refuses ${query || 'no query'} with 422`, async () => {
       const reply = await call(server, 'GET', `/stats${query}`, { token });

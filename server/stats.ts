@@ -27,8 +27,10 @@ export function streaks(days: readonly SeoulDate[], today: SeoulDate): { current
 }
 
 function completedDays(db: Db, userId: number): SeoulDate[] {
-  const rows = statement(db, "SELECT session_date FROM sessions WHERE user_id = ? AND status = 'completed' ORDER BY session_date")
-    .all(userId) as { session_date: string }[];
+  const rows = statement(
+    db,
+    "SELECT session_date FROM sessions WHERE user_id = ? AND status = 'completed' ORDER BY session_date",
+  ).all(userId) as { session_date: string }[];
   return rows.map((row) => row.session_date);
 }
 
@@ -54,22 +56,24 @@ export function spendingOf(db: Db, userId: number, year: number, month: number, 
   // Only what has been paid by now: a day's payments are stored whole, ahead of their times.
   const range = [userId, `${key}-01`, `${key}-31`, now.getTime()];
   const where = 'user_id = ? AND seoul_date BETWEEN ? AND ? AND paid_at_ms <= ?';
-  const top = statement(db, 
-      `SELECT merchant, COUNT(*) AS count FROM payments WHERE ${where}
+  const top = statement(
+    db,
+    `SELECT merchant, COUNT(*) AS count FROM payments WHERE ${where}
        GROUP BY merchant ORDER BY count DESC, SUM(amount) DESC, merchant LIMIT ${TOP_MERCHANTS}`,
-    )
-    .all(...range) as { merchant: string; count: number }[];
+  ).all(...range) as { merchant: string; count: number }[];
   const hours = new Map(
-    (statement(db, `SELECT hour, COUNT(*) AS count FROM payments WHERE ${where} GROUP BY hour`).all(...range) as {
-      hour: number;
-      count: number;
-    }[]).map((row) => [row.hour, row.count]),
+    (
+      statement(db, `SELECT hour, COUNT(*) AS count FROM payments WHERE ${where} GROUP BY hour`).all(...range) as {
+        hour: number;
+        count: number;
+      }[]
+    ).map((row) => [row.hour, row.count]),
   );
-  const categories = statement(db, 
-      `SELECT category, SUM(amount) AS total_amount FROM payments WHERE ${where}
+  const categories = statement(
+    db,
+    `SELECT category, SUM(amount) AS total_amount FROM payments WHERE ${where}
        GROUP BY category ORDER BY total_amount DESC, category IS NULL, category`,
-    )
-    .all(...range) as { category: string | null; total_amount: number }[];
+  ).all(...range) as { category: string | null; total_amount: number }[];
   return {
     top_merchants: top,
     hourly_activity: Array.from({ length: 24 }, (_, hour) => ({ hour, count: hours.get(hour) ?? 0 })),

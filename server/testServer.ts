@@ -88,7 +88,10 @@ export async function call(
 let counter = 0;
 
 /** Registers and logs in a fresh user; answers the token. */
-export async function signUp(server: { url: string }, username = `user${(counter += 1)}`): Promise<{ token: string; username: string }> {
+export async function signUp(
+  server: { url: string },
+  username = `user${(counter += 1)}`,
+): Promise<{ token: string; username: string }> {
   const account = { username, password: 'password123', name: '김영희', age: 72, gender: 'female' };
   const registered = await call(server, 'POST', '/auth/register', { json: account });
   if (registered.status !== 201) throw new Error(`register failed: ${registered.status}`);

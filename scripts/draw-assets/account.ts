@@ -26,7 +26,13 @@ const splashBackground = (): Drawing => ({
   width: 402,
   height: 874,
   body:
-    defs(linearGradient('ground', [[0, p.mintPale], [0.6, p.white], [1, p.mintPale]])) +
+    defs(
+      linearGradient('ground', [
+        [0, p.mintPale],
+        [0.6, p.white],
+        [1, p.mintPale],
+      ]),
+    ) +
     rect(0, 0, 402, 874, 'url(#ground)') +
     circle(380, 40, 150, p.mintLight, { opacity: 0.55 }) +
     circle(40, 150, 60, p.mintLight, { opacity: 0.35 }) +
@@ -60,7 +66,10 @@ const profile = () =>
       circle(31, 46, 4, p.skinShade) +
       circle(69, 46, 4, p.skinShade) +
       ellipse(50, 43, 19, 21, p.skin) +
-      path('M31 42 C30 26 40 20 50 20 C60 20 70 26 69 42 C66 34 60 30 52 30 C46 31 40 32 35 35 C33 37 32 39 31 42 Z', '#D9D9D9') +
+      path(
+        'M31 42 C30 26 40 20 50 20 C60 20 70 26 69 42 C66 34 60 30 52 30 C46 31 40 32 35 35 C33 37 32 39 31 42 Z',
+        '#D9D9D9',
+      ) +
       circle(43, 45, 5.5, 'none', { stroke: p.grey600, 'stroke-width': 1.6 }) +
       circle(57, 45, 5.5, 'none', { stroke: p.grey600, 'stroke-width': 1.6 }) +
       path('M48.5 45 L51.5 45', 'none', { stroke: p.grey600, 'stroke-width': 1.6 }) +

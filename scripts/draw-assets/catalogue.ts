@@ -14,7 +14,10 @@ const FRIEND_PX: [number, number] = [192, 192];
 
 const friendPictures: Pictures = Object.fromEntries(
   FRIEND_IDS.flatMap((id) => [
-    [`onboarding/friend-${id}-active-icon.png`, { px: FRIEND_PX, draw: () => ({ width: 100, height: 100, body: FRIEND_ART[id]() }) }],
+    [
+      `onboarding/friend-${id}-active-icon.png`,
+      { px: FRIEND_PX, draw: () => ({ width: 100, height: 100, body: FRIEND_ART[id]() }) },
+    ],
     [
       `onboarding/friend-${id}-inactive-icon.png`,
       { px: FRIEND_PX, draw: () => ({ width: 100, height: 100, body: desaturate(FRIEND_ART[id]()) }) },

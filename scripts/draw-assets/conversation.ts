@@ -30,10 +30,23 @@ export function microphone(cx: number, cy: number, r: number, head: string, stan
   return (
     rect(cx - w / 2, top, w, h, head, { rx: w / 2 }) +
     (grille
-      ? line(`M${cx - w * 0.22} ${top + h * 0.3} L${cx + w * 0.22} ${top + h * 0.3} M${cx - w * 0.22} ${top + h * 0.45} L${cx + w * 0.22} ${top + h * 0.45}`, p.white, r * 0.12, { opacity: 0.7 })
+      ? line(
+          `M${cx - w * 0.22} ${top + h * 0.3} L${cx + w * 0.22} ${top + h * 0.3} M${cx - w * 0.22} ${top + h * 0.45} L${cx + w * 0.22} ${top + h * 0.45}`,
+          p.white,
+          r * 0.12,
+          { opacity: 0.7 },
+        )
       : '') +
-    line(`M${cx - w * 0.88} ${top + h * 0.55} C${cx - w * 0.88} ${top + h * 1.2} ${cx + w * 0.88} ${top + h * 1.2} ${cx + w * 0.88} ${top + h * 0.55}`, stand, r * 0.2) +
-    line(`M${cx} ${top + h * 1.04} L${cx} ${top + h * 1.28} M${cx - w * 0.45} ${top + h * 1.3} L${cx + w * 0.45} ${top + h * 1.3}`, stand, r * 0.2)
+    line(
+      `M${cx - w * 0.88} ${top + h * 0.55} C${cx - w * 0.88} ${top + h * 1.2} ${cx + w * 0.88} ${top + h * 1.2} ${cx + w * 0.88} ${top + h * 0.55}`,
+      stand,
+      r * 0.2,
+    ) +
+    line(
+      `M${cx} ${top + h * 1.04} L${cx} ${top + h * 1.28} M${cx - w * 0.45} ${top + h * 1.3} L${cx + w * 0.45} ${top + h * 1.3}`,
+      stand,
+      r * 0.2,
+    )
   );
 }
 
@@ -44,9 +57,14 @@ const soundWaves = (cx: number, cy: number, r: number, side: 1 | -1, color: stri
       const rr = r * k;
       const dx = rr * Math.cos((40 * Math.PI) / 180);
       const dy = rr * Math.sin((40 * Math.PI) / 180);
-      return line(`M${cx + side * dx} ${cy - dy} Q${cx + side * rr * 1.2} ${cy} ${cx + side * dx} ${cy + dy}`, color, width, {
-        opacity: i === 0 ? 1 : 0.55,
-      });
+      return line(
+        `M${cx + side * dx} ${cy - dy} Q${cx + side * rr * 1.2} ${cy} ${cx + side * dx} ${cy + dy}`,
+        color,
+        width,
+        {
+          opacity: i === 0 ? 1 : 0.55,
+        },
+      );
     })
     .join('');
 
@@ -59,7 +77,11 @@ const onboarding1Main = () =>
       microphone(80, 66, 17, p.white, p.white) +
       soundWaves(80, 64, 46, 1, p.mint, 5) +
       soundWaves(80, 64, 46, -1, p.mint, 5) +
-      path('M134 8 h26 a8 8 0 0 1 8 8 v10 a8 8 0 0 1 -8 8 h-14 l-8 7 v-7 h-4 a8 8 0 0 1 -8 -8 v-10 a8 8 0 0 1 8 -8 Z', p.white, { stroke: p.mintSoft, 'stroke-width': 2 }) +
+      path(
+        'M134 8 h26 a8 8 0 0 1 8 8 v10 a8 8 0 0 1 -8 8 h-14 l-8 7 v-7 h-4 a8 8 0 0 1 -8 -8 v-10 a8 8 0 0 1 8 -8 Z',
+        p.white,
+        { stroke: p.mintSoft, 'stroke-width': 2 },
+      ) +
       circle(141, 21, 2.6, p.green) +
       circle(149, 21, 2.6, p.green) +
       circle(157, 21, 2.6, p.green) +
@@ -72,9 +94,20 @@ const onboarding1Main = () =>
 const onboarding2Main = () =>
   page(
     blob(87, 66, 70, 54) +
-      path('M24 22 h74 a14 14 0 0 1 14 14 v20 a14 14 0 0 1 -14 14 h-52 l-14 12 v-12 h-8 a14 14 0 0 1 -14 -14 v-20 a14 14 0 0 1 14 -14 Z', p.green) +
-      line('M34 46 L34 46 M42 38 L42 54 M50 32 L50 60 M58 40 L58 52 M66 35 L66 57 M74 42 L74 50 M82 37 L82 55 M90 44 L90 48', p.white, 4) +
-      path('M84 66 h58 a13 13 0 0 1 13 13 v14 a13 13 0 0 1 -13 13 h-6 v12 l-14 -12 h-38 a13 13 0 0 1 -13 -13 v-14 a13 13 0 0 1 13 -13 Z', p.white, { stroke: p.mintSoft, 'stroke-width': 2.5 }) +
+      path(
+        'M24 22 h74 a14 14 0 0 1 14 14 v20 a14 14 0 0 1 -14 14 h-52 l-14 12 v-12 h-8 a14 14 0 0 1 -14 -14 v-20 a14 14 0 0 1 14 -14 Z',
+        p.green,
+      ) +
+      line(
+        'M34 46 L34 46 M42 38 L42 54 M50 32 L50 60 M58 40 L58 52 M66 35 L66 57 M74 42 L74 50 M82 37 L82 55 M90 44 L90 48',
+        p.white,
+        4,
+      ) +
+      path(
+        'M84 66 h58 a13 13 0 0 1 13 13 v14 a13 13 0 0 1 -13 13 h-6 v12 l-14 -12 h-38 a13 13 0 0 1 -13 -13 v-14 a13 13 0 0 1 13 -13 Z',
+        p.white,
+        { stroke: p.mintSoft, 'stroke-width': 2.5 },
+      ) +
       microphone(113, 86, 6.5, p.greenDeep, p.greenDeep, false) +
       sparkle(152, 30, 7, p.amber) +
       sparkle(20, 98, 5, p.mint),
@@ -105,8 +138,15 @@ function pointingHand(x: number, y: number, s: number) {
   return group(
     rect(x - u(6), y, u(12), u(38), p.skin, { rx: u(6) }) +
       rect(x - u(8), y + u(24), u(34), u(32), p.skin, { rx: u(12) }) +
-      rect(x - u(20), y + u(30), u(22), u(11), p.skinShade, { rx: u(5.5), transform: `rotate(30 ${x - u(9)} ${y + u(35)})` }) +
-      line(`M${x + u(7)} ${y + u(30)} L${x + u(7)} ${y + u(38)} M${x + u(16)} ${y + u(31)} L${x + u(16)} ${y + u(38)}`, p.skinShade, u(2.2)) +
+      rect(x - u(20), y + u(30), u(22), u(11), p.skinShade, {
+        rx: u(5.5),
+        transform: `rotate(30 ${x - u(9)} ${y + u(35)})`,
+      }) +
+      line(
+        `M${x + u(7)} ${y + u(30)} L${x + u(7)} ${y + u(38)} M${x + u(16)} ${y + u(31)} L${x + u(16)} ${y + u(38)}`,
+        p.skinShade,
+        u(2.2),
+      ) +
       rect(x - u(8), y + u(52), u(34), u(8), p.green, { rx: u(3) }),
   );
 }
@@ -142,12 +182,19 @@ const onboarding2HandGestures = () =>
       line('M22 30 Q17 36 19 44', p.mint, 3.4),
   );
 
-const friendCheck = () => square(circle(50, 50, 48, p.white) + circle(50, 50, 41, p.green) + tick(25, 25, 50, p.white, 9));
+const friendCheck = () =>
+  square(circle(50, 50, 48, p.white) + circle(50, 50, 41, p.green) + tick(25, 25, 50, p.white, 9));
 
 // Conversation screen. Every piece sits in its own square; the screen stacks them on one centre.
 const listeningCircle = () =>
   square(
-    defs(radialGradient('halo', [[0, p.mint, 0.22], [0.72, p.mint, 0.16], [1, p.mint, 0]])) +
+    defs(
+      radialGradient('halo', [
+        [0, p.mint, 0.22],
+        [0.72, p.mint, 0.16],
+        [1, p.mint, 0],
+      ]),
+    ) +
       circle(50, 50, 50, 'url(#halo)') +
       circle(50, 50, 36.5, p.mintLight, { opacity: 0.7 }) +
       circle(50, 50, 30, p.white) +
@@ -159,12 +206,20 @@ const smallCircleBg = () =>
   square(
     defs(
       `<linearGradient id="inner" x1="0.2" y1="0" x2="0.8" y2="1"><stop offset="0" stop-color="${p.mint}"/><stop offset="1" stop-color="${p.greenDeep}"/></linearGradient>`,
-    ) +
-      circle(50, 50, 50, 'url(#inner)'),
+    ) + circle(50, 50, 50, 'url(#inner)'),
   );
 
 const smallCircleBlur = () =>
-  square(defs(radialGradient('glow', [[0, p.mint, 0.9], [0.66, p.mint, 0.75], [0.78, p.mint, 0.38], [1, p.mint, 0]])) + circle(50, 50, 50, 'url(#glow)'));
+  square(
+    defs(
+      radialGradient('glow', [
+        [0, p.mint, 0.9],
+        [0.66, p.mint, 0.75],
+        [0.78, p.mint, 0.38],
+        [1, p.mint, 0],
+      ]),
+    ) + circle(50, 50, 50, 'url(#glow)'),
+  );
 
 const voiceMicrophone = (): Drawing => ({
   width: 70,

@@ -36,7 +36,10 @@ const neckAndShoulders = (shirt: string, collar?: string) =>
 function face(eyes: 'dots' | 'smile') {
   const eyeMarks =
     eyes === 'dots'
-      ? circle(42.5, 48, 2.7, p.ink) + circle(57.5, 48, 2.7, p.ink) + circle(43.4, 47, 0.9, p.white) + circle(58.4, 47, 0.9, p.white)
+      ? circle(42.5, 48, 2.7, p.ink) +
+        circle(57.5, 48, 2.7, p.ink) +
+        circle(43.4, 47, 0.9, p.white) +
+        circle(58.4, 47, 0.9, p.white)
       : line('M39.5 48.5 Q42.5 45 45.5 48.5', p.ink, 2.2) + line('M54.5 48.5 Q57.5 45 60.5 48.5', p.ink, 2.2);
   return (
     circle(31, 49, 4.2, p.skinShade) +
@@ -45,7 +48,11 @@ function face(eyes: 'dots' | 'smile') {
     eyeMarks +
     ellipse(38.5, 54.5, 3.6, 2.2, p.blush, { opacity: 0.55 }) +
     ellipse(61.5, 54.5, 3.6, 2.2, p.blush, { opacity: 0.55 }) +
-    path('M44.5 56 Q50 62.5 55.5 56 Q50 58.2 44.5 56 Z', p.ink, { stroke: p.ink, 'stroke-width': 1.6, 'stroke-linejoin': 'round' })
+    path('M44.5 56 Q50 62.5 55.5 56 Q50 58.2 44.5 56 Z', p.ink, {
+      stroke: p.ink,
+      'stroke-width': 1.6,
+      'stroke-linejoin': 'round',
+    })
   );
 }
 
@@ -70,7 +77,8 @@ const son = () =>
     shirt: p.green,
     collar: p.white,
     hair: '#3B2F2A',
-    hairFront: 'M30.5 47 C28 27 40 20.5 51 20.5 C64 20.5 72 28 69.5 47 C68 40 66 36 63 34 C55 36 44 35 37 31 C34 36 32 41 30.5 47 Z',
+    hairFront:
+      'M30.5 47 C28 27 40 20.5 51 20.5 C64 20.5 72 28 69.5 47 C68 40 66 36 63 34 C55 36 44 35 37 31 C34 36 32 41 30.5 47 Z',
   });
 
 const daughter = () =>
@@ -111,8 +119,17 @@ const seyun = () =>
   });
 
 const haramCurls: [number, number, number][] = [
-  [33, 36, 7], [38, 28, 7.5], [46, 23, 8], [55, 23, 8], [63, 28, 7.5], [68, 36, 7],
-  [31, 44, 5], [69, 44, 5], [43, 31, 6], [57, 31, 6], [50, 30, 6],
+  [33, 36, 7],
+  [38, 28, 7.5],
+  [46, 23, 8],
+  [55, 23, 8],
+  [63, 28, 7.5],
+  [68, 36, 7],
+  [31, 44, 5],
+  [69, 44, 5],
+  [43, 31, 6],
+  [57, 31, 6],
+  [50, 30, 6],
 ];
 const haram = () =>
   person({
@@ -159,7 +176,9 @@ const daon = () =>
 // The two house mascots: round green friends, one with a flower (꽃담이), one with a pine sprig (솔잎이).
 function mascot(body: string, belly: string, bg: string, topper: string, lashes: boolean) {
   const eyes = lashes
-    ? circle(41, 56, 3.2, p.ink) + circle(59, 56, 3.2, p.ink) + line('M36.5 52 L38.5 53.5 M63.5 52 L61.5 53.5', p.ink, 1.6)
+    ? circle(41, 56, 3.2, p.ink) +
+      circle(59, 56, 3.2, p.ink) +
+      line('M36.5 52 L38.5 53.5 M63.5 52 L61.5 53.5', p.ink, 1.6)
     : circle(41, 56, 3.2, p.ink) + circle(59, 56, 3.2, p.ink);
   return (
     rect(0, 0, 100, 100, bg) +
@@ -181,7 +200,14 @@ const flower = group(
   line('M50 31 C50 25 51 21 53 18', p.greenDeep, 2.4) +
     path('M51 26 C44 26 41 22 42 19 C46 19 50 21 51 26 Z', p.greenDeep) +
     [0, 72, 144, 216, 288]
-      .map((a) => circle(53 + 6 * Math.cos(((a - 90) * Math.PI) / 180), 13 + 6 * Math.sin(((a - 90) * Math.PI) / 180), 4.4, p.white))
+      .map((a) =>
+        circle(
+          53 + 6 * Math.cos(((a - 90) * Math.PI) / 180),
+          13 + 6 * Math.sin(((a - 90) * Math.PI) / 180),
+          4.4,
+          p.white,
+        ),
+      )
       .join('') +
     circle(53, 13, 3.6, p.amber),
 );
@@ -189,7 +215,13 @@ const flower = group(
 const pineSprig = group(
   line('M50 31 L50 22', '#0B7F50', 2.4) +
     [-42, -24, -8, 8, 24, 42]
-      .map((a) => line(`M50 23 L${50 + 13 * Math.sin((a * Math.PI) / 180)} ${23 - 13 * Math.cos((a * Math.PI) / 180)}`, '#0B7F50', 2.2))
+      .map((a) =>
+        line(
+          `M50 23 L${50 + 13 * Math.sin((a * Math.PI) / 180)} ${23 - 13 * Math.cos((a * Math.PI) / 180)}`,
+          '#0B7F50',
+          2.2,
+        ),
+      )
       .join('') +
     circle(50, 23, 2.6, '#8A5A3B'),
 );

@@ -8,7 +8,10 @@ import { palette as p } from './palette';
 import { circle, defs, ellipse, group, line, linearGradient, path, rect, tick } from './svg';
 
 const bell = (color: string) =>
-  path('M50 18 C37 18 29 28 29 41 V56 L22 66 C21 68 22 70 24 70 H76 C78 70 79 68 78 66 L71 56 V41 C71 28 63 18 50 18 Z', color) +
+  path(
+    'M50 18 C37 18 29 28 29 41 V56 L22 66 C21 68 22 70 24 70 H76 C78 70 79 68 78 66 L71 56 V41 C71 28 63 18 50 18 Z',
+    color,
+  ) +
   path('M41 75 C42 81 46 84 50 84 C54 84 58 81 59 75 Z', color) +
   rect(46, 11, 8, 10, color, { rx: 4 });
 
@@ -20,7 +23,12 @@ const CARD_W = 176;
 const CARD_H = 250;
 
 const cardGround = (id: string, top: string, bottom: string) =>
-  defs(linearGradient(id, [[0, top], [1, bottom]])) + rect(0, 0, CARD_W, CARD_H, `url(#${id})`);
+  defs(
+    linearGradient(id, [
+      [0, top],
+      [1, bottom],
+    ]),
+  ) + rect(0, 0, CARD_W, CARD_H, `url(#${id})`);
 
 const conversationCard = (): Drawing => ({
   width: CARD_W,
@@ -29,11 +37,21 @@ const conversationCard = (): Drawing => ({
     cardGround('talk', p.green, p.greenDeep) +
     circle(160, 250, 80, p.white, { opacity: 0.08 }) +
     circle(-10, 120, 40, p.white, { opacity: 0.06 }) +
-    path('M26 104 h84 a16 16 0 0 1 16 16 v26 a16 16 0 0 1 -16 16 h-48 l-16 14 v-14 h-20 a16 16 0 0 1 -16 -16 v-26 a16 16 0 0 1 16 -16 Z', p.white) +
-    line('M38 133 L38 133 M48 126 L48 140 M58 119 L58 147 M68 127 L68 139 M78 122 L78 144 M88 129 L88 137 M98 125 L98 141', p.green, 4.5) +
-    group(`<clipPath id="face"><circle cx="50" cy="50" r="50"/></clipPath><g clip-path="url(#face)">${FRIEND_ART.taviboy()}</g>`, {
-      transform: 'translate(86 160) scale(0.78)',
-    }) +
+    path(
+      'M26 104 h84 a16 16 0 0 1 16 16 v26 a16 16 0 0 1 -16 16 h-48 l-16 14 v-14 h-20 a16 16 0 0 1 -16 -16 v-26 a16 16 0 0 1 16 -16 Z',
+      p.white,
+    ) +
+    line(
+      'M38 133 L38 133 M48 126 L48 140 M58 119 L58 147 M68 127 L68 139 M78 122 L78 144 M88 129 L88 137 M98 125 L98 141',
+      p.green,
+      4.5,
+    ) +
+    group(
+      `<clipPath id="face"><circle cx="50" cy="50" r="50"/></clipPath><g clip-path="url(#face)">${FRIEND_ART.taviboy()}</g>`,
+      {
+        transform: 'translate(86 160) scale(0.78)',
+      },
+    ) +
     circle(125, 199, 39, 'none', { stroke: p.white, 'stroke-width': 3 }) +
     group(circle(48, 214, 20, p.white) + microphone(48, 216, 9, p.green, p.green, false)),
 });
@@ -71,7 +89,12 @@ const searchIcon = () =>
 
 const safetyReport = () =>
   square(
-    defs(linearGradient('shield', [[0, p.mint], [1, p.greenDeep]])) +
+    defs(
+      linearGradient('shield', [
+        [0, p.mint],
+        [1, p.greenDeep],
+      ]),
+    ) +
       ellipse(50, 92, 30, 4, p.grey300, { opacity: 0.7 }) +
       rect(20, 22, 46, 60, p.white, { rx: 6, stroke: p.mintSoft, 'stroke-width': 2 }) +
       line('M29 35 L57 35 M29 45 L52 45 M29 55 L47 55', p.grey400, 3.5) +

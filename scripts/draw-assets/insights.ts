@@ -8,8 +8,14 @@ import { circle, ellipse, line, path, rect, tick } from './svg';
 const flame = () =>
   square(
     circle(50, 50, 46, p.amberPale) +
-      path('M50 14 C54 30 72 38 72 60 C72 74 62 84 50 84 C38 84 28 74 28 60 C28 48 36 42 38 32 C44 38 44 44 46 48 C50 40 50 26 50 14 Z', p.amberDeep) +
-      path('M50 46 C53 56 62 60 62 70 C62 77 57 82 50 82 C43 82 38 77 38 70 C38 63 44 60 46 54 C48 58 49 60 50 61 C51 56 51 52 50 46 Z', p.amber),
+      path(
+        'M50 14 C54 30 72 38 72 60 C72 74 62 84 50 84 C38 84 28 74 28 60 C28 48 36 42 38 32 C44 38 44 44 46 48 C50 40 50 26 50 14 Z',
+        p.amberDeep,
+      ) +
+      path(
+        'M50 46 C53 56 62 60 62 70 C62 77 57 82 50 82 C43 82 38 77 38 70 C38 63 44 60 46 54 C48 58 49 60 50 61 C51 56 51 52 50 46 Z',
+        p.amber,
+      ),
   );
 
 const trophy = () =>
@@ -90,11 +96,17 @@ const transportVehicle = () =>
 const uncategorized = () =>
   tile(
     p.grey200,
-    path('M22 30 a8 8 0 0 1 8 -8 H50 L80 52 L52 80 L22 50 Z', p.grey400, { 'stroke-linejoin': 'round' }) + circle(36, 36, 6, p.white),
+    path('M22 30 a8 8 0 0 1 8 -8 H50 L80 52 L52 80 L22 50 Z', p.grey400, { 'stroke-linejoin': 'round' }) +
+      circle(36, 36, 6, p.white),
   );
 
 const magnifier = (lens: string, rim: string) =>
-  square(circle(44, 44, 24, lens) + circle(44, 44, 24, 'none', { stroke: rim, 'stroke-width': 8 }) + line('M62 62 L82 82', rim, 11) + ellipse(37, 36, 7, 4, p.white, { opacity: 0.8 }));
+  square(
+    circle(44, 44, 24, lens) +
+      circle(44, 44, 24, 'none', { stroke: rim, 'stroke-width': 8 }) +
+      line('M62 62 L82 82', rim, 11) +
+      ellipse(37, 36, 7, 4, p.white, { opacity: 0.8 }),
+  );
 
 // Safety report.
 const guardian = () =>
@@ -109,11 +121,17 @@ const guardian = () =>
 const conversation = () =>
   square(
     circle(50, 50, 48, p.mintPale) +
-      path('M18 28 h40 a8 8 0 0 1 8 8 v18 a8 8 0 0 1 -8 8 h-26 l-10 8 v-8 h-4 a8 8 0 0 1 -8 -8 v-18 a8 8 0 0 1 8 -8 Z', p.green) +
+      path(
+        'M18 28 h40 a8 8 0 0 1 8 8 v18 a8 8 0 0 1 -8 8 h-26 l-10 8 v-8 h-4 a8 8 0 0 1 -8 -8 v-18 a8 8 0 0 1 8 -8 Z',
+        p.green,
+      ) +
       circle(30, 45, 3.2, p.white) +
       circle(40, 45, 3.2, p.white) +
       circle(50, 45, 3.2, p.white) +
-      path('M56 50 h24 a7 7 0 0 1 7 7 v12 a7 7 0 0 1 -7 7 h-2 v8 l-10 -8 h-12 a7 7 0 0 1 -7 -7 v-12 a7 7 0 0 1 7 -7 Z', p.mint),
+      path(
+        'M56 50 h24 a7 7 0 0 1 7 7 v12 a7 7 0 0 1 -7 7 h-2 v8 l-10 -8 h-12 a7 7 0 0 1 -7 -7 v-12 a7 7 0 0 1 7 -7 Z',
+        p.mint,
+      ),
   );
 
 const emotion = () =>
@@ -130,17 +148,28 @@ const check = () => square(circle(50, 50, 48, p.green) + tick(22, 22, 56, p.whit
 
 const danger = () =>
   square(
-    path('M50 10 C54 10 57 12 59 16 L92 76 C96 83 91 90 84 90 H16 C9 90 4 83 8 76 L41 16 C43 12 46 10 50 10 Z', p.amberDeep) +
+    path(
+      'M50 10 C54 10 57 12 59 16 L92 76 C96 83 91 90 84 90 H16 C9 90 4 83 8 76 L41 16 C43 12 46 10 50 10 Z',
+      p.amberDeep,
+    ) +
       rect(45, 32, 10, 32, p.white, { rx: 5 }) +
       circle(50, 76, 6, p.white),
   );
 
 const bell = (color: string) =>
-  path('M50 20 C39 20 32 29 32 40 V54 L26 63 C25 65 26 67 28 67 H72 C74 67 75 65 74 63 L68 54 V40 C68 29 61 20 50 20 Z', color) +
-  path('M42 71 C43 76 46 79 50 79 C54 79 57 76 58 71 Z', color);
+  path(
+    'M50 20 C39 20 32 29 32 40 V54 L26 63 C25 65 26 67 28 67 H72 C74 67 75 65 74 63 L68 54 V40 C68 29 61 20 50 20 Z',
+    color,
+  ) + path('M42 71 C43 76 46 79 50 79 C54 79 57 76 58 71 Z', color);
 
 const notice = () =>
-  square(circle(50, 50, 48, p.amberPale) + bell(p.amber) + circle(67, 28, 8, p.amberDeep) + rect(65.6, 23, 2.8, 6, p.white, { rx: 1.4 }) + circle(67, 32, 1.6, p.white));
+  square(
+    circle(50, 50, 48, p.amberPale) +
+      bell(p.amber) +
+      circle(67, 28, 8, p.amberDeep) +
+      rect(65.6, 23, 2.8, 6, p.white, { rx: 1.4 }) +
+      circle(67, 32, 1.6, p.white),
+  );
 
 export const insightPictures = {
   'my-activity/activity-streak.png': { px: [192, 192], draw: flame },

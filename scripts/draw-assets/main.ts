@@ -22,7 +22,9 @@ function main(filters: string[]) {
   const sheet = contactSheet(drawn);
   const sheetFile = path.join(__dirname, 'contact-sheet.png');
   fs.writeFileSync(sheetFile, renderPng(sheet, [sheet.width, sheet.height]));
-  console.log(`${drawn.length} pictures, ${(bytes / 1024).toFixed(0)} KB; contact sheet: ${path.relative(process.cwd(), sheetFile)}`);
+  console.log(
+    `${drawn.length} pictures, ${(bytes / 1024).toFixed(0)} KB; contact sheet: ${path.relative(process.cwd(), sheetFile)}`,
+  );
 }
 
 main(process.argv.slice(2));

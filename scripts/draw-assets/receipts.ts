@@ -13,7 +13,13 @@ const loadingBackground = (): Drawing => ({
   width: 402,
   height: 874,
   body:
-    defs(linearGradient('sky', [[0, p.mintPale], [0.55, p.white], [1, p.white]])) +
+    defs(
+      linearGradient('sky', [
+        [0, p.mintPale],
+        [0.55, p.white],
+        [1, p.white],
+      ]),
+    ) +
     rect(0, 0, 402, 874, 'url(#sky)') +
     circle(360, 70, 120, p.mintLight, { opacity: 0.5 }) +
     circle(30, 250, 80, p.mintLight, { opacity: 0.35 }) +
@@ -40,12 +46,21 @@ function receiptOutline(x: number, y: number, w: number, h: number) {
 const loadingIcon = () =>
   square(
     circle(50, 50, 44, p.mintPale) +
-      path(receiptOutline(30, 24, 40, 48), p.white, { stroke: p.mintSoft, 'stroke-width': 1.6, 'stroke-linejoin': 'round' }) +
+      path(receiptOutline(30, 24, 40, 48), p.white, {
+        stroke: p.mintSoft,
+        'stroke-width': 1.6,
+        'stroke-linejoin': 'round',
+      }) +
       rect(37, 31, 26, 4, p.green, { rx: 2 }) +
       line('M37 43 L63 43 M37 51 L57 51 M37 59 L52 59', p.grey400, 3) +
-      group(rect(60, 44, 8, 30, p.amber, { rx: 2 }) + path('M60 74 L64 82 L68 74 Z', p.skinShade) + rect(60, 44, 8, 5, p.coral, { rx: 2 }), {
-        transform: 'rotate(30 64 60)',
-      }) +
+      group(
+        rect(60, 44, 8, 30, p.amber, { rx: 2 }) +
+          path('M60 74 L64 82 L68 74 Z', p.skinShade) +
+          rect(60, 44, 8, 5, p.coral, { rx: 2 }),
+        {
+          transform: 'rotate(30 64 60)',
+        },
+      ) +
       sparkle(25, 30, 5, p.amber) +
       sparkle(76, 24, 4, p.green) +
       sparkle(78, 78, 3.5, p.mint),
@@ -70,13 +85,21 @@ function placeholderScene(w: number, h: number): Drawing {
     width: w,
     height: h,
     body:
-      defs(linearGradient('day', [[0, p.mintPale], [1, p.mintLight]])) +
+      defs(
+        linearGradient('day', [
+          [0, p.mintPale],
+          [1, p.mintLight],
+        ]),
+      ) +
       rect(0, 0, w, h, 'url(#day)') +
       circle(w * 0.78, 30 * s, 12 * s, p.amber) +
       circle(w * 0.78, 30 * s, 17 * s, p.amber, { opacity: 0.2 }) +
       ellipse(w * 0.22, 28 * s, 14 * s, 5 * s, p.white, { opacity: 0.9 }) +
       ellipse(w * 0.3, 24 * s, 10 * s, 5 * s, p.white, { opacity: 0.9 }) +
-      path(`M0 ${72 * s} C${w * 0.2} ${52 * s} ${w * 0.4} ${56 * s} ${w * 0.6} ${70 * s} C${w * 0.75} ${62 * s} ${w * 0.9} ${58 * s} ${w} ${64 * s} V${h} H0 Z`, p.mint) +
+      path(
+        `M0 ${72 * s} C${w * 0.2} ${52 * s} ${w * 0.4} ${56 * s} ${w * 0.6} ${70 * s} C${w * 0.75} ${62 * s} ${w * 0.9} ${58 * s} ${w} ${64 * s} V${h} H0 Z`,
+        p.mint,
+      ) +
       path(`M0 ${84 * s} C${w * 0.3} ${70 * s} ${w * 0.6} ${76 * s} ${w} ${82 * s} V${h} H0 Z`, p.green) +
       group(
         rect(w * 0.5 - 14 * s, 52 * s, 28 * s, 24 * s, p.white) +
@@ -93,7 +116,10 @@ function placeholderScene(w: number, h: number): Drawing {
 }
 
 // Bars of a barcode, as widths of bar and gap in turn; fixed, so every redraw gives the same code.
-const BARS = [3, 2, 1, 2, 2, 1, 4, 1, 1, 2, 3, 1, 1, 3, 2, 2, 1, 1, 4, 2, 1, 2, 2, 1, 3, 2, 1, 1, 2, 3, 1, 2, 4, 1, 1, 2, 2, 2, 1, 3, 3, 1, 1, 2, 2, 1, 4, 2, 1, 1, 3, 2, 1, 2, 2, 3, 1, 1];
+const BARS = [
+  3, 2, 1, 2, 2, 1, 4, 1, 1, 2, 3, 1, 1, 3, 2, 2, 1, 1, 4, 2, 1, 2, 2, 1, 3, 2, 1, 1, 2, 3, 1, 2, 4, 1, 1, 2, 2, 2, 1,
+  3, 3, 1, 1, 2, 2, 1, 4, 2, 1, 1, 3, 2, 1, 2, 2, 3, 1, 1,
+];
 
 const barcode = (): Drawing => {
   const total = BARS.reduce((a, b) => a + b, 0);
@@ -129,8 +155,14 @@ const shareContainer = (): Drawing => ({
   width: 402,
   height: 190,
   body:
-    defs(linearGradient('fade', [[0, p.white, 0], [0.22, p.white, 0.92], [0.35, p.white, 1], [1, p.white, 1]])) +
-    rect(0, 0, 402, 190, 'url(#fade)'),
+    defs(
+      linearGradient('fade', [
+        [0, p.white, 0],
+        [0.22, p.white, 0.92],
+        [0.35, p.white, 1],
+        [1, p.white, 1],
+      ]),
+    ) + rect(0, 0, 402, 190, 'url(#fade)'),
 });
 
 const saveAlert = () =>
@@ -165,7 +197,12 @@ function avatar(art: string) {
 // The notebook card without a photo: a mint notebook holding a receipt, on a pale ground.
 const noteThumbnail = () =>
   square(
-    defs(linearGradient('paper', [[0, p.mintPale], [1, p.mintLight]])) +
+    defs(
+      linearGradient('paper', [
+        [0, p.mintPale],
+        [1, p.mintLight],
+      ]),
+    ) +
       rect(0, 0, 100, 100, 'url(#paper)') +
       circle(84, 14, 22, p.white, { opacity: 0.6 }) +
       rect(26, 16, 48, 58, p.green, { rx: 6 }) +

@@ -44,15 +44,32 @@ function recordEvents() {
 describe('browser results', () => {
   it.each([
     ['one interim', 0, [result('안녕', false)], [{ text: '안녕', isFinal: false }]],
-    ['settled then pending', 0, [result('어제', true), result(' 시장', false)], [
-      { text: '어제', isFinal: true },
-      { text: '시장', isFinal: false },
-    ]],
-    ['only the results from resultIndex', 1, [result('old', true), result(' 새로', true)], [{ text: '새로', isFinal: true }]],
-    ['two pending pieces as one interim', 0, [result('가', false), result('나', false)], [{ text: '가 나', isFinal: false }]],
+    [
+      'settled then pending',
+      0,
+      [result('어제', true), result(' 시장', false)],
+      [
+        { text: '어제', isFinal: true },
+        { text: '시장', isFinal: false },
+      ],
+    ],
+    [
+      'only the results from resultIndex',
+      1,
+      [result('old', true), result(' 새로', true)],
+      [{ text: '새로', isFinal: true }],
+    ],
+    [
+      'two pending pieces as one interim',
+      0,
+      [result('가', false), result('나', false)],
+      [{ text: '가 나', isFinal: false }],
+    ],
     ['nothing new', 2, [result('a', true), result('b', true)], []],
   ])('%s', (_label, resultIndex, results, expected) => {
-    expect(splitBrowserResults({ resultIndex, results: Object.assign([...results], { length: results.length }) })).toEqual(expected);
+    expect(
+      splitBrowserResults({ resultIndex, results: Object.assign([...results], { length: results.length }) }),
+    ).toEqual(expected);
   });
 });
 

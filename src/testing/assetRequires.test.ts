@@ -34,7 +34,8 @@ function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
 /** Width and height from a PNG's IHDR chunk, or null when the file is not a PNG. */
 function pngSize(file: string): [number, number] | null {
   const head = fs.readFileSync(file).subarray(0, 24);
-  if (head.length < 24 || head.toString('latin1', 1, 4) !== 'PNG' || head.toString('latin1', 12, 16) !== 'IHDR') return null;
+  if (head.length < 24 || head.toString('latin1', 1, 4) !== 'PNG' || head.toString('latin1', 12, 16) !== 'IHDR')
+    return null;
   return [head.readUInt32BE(16), head.readUInt32BE(20)];
 }
 
@@ -51,7 +52,7 @@ describe('reading asset requires from source', () => {
       [path.join(IMAGES, 'main', 'a.png'), path.join(IMAGES, 'main', 'b.png')],
     ],
     ["require('react'); require('@/core/theme'); require('./styles')", []],
-    ["require(`@assets/images/${name}.png`)", []],
+    ['require(`@assets/images/${name}.png`)', []],
   ])('%s', (source, expected) => {
     expect(assetRequires(source, screen)).toEqual(expected);
   });

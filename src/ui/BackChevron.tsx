@@ -14,7 +14,14 @@ type Props = {
 };
 
 /** The back control at the top left of a screen. */
-export function BackChevron({ onPress, size, color = colors.muted, disabled = false, style, label = '뒤로가기' }: Props) {
+export function BackChevron({
+  onPress,
+  size,
+  color = colors.muted,
+  disabled = false,
+  style,
+  label = '뒤로가기',
+}: Props) {
   return (
     <Pressable
       role="button"

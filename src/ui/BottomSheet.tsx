@@ -33,9 +33,11 @@ export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetCon
   const hide = useCallback(() => setVisible(false), []);
   const slideDown = useCallback(
     (onEnd: (finished: boolean) => void) => {
-      position.set(withTiming(0, { duration: closeMs, easing: Easing.in(Easing.cubic) }, (finished) => {
-        scheduleOnRN(onEnd, finished === true);
-      }));
+      position.set(
+        withTiming(0, { duration: closeMs, easing: Easing.in(Easing.cubic) }, (finished) => {
+          scheduleOnRN(onEnd, finished === true);
+        }),
+      );
     },
     [position, closeMs],
   );

@@ -34,7 +34,16 @@ type Props = {
   scale?: number;
 };
 
-export function PrimaryButton({ label, onPress, disabled = false, loading = false, style, labelStyle, palette, scale }: Props) {
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled = false,
+  loading = false,
+  style,
+  labelStyle,
+  palette,
+  scale,
+}: Props) {
   const look = { ...defaultPalette, ...palette };
   return (
     <Pressable
@@ -49,7 +58,9 @@ export function PrimaryButton({ label, onPress, disabled = false, loading = fals
       {loading ? (
         <LoadingDots scale={scale} color={look.activeLabel} />
       ) : (
-        <AppText style={[styles.label, labelStyle, { color: disabled ? look.inactiveLabel : look.activeLabel }]}>{label}</AppText>
+        <AppText style={[styles.label, labelStyle, { color: disabled ? look.inactiveLabel : look.activeLabel }]}>
+          {label}
+        </AppText>
       )}
     </Pressable>
   );

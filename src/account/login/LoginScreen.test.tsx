@@ -145,7 +145,9 @@ describe('login failures', () => {
     fillIn('grandma', 'secret');
     fireEvent.press(loginButton());
 
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('로그인 실패', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('로그인 실패', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]),
+    );
     expect(screen).toHavePathname('/receipt/login');
   });
 
@@ -155,7 +157,9 @@ describe('login failures', () => {
     fillIn('grandma', 'secret');
     fireEvent.press(loginButton());
 
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('로그인 실패', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('로그인 실패', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]),
+    );
     expect(mockedSetToken).not.toHaveBeenCalled();
   });
 });

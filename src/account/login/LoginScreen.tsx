@@ -56,13 +56,15 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
         <View style={styles.top}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
           <View style={styles.field}>
-            <AppText style={styles.label}>
-              아이디
-            </AppText>
+            <AppText style={styles.label}>아이디</AppText>
             <AppTextInput
               style={[styles.input, focused === 'id' && styles.inputFocused]}
               accessibilityLabel="아이디"
@@ -80,9 +82,7 @@ export function LoginScreen() {
             />
           </View>
           <View style={styles.field}>
-            <AppText style={styles.label}>
-              비밀번호
-            </AppText>
+            <AppText style={styles.label}>비밀번호</AppText>
             <AppTextInput
               style={[styles.input, focused === 'password' && styles.inputFocused]}
               accessibilityLabel="비밀번호"

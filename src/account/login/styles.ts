@@ -29,7 +29,11 @@ export function createStyles({ width, height }: WindowInput) {
     bottom: { alignItems: 'center', paddingTop: scaled(24, scale) },
     button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
     buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
-    signUpLink: { marginTop: scaled(18, scale), paddingVertical: scaled(6, scale), paddingHorizontal: scaled(12, scale) },
+    signUpLink: {
+      marginTop: scaled(18, scale),
+      paddingVertical: scaled(6, scale),
+      paddingHorizontal: scaled(12, scale),
+    },
     signUpLabel: {
       fontFamily: fonts.medium,
       fontSize: fontScaled(17, font),

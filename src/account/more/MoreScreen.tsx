@@ -55,7 +55,12 @@ export function MoreScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.header}>
-        <BackChevron onPress={goBackToPreviousScreen} size={chevrons.back} color={colors.muted} style={styles.headerSide} />
+        <BackChevron
+          onPress={goBackToPreviousScreen}
+          size={chevrons.back}
+          color={colors.muted}
+          style={styles.headerSide}
+        />
         <AppText role="heading" style={styles.title}>
           더보기
         </AppText>

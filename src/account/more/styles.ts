@@ -44,7 +44,14 @@ export function createStyles({ width, height }: WindowInput) {
       alignItems: 'center',
     },
     profilePicture: { width: len(52), height: len(52), borderRadius: len(26) },
-    profileText: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', marginLeft: len(14), marginRight: len(8) },
+    profileText: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginLeft: len(14),
+      marginRight: len(8),
+    },
     profileName: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: text(20), color: '#1F1F1F' },
     badge: {
       flexShrink: 0,
@@ -56,7 +63,13 @@ export function createStyles({ width, height }: WindowInput) {
       borderRadius: len(12),
       backgroundColor: colors.mintPale,
     },
-    badgeDot: { width: len(7), height: len(7), borderRadius: len(4), backgroundColor: colors.emphasis, marginRight: len(5) },
+    badgeDot: {
+      width: len(7),
+      height: len(7),
+      borderRadius: len(4),
+      backgroundColor: colors.emphasis,
+      marginRight: len(5),
+    },
     badgeText: { fontFamily: fonts.semiBold, fontSize: text(14), color: colors.emphasis },
     card: {
       width: width - 2 * side,

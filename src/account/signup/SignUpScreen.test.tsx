@@ -19,7 +19,14 @@ const signUpButton = () => screen.getByRole('button', { name: '회원가입' });
 
 type Entry = { name: string; age: string; id: string; password: string; confirm: string; gender?: '여성' | '남성' };
 
-const complete: Entry = { name: ' 김순자 ', age: '007', id: ' soonja ', password: 'password1', confirm: 'password1', gender: '남성' };
+const complete: Entry = {
+  name: ' 김순자 ',
+  age: '007',
+  id: ' soonja ',
+  password: 'password1',
+  confirm: 'password1',
+  gender: '남성',
+};
 
 function fillIn(entry: Entry) {
   fireEvent.changeText(field('이름'), entry.name);
@@ -95,7 +102,11 @@ describe('done on the confirmation keyboard with an incomplete form', () => {
   it.each<[string, Partial<Entry>, string]>([
     ['no gender', { gender: undefined }, '모든 항목을 입력해주세요.'],
     ['a differing confirmation', { confirm: 'password2' }, '비밀번호가 서로 달라요.'],
-    ['a 7-character password', { password: '1234567', confirm: '1234567' }, '비밀번호는 8자 이상 20자 이하로 입력해주세요'],
+    [
+      'a 7-character password',
+      { password: '1234567', confirm: '1234567' },
+      '비밀번호는 8자 이상 20자 이하로 입력해주세요',
+    ],
   ])('with %s alerts and sends nothing', async (_case, changes, message) => {
     await renderAccountRoute('/receipt/signup');
     fillIn({ ...complete, ...changes });
@@ -151,7 +162,11 @@ describe('signing up', () => {
   });
 
   it.each([
-    ['a taken id at registration', () => mockedRegister.mockRejectedValue(new ApiError(409, 'taken')), '이미 사용 중인 아이디예요.'],
+    [
+      'a taken id at registration',
+      () => mockedRegister.mockRejectedValue(new ApiError(409, 'taken')),
+      '이미 사용 중인 아이디예요.',
+    ],
     [
       'a 409 from the login after registering',
       () => {
@@ -160,7 +175,11 @@ describe('signing up', () => {
       },
       '이미 사용 중인 아이디예요.',
     ],
-    ['a server error', () => mockedRegister.mockRejectedValue(new ApiError(500, undefined)), '잠시 후 다시 시도해주세요.'],
+    [
+      'a server error',
+      () => mockedRegister.mockRejectedValue(new ApiError(500, undefined)),
+      '잠시 후 다시 시도해주세요.',
+    ],
     [
       'a failed login after registering',
       () => {

@@ -155,7 +155,10 @@ export function SignUpScreen() {
     // measured again here; on the phone their own layout events say the same.
     const form = formView.current;
     if (!form) return;
-    for (const [other, view] of Object.entries(fieldViews.current) as [SignUpField, ComponentRef<typeof View> | null][]) {
+    for (const [other, view] of Object.entries(fieldViews.current) as [
+      SignUpField,
+      ComponentRef<typeof View> | null,
+    ][]) {
       if (other === field || !view) continue;
       view.measureLayout(form, (_x, y) => {
         fieldTops.current[other] = y;

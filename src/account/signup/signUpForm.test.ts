@@ -81,8 +81,16 @@ describe('why a keyboard submit is refused, first reason first', () => {
     ['no name', { name: ' ' }, '모든 항목을 입력해주세요.'],
     ['an empty id', { id: '' }, '모든 항목을 입력해주세요.'],
     ['everything empty', emptySignUpValues, '모든 항목을 입력해주세요.'],
-    ['a 7-character password that matches', { password: '1234567', passwordConfirm: '1234567' }, '비밀번호는 8자 이상 20자 이하로 입력해주세요'],
-    ['a short password with no name', { name: '', password: 'abc', passwordConfirm: 'abc' }, '비밀번호는 8자 이상 20자 이하로 입력해주세요'],
+    [
+      'a 7-character password that matches',
+      { password: '1234567', passwordConfirm: '1234567' },
+      '비밀번호는 8자 이상 20자 이하로 입력해주세요',
+    ],
+    [
+      'a short password with no name',
+      { name: '', password: 'abc', passwordConfirm: 'abc' },
+      '비밀번호는 8자 이상 20자 이하로 입력해주세요',
+    ],
   ])('%s', (_case, changes, expected) => {
     expect(signUpBlockedMessage(withValues(changes))).toBe(expected);
   });
@@ -91,7 +99,16 @@ describe('why a keyboard submit is refused, first reason first', () => {
 describe('the registration body', () => {
   it('trims id and name, keeps the password as typed and reads the age as a number', () => {
     expect(
-      toRegisterRequest(withValues({ id: ' soonja ', name: ' 김순자 ', age: ' 007 ', password: ' pass word1 ', passwordConfirm: ' pass word1 ', gender: 'male' })),
+      toRegisterRequest(
+        withValues({
+          id: ' soonja ',
+          name: ' 김순자 ',
+          age: ' 007 ',
+          password: ' pass word1 ',
+          passwordConfirm: ' pass word1 ',
+          gender: 'male',
+        }),
+      ),
     ).toEqual({ username: 'soonja', password: ' pass word1 ', name: '김순자', age: 7, gender: 'male' });
   });
 });

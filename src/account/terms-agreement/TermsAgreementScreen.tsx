@@ -89,7 +89,10 @@ export function TermsAgreementScreen() {
               style={styles.row}
             >
               <Image source={on ? checkOn : checkOff} style={styles.check} contentFit="contain" />
-              <ShrinkToFitText style={[styles.rowLabel, on && styles.rowLabelOn]} minimumFontScale={CONSENT_LABEL_MIN_SCALE}>
+              <ShrinkToFitText
+                style={[styles.rowLabel, on && styles.rowLabelOn]}
+                minimumFontScale={CONSENT_LABEL_MIN_SCALE}
+              >
                 {label}
               </ShrinkToFitText>
               <AppText style={styles.rowArrow} aria-hidden>
@@ -110,7 +113,12 @@ export function TermsAgreementScreen() {
           scale={scale}
         />
       </View>
-      <BottomSheet sheet={sheet} travel={scaled(SHEET_TRAVEL, scale)} backdropLabel="약관 확인 닫기" style={styles.sheet}>
+      <BottomSheet
+        sheet={sheet}
+        travel={scaled(SHEET_TRAVEL, scale)}
+        backdropLabel="약관 확인 닫기"
+        style={styles.sheet}
+      >
         <View style={styles.handle} />
         <Image source={sheetPicture} style={styles.sheetPicture} contentFit="contain" />
         <AppText style={styles.sheetTitle}>내용을 충분히 이해하셨나요?</AppText>

@@ -28,7 +28,12 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
     screen: { flex: 1, backgroundColor: colors.screen },
     header: { height: scaled(52, scale), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
     back: { width: scaled(44, scale), height: scaled(44, scale), justifyContent: 'center' },
-    backGlyph: { fontFamily: fonts.medium, fontSize: fontScaled(40, font), lineHeight: fontScaled(44, font), color: colors.muted },
+    backGlyph: {
+      fontFamily: fonts.medium,
+      fontSize: fontScaled(40, font),
+      lineHeight: fontScaled(44, font),
+      color: colors.muted,
+    },
     content: { flex: 1, paddingHorizontal: scaled(23, scale) },
     title: {
       fontFamily: fonts.bold,
@@ -49,7 +54,12 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       marginBottom: scaled(18, scale),
     },
     selectAllOn: { backgroundColor: '#CFFBE7' },
-    selectAllLabel: { fontFamily: fonts.bold, fontSize: fontScaled(19, font), color: '#1F1F1F', marginLeft: scaled(12, scale) },
+    selectAllLabel: {
+      fontFamily: fonts.bold,
+      fontSize: fontScaled(19, font),
+      color: '#1F1F1F',
+      marginLeft: scaled(12, scale),
+    },
     check: { width: scaled(28, scale), height: scaled(28, scale) },
     row: {
       flexDirection: 'row',
@@ -86,7 +96,12 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       backgroundColor: '#D9D9D9',
       marginBottom: scaled(22, scale),
     },
-    sheetPicture: { alignSelf: 'center', width: scaled(64, scale), height: scaled(64, scale), marginBottom: scaled(16, scale) },
+    sheetPicture: {
+      alignSelf: 'center',
+      width: scaled(64, scale),
+      height: scaled(64, scale),
+      marginBottom: scaled(16, scale),
+    },
     sheetTitle: {
       fontFamily: fonts.bold,
       fontSize: fontScaled(22, font),

@@ -1,6 +1,12 @@
 import type { Voice } from '@/core/api/records';
 
-import { attachVoiceIds, getFriendForVoice, VOICE_FRIEND_GROUPS, VOICE_FRIENDS, VOICE_FRIENDS_LOOKUP } from './voiceFriends';
+import {
+  attachVoiceIds,
+  getFriendForVoice,
+  VOICE_FRIEND_GROUPS,
+  VOICE_FRIENDS,
+  VOICE_FRIENDS_LOOKUP,
+} from './voiceFriends';
 
 const voice = (id: number, name: string, isDefault = false): Voice => ({ id, name, is_default: isDefault });
 
@@ -17,7 +23,11 @@ describe('catalogue', () => {
       'default:꽃담이',
       'default:솔잎이',
     ]);
-    expect(VOICE_FRIEND_GROUPS.map((g) => g.label + (g.suffix ?? ''))).toEqual(['보호자(딥보이스)', '타비 연예인', '기본']);
+    expect(VOICE_FRIEND_GROUPS.map((g) => g.label + (g.suffix ?? ''))).toEqual([
+      '보호자(딥보이스)',
+      '타비 연예인',
+      '기본',
+    ]);
   });
 
   it('searches the default friends first', () => {

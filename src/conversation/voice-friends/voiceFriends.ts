@@ -96,8 +96,8 @@ const LOOKUP_ORDER = ['taviboy', 'tavigirl', 'son', 'daughter', 'doyul', 'seyun'
  * Lookup order: the order `getFriendForVoice` searches. Its first entry (꽃담이) is the friend shown
  * when no voice matches.
  */
-export const VOICE_FRIENDS_LOOKUP: readonly VoiceFriend[] = LOOKUP_ORDER.map(
-  (id) => VOICE_FRIENDS.find((friend) => friend.id === id)!,
+export const VOICE_FRIENDS_LOOKUP: readonly VoiceFriend[] = LOOKUP_ORDER.map((id) =>
+  VOICE_FRIENDS.find((friend) => friend.id === id)!,
 );
 
 export const FALLBACK_FRIEND = VOICE_FRIENDS_LOOKUP[0];

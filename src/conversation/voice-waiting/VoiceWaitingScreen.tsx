@@ -67,7 +67,11 @@ export function VoiceWaitingScreen() {
         completeState={view.completeState}
         onComplete={conversation.handleCompletePress}
       />
-      <ExitDialog visible={view.exitDialogVisible} onContinue={conversation.closeExitDialog} onHome={conversation.confirmExit} />
+      <ExitDialog
+        visible={view.exitDialogVisible}
+        onContinue={conversation.closeExitDialog}
+        onHome={conversation.confirmExit}
+      />
     </ScreenFrame>
   );
 }

@@ -1,4 +1,11 @@
-import { isListedSession, readAnswerReply, readCurrentUser, readMonthlyStats, readSession, readVoices } from './records';
+import {
+  isListedSession,
+  readAnswerReply,
+  readCurrentUser,
+  readMonthlyStats,
+  readSession,
+  readVoices,
+} from './records';
 
 describe('readers apply the fallbacks of absent members', () => {
   it.each([

@@ -192,9 +192,7 @@ function readEngagement(value: unknown): Engagement | null {
     current_streak: int(raw.current_streak),
     best_streak: int(raw.best_streak),
     participation: {
-      participated_days: list(participation.participated_days).filter(
-        (day): day is number => typeof day === 'number',
-      ),
+      participated_days: list(participation.participated_days).filter((day): day is number => typeof day === 'number'),
       count: int(participation.count),
     },
     available_months: list(raw.available_months).flatMap((item) => {

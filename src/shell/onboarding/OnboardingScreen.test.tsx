@@ -14,7 +14,10 @@ describe('OnboardingScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('takes the start press before the button has faded in, replacing itself with login', () => {
-    renderRouter({ 'receipt/onboarding': OnboardingScreen, 'receipt/login': Login }, { initialUrl: '/receipt/onboarding' });
+    renderRouter(
+      { 'receipt/onboarding': OnboardingScreen, 'receipt/login': Login },
+      { initialUrl: '/receipt/onboarding' },
+    );
     // Nothing of the 1410 ms entrance has run yet.
     fireEvent.press(screen.getByRole('button', { name: '시작하기' }));
     act(() => jest.runOnlyPendingTimers());

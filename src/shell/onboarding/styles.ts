@@ -7,7 +7,12 @@ import { colors, fonts } from '@/core/theme';
 const LOGO_WIDTH = 236;
 const LOGO_HEIGHT = 76;
 
-export function createStyles({ width, height, topInset, bottomInset }: WindowInput & { topInset: number; bottomInset: number }) {
+export function createStyles({
+  width,
+  height,
+  topInset,
+  bottomInset,
+}: WindowInput & { topInset: number; bottomInset: number }) {
   const frame = getFrameFactors(width, height);
   // The logo follows the window on the 402 × 874 frame without the usual cap.
   const logoFactor = Math.min(frame.widthFactor, frame.heightFactor);

@@ -18,7 +18,12 @@ export const ExpoSpeechRecognitionModule = {
   start: jest.fn(),
   stop: jest.fn(),
   abort: jest.fn(),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    status: 'granted',
+    canAskAgain: true,
+    expires: 'never',
+  })),
   getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted', canAskAgain: true, expires: 'never' })),
   isRecognitionAvailable: jest.fn(() => true),
   addListener: jest.fn((name: string, handler: Handler) => {

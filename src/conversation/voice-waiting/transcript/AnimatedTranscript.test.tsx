@@ -27,7 +27,15 @@ const styles = StyleSheet.create({
   word: { marginLeft: 7 },
 });
 
-function Transcript({ text, compact = false, onLines }: { text: string; compact?: boolean; onLines?: (n: number) => void }) {
+function Transcript({
+  text,
+  compact = false,
+  onLines,
+}: {
+  text: string;
+  compact?: boolean;
+  onLines?: (n: number) => void;
+}) {
   return (
     <AnimatedTranscript
       transcript={text}
@@ -75,7 +83,8 @@ describe('AnimatedTranscript rendering', () => {
 });
 
 describe('AnimatedTranscript lines', () => {
-  const breaks = () => screen.UNSAFE_root.findAll((node) => node.type === View && StyleSheet.flatten(node.props.style)?.width === '100%');
+  const breaks = () =>
+    screen.UNSAFE_root.findAll((node) => node.type === View && StyleSheet.flatten(node.props.style)?.width === '100%');
 
   it('draws nothing for a blank transcript and reports 0 lines', () => {
     const onLines = jest.fn();

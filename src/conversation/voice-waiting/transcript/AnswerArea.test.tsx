@@ -29,7 +29,15 @@ const metrics = { frame: { x: 0, y: 0, width: 402, height: 874 }, insets: { top:
 const lines = (count: number, offset = 0) =>
   Array.from({ length: count }, (_, index) => String.fromCharCode(0xac00 + (offset + index) * 28).repeat(15)).join(' ');
 
-function Screen({ transcript, turn, showComplete = false }: { transcript: string; turn?: number; showComplete?: boolean }) {
+function Screen({
+  transcript,
+  turn,
+  showComplete = false,
+}: {
+  transcript: string;
+  turn?: number;
+  showComplete?: boolean;
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <ScreenFrame>

@@ -72,15 +72,17 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
   }, [modes.scrolling, transcript, scrollToEnd]);
 
   const scrollHeight = scrollAreaHeight(maxScrollHeight, measuredRoom);
-  const scrollStyle = useMemo(() => [styles.answerScroll, { maxHeight: scrollHeight }], [styles.answerScroll, scrollHeight]);
+  const scrollStyle = useMemo(
+    () => [styles.answerScroll, { maxHeight: scrollHeight }],
+    [styles.answerScroll, scrollHeight],
+  );
   // The room is measured from the area's top. Were the area kept at its full minimum height with
   // its words centred in it, a room smaller than that minimum (a long question, the complete
   // button up) would push the words down under the floating layer, where the user cannot read
   // them; so the area is never taller than the room, and while scrolling than its scroll view.
   const roomHeight = modes.scrolling ? scrollHeight : (measuredRoom ?? areaMinHeight);
   const areaStyle = useMemo(
-    () =>
-      roomHeight < areaMinHeight ? [styles.answerArea, { minHeight: roomHeight }] : styles.answerArea,
+    () => (roomHeight < areaMinHeight ? [styles.answerArea, { minHeight: roomHeight }] : styles.answerArea),
     [styles.answerArea, areaMinHeight, roomHeight],
   );
 

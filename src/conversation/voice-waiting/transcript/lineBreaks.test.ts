@@ -69,10 +69,38 @@ describe('word keys', () => {
   };
 
   it.each([
-    ['a word added at the end', ['a b', 'a b c'], [['w0', 'w1'], ['w0', 'w1', 'w2']]],
-    ['the third of five words changed', ['a b c d e', 'a b X d e'], [['w0', 'w1', 'w2', 'w3', 'w4'], ['w0', 'w1', 'w5', 'w3', 'w4']]],
-    ['a word put in front', ['a b', 'z a b'], [['w0', 'w1'], ['w2', 'w3', 'w4']]],
-    ['a word in front that equals the old one at its index', ['a a', 'a a a'], [['w0', 'w1'], ['w0', 'w1', 'w2']]],
+    [
+      'a word added at the end',
+      ['a b', 'a b c'],
+      [
+        ['w0', 'w1'],
+        ['w0', 'w1', 'w2'],
+      ],
+    ],
+    [
+      'the third of five words changed',
+      ['a b c d e', 'a b X d e'],
+      [
+        ['w0', 'w1', 'w2', 'w3', 'w4'],
+        ['w0', 'w1', 'w5', 'w3', 'w4'],
+      ],
+    ],
+    [
+      'a word put in front',
+      ['a b', 'z a b'],
+      [
+        ['w0', 'w1'],
+        ['w2', 'w3', 'w4'],
+      ],
+    ],
+    [
+      'a word in front that equals the old one at its index',
+      ['a a', 'a a a'],
+      [
+        ['w0', 'w1'],
+        ['w0', 'w1', 'w2'],
+      ],
+    ],
     ['the last word removed, then back', ['a b', 'a', 'a b'], [['w0', 'w1'], ['w0'], ['w0', 'w2']]],
   ])('%s', (_label, transcripts, keys) => {
     expect(keysOf(...transcripts)).toEqual(keys);

@@ -23,7 +23,12 @@ describe('FloatingLayer', () => {
 
   it.each([
     ['nothing', {}, [], false],
-    ['the notice while listening', { notice: true }, ['듣고 있어요..', '지금 나오는 음성은\n실제 사람이 아닌 AI 음성이에요.'], false],
+    [
+      'the notice while listening',
+      { notice: true },
+      ['듣고 있어요..', '지금 나오는 음성은\n실제 사람이 아닌 AI 음성이에요.'],
+      false,
+    ],
     ['the button alone once listening ended', { complete: true }, ['응답 완료'], true],
     ['the button below the notice', { notice: true, complete: true }, ['듣고 있어요..', '응답 완료'], true],
   ])('shows %s', (_label, props: Props, texts, button) => {

@@ -30,7 +30,13 @@ export type FloatingLayerProps = {
  * The column above the microphone circle, drawn over everything else of the screen. Its empty
  * parts let touches through to the circle beneath. Render it as a direct child of the screen frame.
  */
-export function FloatingLayer({ showNotice, showComplete, completeState, onComplete, onTopMeasured }: FloatingLayerProps) {
+export function FloatingLayer({
+  showNotice,
+  showComplete,
+  completeState,
+  onComplete,
+  onTopMeasured,
+}: FloatingLayerProps) {
   const styles = useStyles(createStyles);
   const layerRef = useRef<View>(null);
   const shared = useFloatingLayerTop();
@@ -56,9 +62,7 @@ export function FloatingLayer({ showNotice, showComplete, completeState, onCompl
     >
       {/* While the badge shows, listening runs; the press of the complete button ends the look. */}
       {showNotice ? <ListeningNotice pulsing={completeState === 'ready'} /> : null}
-      {showComplete ? (
-        <CompleteButton state={completeState} onPress={onComplete} belowNotice={showNotice} />
-      ) : null}
+      {showComplete ? <CompleteButton state={completeState} onPress={onComplete} belowNotice={showNotice} /> : null}
     </View>
   );
 }
@@ -108,7 +112,11 @@ function CompleteButton({
       accessibilityState={{ disabled: state !== 'ready' }}
       disabled={state !== 'ready'}
       onPress={onPress}
-      style={[styles.completeButton, state === 'pressed' && styles.completeButtonPressed, belowNotice && styles.completeBelowNotice]}
+      style={[
+        styles.completeButton,
+        state === 'pressed' && styles.completeButtonPressed,
+        belowNotice && styles.completeBelowNotice,
+      ]}
     >
       {state === 'ready' ? <AppText style={styles.completeLabel}>응답 완료</AppText> : null}
       {state === 'done' ? <CheckMark size={size} color={voiceColors.white} /> : null}

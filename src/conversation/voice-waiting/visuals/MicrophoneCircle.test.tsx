@@ -14,7 +14,15 @@ const dots = () => [0, 1, 2].map((index) => transformOf(`listening-dot-${index}`
 const microphoneOpacity = () => style('microphone-image').opacity as number;
 const glowScale = () => transformOf('circle-glow', 'scale') ?? 0;
 
-function Circle({ look, disabled = false, onPress = () => undefined }: { look: boolean; disabled?: boolean; onPress?: () => void }) {
+function Circle({
+  look,
+  disabled = false,
+  onPress = () => undefined,
+}: {
+  look: boolean;
+  disabled?: boolean;
+  onPress?: () => void;
+}) {
   return <MicrophoneCircle listeningLook={look} disabled={disabled} onPress={onPress} />;
 }
 

@@ -3,7 +3,16 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { voiceColors } from '../styles';
-import { ExitDialog, FloatingLayer, ListeningPrompt, MicrophoneCircle, QuestionBox, ScreenFrame, TopRow, WaitingHeader } from '.';
+import {
+  ExitDialog,
+  FloatingLayer,
+  ListeningPrompt,
+  MicrophoneCircle,
+  QuestionBox,
+  ScreenFrame,
+  TopRow,
+  WaitingHeader,
+} from '.';
 import { splitCounter } from './QuestionBox';
 
 // The module object itself, so that the spy reaches what useStyles calls.
@@ -46,7 +55,20 @@ describe('lengths on the example windows', () => {
     [800, 1200, 171, 57, 292, 525, -165, 375, 24, 28, 20, 350],
   ])(
     '%i × %i',
-    (width, height, pillWidth, pillHeight, layerBottom, square, bandBottom, bandHeight, margin, questionSize, badgeSize, dialogWidth) => {
+    (
+      width,
+      height,
+      pillWidth,
+      pillHeight,
+      layerBottom,
+      square,
+      bandBottom,
+      bandHeight,
+      margin,
+      questionSize,
+      badgeSize,
+      dialogWidth,
+    ) => {
       setWindow(width, height);
       render(<Conversation />);
       const completeStyle = flat(screen.getByRole('button', { name: '응답 완료' }));
@@ -64,7 +86,10 @@ describe('lengths on the example windows', () => {
       expect(flat(screen.getByText('오늘 어디에 다녀오셨어요?')).fontSize).toBe(questionSize);
       expect(flat(screen.getByText('듣고 있어요..')).fontSize).toBe(badgeSize);
       expect(flat(screen.getByTestId('exit-dialog'))).toMatchObject({ width: dialogWidth });
-      expect(flat(screen.getByTestId('screen-frame'))).toMatchObject({ paddingHorizontal: margin, paddingTop: 47 + 12 });
+      expect(flat(screen.getByTestId('screen-frame'))).toMatchObject({
+        paddingHorizontal: margin,
+        paddingTop: 47 + 12,
+      });
     },
   );
 });
