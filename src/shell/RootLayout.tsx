@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fontFiles } from '@/core/fontFiles';
+import { AnnouncementHost } from '@/platform/announce';
 import { AlertHost } from '@/ui/alert';
 
 import { useRenderReady } from './useRenderReady';
@@ -27,6 +28,7 @@ export function RootLayout() {
         <QueryClientProvider client={queryClient}>
           <Stack screenOptions={screenOptions} />
           <AlertHost />
+          <AnnouncementHost />
         </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
