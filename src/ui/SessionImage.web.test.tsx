@@ -1,0 +1,120 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { sessionImageUrl } from '@/core/api/client';
+import { getToken } from '@/core/tokenStore';
+
+import { SessionImage } from './SessionImage.web';
+
+jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
+const mockedGetToken = getToken as jest.MockedFunction<typeof getToken>;
+
+type Reply = { ok: boolean; status: number; blob: () => Promise<Blob> };
+type Call = { url: string; init: RequestInit; settle: (reply: Reply) => void; fail: (error: Error) => void };
+
+let calls: Call[] = [];
+let made: string[] = [];
+let revoked: string[] = [];
+
+const picture = (status = 200, type = 'image/png'): Reply => ({
+  ok: status >= 200 && status < 300,
+  status,
+  blob: async () => new Blob(['png'], { type }),
+});
+
+beforeEach(() => {
+  calls = [];
+  made = [];
+  revoked = [];
+  mockedGetToken.mockReset().mockResolvedValue('tok');
+  globalThis.fetch = jest.fn(
+    (url: string, init: RequestInit) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ url, init, settle: resolve, fail: reject });
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      }),
+  ) as unknown as typeof fetch;
+  URL.createObjectURL = () => {
+    made.push(`blob:picture-${made.length + 1}`);
+    return made[made.length - 1];
+  };
+  URL.revokeObjectURL = (url: string) => void revoked.push(url);
+});
+
+const shown = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri ?? image.props.source);
+
+async function settle(index: number, reply: Reply) {
+  await act(async () => {
+    calls[index].settle(reply);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('SessionImage in the browser', () => {
+  it('fetches the picture with the bearer header and shows it from an object URL', async () => {
+    render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].url).toBe(sessionImageUrl(7));
+    expect(calls[0].init.headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(shown()).toEqual([]);
+    await settle(0, picture());
+    expect(shown()).toEqual(['blob:picture-1']);
+  });
+
+  it('asks for nothing without an id or a picture, and shows the fallback', async () => {
+    render(
+      <>
+        <SessionImage sessionId={undefined} hasImage fallback={5} />
+        <SessionImage sessionId={3} hasImage={false} fallback={5} />
+      </>,
+    );
+    await waitFor(() => expect(mockedGetToken).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(calls).toEqual([]);
+    expect(shown()).toEqual([5, 5]);
+  });
+
+  it('releases the object URL on unmount', async () => {
+    const view = render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle(0, picture());
+    view.unmount();
+    expect(revoked).toEqual(['blob:picture-1']);
+  });
+
+  it('on a change of session releases the old URL, drops the late reply and never shows a stale picture', async () => {
+    const view = render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle(0, picture());
+    view.rerender(<SessionImage sessionId={8} hasImage />);
+    expect(revoked).toEqual(['blob:picture-1']);
+    expect(shown()).toEqual([]);
+    expect(calls[1].url).toBe(sessionImageUrl(8));
+
+    // Back to 7 before 8 answered: the reply for 8 must not appear under 7.
+    view.rerender(<SessionImage sessionId={7} hasImage />);
+    expect(calls[1].init.signal?.aborted).toBe(true);
+    await settle(1, picture());
+    expect(shown()).toEqual([]);
+    await settle(2, picture());
+    expect(shown()).toEqual(['blob:picture-2']);
+  });
+
+  it.each([
+    ['a refused request', () => picture(401)],
+    ['a reply that is not a picture', () => picture(200, 'application/json')],
+  ])('leaves the box empty after %s', async (_case, reply) => {
+    render(<SessionImage sessionId={7} hasImage fallback={5} />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle(0, reply());
+    expect(shown()).toEqual([]);
+    expect(made).toEqual([]);
+  });
+
+  it('sends no header when there is no token', async () => {
+    mockedGetToken.mockResolvedValue(null);
+    render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].init.headers).toEqual({});
+  });
+});
