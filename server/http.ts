@@ -1,0 +1,31 @@
+import type { Context } from 'hono';
+
+import type { AuthenticatedUser } from './auth';
+import type { Db } from './db';
+import type { Scheduler } from './sessions';
+import type { ServerSettings } from './settings';
+import type { Speech } from './speech';
+
+/** What every route is built from; tests pass their own clock and scheduler. */
+export type AppDeps = {
+  db: Db;
+  settings: ServerSettings;
+  now: () => Date;
+  schedule: Scheduler;
+  speech: Speech;
+  /** Where answer recordings are kept. */
+  uploadDir: string;
+};
+
+/** The user the token belongs to, set by the user check for the routes behind it. */
+export type Env = { Variables: { user: AuthenticatedUser } };
+
+export type ErrorStatus = 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422 | 429 | 500 | 503;
+
+/** Every refusal but a validation one carries a single text detail. */
+export const detail = (c: Context, status: ErrorStatus, text: string) => c.json({ detail: text }, status);
+
+/** One member of a 422 detail list. */
+export type Problem = { loc: (string | number)[]; msg: string; type: string };
+
+export const problems = (c: Context, list: Problem[]) => c.json({ detail: list }, 422);

@@ -1,0 +1,24 @@
+import type { MiddlewareHandler } from 'hono';
+
+/** Lets the web app's own origins in, and no one else. */
+export function cors(origins: () => readonly string[]): MiddlewareHandler {
+  return async (c, next) => {
+    const origin = c.req.header('Origin');
+    const allowed = origin !== undefined && origins().includes(origin);
+    if (c.req.method === 'OPTIONS' && origin !== undefined && c.req.header('Access-Control-Request-Method')) {
+      if (!allowed) return c.body(null, 403);
+      return c.body(null, 204, {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        'Access-Control-Max-Age': '600',
+        Vary: 'Origin',
+      });
+    }
+    // Set before the handler runs: changing headers of a finished reply makes the node adapter
+    // stream it instead of writing it in one go.
+    c.header('Vary', 'Origin');
+    if (allowed) c.header('Access-Control-Allow-Origin', origin);
+    await next();
+  };
+}
