@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
+import { RequestTimeoutError } from '@/core/api/client';
 import { login } from '@/core/api/endpoints';
 import { setToken } from '@/core/tokenStore';
 
@@ -125,6 +126,8 @@ describe('login failures', () => {
   it.each([
     ['a 401', new ApiError(401, 'Invalid credentials'), '아이디 또는 비밀번호를 확인해주세요.'],
     ['a 500', new ApiError(500, undefined), '잠시 후 다시 시도해주세요.'],
+    ['too many tries (429)', new ApiError(429, '잠시 후 다시 시도해주세요.'), '잠시 후 다시 시도해주세요.'],
+    ['no reply in time', new RequestTimeoutError(15000), '잠시 후 다시 시도해주세요.'],
     ['no network', new TypeError('Network request failed'), '잠시 후 다시 시도해주세요.'],
   ])('%s shows its alert and keeps both fields', async (_case, error, message) => {
     mockedLogin.mockRejectedValue(error);

@@ -1,7 +1,19 @@
 import { getToken } from '@/core/tokenStore';
 
 import { ApiError } from './ApiError';
-import { API_BASE_URL, apiGet, apiMultipart, apiPost, buildUrl, isBackendUrl, sessionImageUrl } from './client';
+import {
+  API_BASE_URL,
+  apiGet,
+  apiMultipart,
+  apiPost,
+  buildUrl,
+  isAbortError,
+  isBackendUrl,
+  JSON_TIME_LIMIT_MS,
+  RequestTimeoutError,
+  sessionImageUrl,
+  uploadTimeLimit,
+} from './client';
 import { resolveBaseUrl } from './config';
 
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
@@ -162,5 +174,109 @@ describe('replies', () => {
     const failure = new TypeError('Network request failed');
     fetchMock.mockRejectedValue(failure);
     await expect(apiGet('/x')).rejects.toBe(failure);
+  });
+});
+
+describe('time limits', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockedGetToken.mockResolvedValue(null);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** A backend that took the connection and never answers, whatever the signal says. */
+  const neverSettles = () => new Promise<Response>(() => undefined);
+
+  async function outcomeAfter<T>(pending: Promise<T>, ms: number) {
+    let outcome: { value?: T; error?: unknown } | null = null;
+    pending.then(
+      (value) => (outcome = { value }),
+      (error: unknown) => (outcome = { error }),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome as { value?: T; error?: unknown } | null;
+  }
+
+  it.each([
+    ['a GET', () => apiGet('/auth/me')],
+    ['a POST', () => apiPost('/auth/login', { username: 'a', password: 'b' })],
+  ])('ends %s that never gets a reply after 15 s, as a failure without a reply', async (_label, send) => {
+    fetchMock.mockImplementation(neverSettles);
+    const pending = send();
+    expect(await outcomeAfter(pending, JSON_TIME_LIMIT_MS - 1)).toBeNull();
+    const outcome = await outcomeAfter(pending, 1);
+    expect(outcome?.error).toBeInstanceOf(RequestTimeoutError);
+    expect(outcome?.error).not.toBeInstanceOf(ApiError);
+    expect(isAbortError(outcome?.error)).toBe(false);
+    // The transport is told to give up too, so the socket is not left open.
+    expect((fetchMock.mock.calls[0][1].signal as AbortSignal).aborted).toBe(true);
+  });
+
+  it('counts a reply body that stops half-way against the limit', async () => {
+    fetchMock.mockResolvedValue({ status: 200, text: () => new Promise(() => undefined) });
+    const outcome = await outcomeAfter(apiGet('/voices'), JSON_TIME_LIMIT_MS);
+    expect(outcome?.error).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it('leaves a reply that arrives in time alone, and fires nothing later', async () => {
+    fetchMock.mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(reply(200, '{"ok":true}')), JSON_TIME_LIMIT_MS - 10)),
+    );
+    const outcome = await outcomeAfter(apiGet('/x'), JSON_TIME_LIMIT_MS - 10);
+    expect(outcome).toEqual({ value: { ok: true } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('gives an upload time for its body', async () => {
+    fetchMock.mockImplementation(neverSettles);
+    const limit = uploadTimeLimit(1024 * 1024);
+    expect(limit).toBeGreaterThan(JSON_TIME_LIMIT_MS);
+    const pending = apiMultipart('POST', '/recall/sessions/1/answer', new FormData(), { bodyBytes: 1024 * 1024 });
+    expect(await outcomeAfter(pending, limit - 1)).toBeNull();
+    expect((await outcomeAfter(pending, 1))?.error).toBeInstanceOf(RequestTimeoutError);
+  });
+
+  it.each([
+    [0, 30000],
+    [64 * 1024, 31000],
+    [1024 * 1024, 46000],
+    // Unknown size: the time of the largest answer the backend accepts (10 MiB).
+    [undefined, 190000],
+    [Number.NaN, 190000],
+  ])('an upload of %p bytes may take %p ms', (bytes, ms) => {
+    expect(uploadTimeLimit(bytes)).toBe(ms);
+  });
+
+  it('ends at once, as an abort and not a failure, when the caller gives up', async () => {
+    fetchMock.mockImplementation(neverSettles);
+    const controller = new AbortController();
+    const pending = apiGet('/auth/me', { signal: controller.signal });
+    expect(await outcomeAfter(pending, 100)).toBeNull();
+    controller.abort();
+    const outcome = await outcomeAfter(pending, 0);
+    expect(isAbortError(outcome?.error)).toBe(true);
+    expect(outcome?.error).not.toBeInstanceOf(RequestTimeoutError);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing when the signal was aborted before the request', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const outcome = await outcomeAfter(apiPost('/auth/login', {}, { signal: controller.signal }), 0);
+    expect(isAbortError(outcome?.error)).toBe(true);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("adds the caller's headers but never lets them replace the token", async () => {
+    mockedGetToken.mockResolvedValue('t');
+    fetchMock.mockResolvedValue(reply(200, ''));
+    await apiMultipart('POST', '/recall/sessions/1/answer', new FormData(), {
+      headers: { 'Idempotency-Key': 'k1', Authorization: 'Bearer forged' },
+    });
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({
+      Accept: 'application/json',
+      'Idempotency-Key': 'k1',
+      Authorization: 'Bearer t',
+    });
   });
 });

@@ -57,28 +57,130 @@ export async function parseResponse<T>(response: Response): Promise<T> {
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
 
-export async function request<T>(method: Method, path: string, body?: object): Promise<T> {
-  const url = buildUrl(path);
-  const headers: Record<string, string> = { Accept: 'application/json', ...(await authHeader(url)) };
-  const init: RequestInit = { method, headers };
-  if (body !== undefined) {
-    headers['Content-Type'] = 'application/json';
-    // JSON.stringify already leaves out members whose value is undefined; nulls are dropped too.
-    init.body = JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
-  }
-  return parseResponse<T>(await fetch(url, init));
+/** A JSON request has this long, token read and reply body included. */
+export const JSON_TIME_LIMIT_MS = 15000;
+/** An upload gets this much for the connection and the reply, plus time for its body. */
+export const UPLOAD_BASE_TIME_LIMIT_MS = 30000;
+/** The body's time assumes a weak mobile link of about 0.5 Mbit/s upstream. */
+export const UPLOAD_BYTES_PER_SECOND = 64 * 1024;
+/** A body of unknown size is given the time of the largest answer the backend takes. */
+export const UPLOAD_ASSUMED_BYTES = 10 * 1024 * 1024;
+
+export function uploadTimeLimit(bodyBytes?: number): number {
+  const bytes =
+    bodyBytes !== undefined && Number.isFinite(bodyBytes) && bodyBytes >= 0 ? bodyBytes : UPLOAD_ASSUMED_BYTES;
+  return UPLOAD_BASE_TIME_LIMIT_MS + Math.ceil((bytes / UPLOAD_BYTES_PER_SECOND) * 1000);
 }
 
-export const apiGet = <T>(path: string) => request<T>('GET', path);
-export const apiPost = <T>(path: string, body: object) => request<T>('POST', path, body);
-export const apiPatch = <T>(path: string, body: object) => request<T>('PATCH', path, body);
-export const apiDelete = <T>(path: string) => request<T>('DELETE', path);
+/**
+ * A request that got no reply within its time limit. Like a dropped connection it is not an
+ * `ApiError`: screens show their "no reply" message for it.
+ */
+export class RequestTimeoutError extends Error {
+  readonly limitMs: number;
 
-export async function apiMultipart<T>(method: Method, path: string, form: FormData): Promise<T> {
-  const url = buildUrl(path);
-  // No Content-Type: the transport writes the multipart type with its boundary.
-  const headers = { Accept: 'application/json', ...(await authHeader(url)) };
-  return parseResponse<T>(await fetch(url, { method, headers, body: form }));
+  constructor(limitMs: number) {
+    super(`No reply within ${limitMs} ms`);
+    this.name = 'RequestTimeoutError';
+    this.limitMs = limitMs;
+    Object.setPrototypeOf(this, RequestTimeoutError.prototype);
+  }
+}
+
+/** The caller gave up on the request (a screen closing): nothing is to be shown for it. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('The request was aborted');
+    this.name = 'AbortError';
+    Object.setPrototypeOf(this, RequestAbortedError.prototype);
+  }
+}
+
+export function isAbortError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+export type RequestOptions = {
+  /** Aborting it ends the request with `RequestAbortedError`. */
+  signal?: AbortSignal;
+  /** Added to the request's own headers. */
+  headers?: Record<string, string>;
+};
+
+export type UploadOptions = RequestOptions & {
+  /** Size of the body, when known, to give a large upload the time it needs. */
+  bodyBytes?: number;
+};
+
+/**
+ * Runs one exchange under a time limit. The limit and the caller's signal settle the request
+ * themselves instead of waiting for the transport to notice the abort: a server that accepted the
+ * connection and never answers, or stops half-way through the reply, must not hold a screen.
+ */
+function limited<T>(
+  limitMs: number,
+  outer: AbortSignal | undefined,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (outer?.aborted) return Promise.reject(new RequestAbortedError());
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onAbort);
+      settle();
+    };
+    const onAbort = () => {
+      finish(() => reject(new RequestAbortedError()));
+      controller.abort();
+    };
+    const timer = setTimeout(() => {
+      finish(() => reject(new RequestTimeoutError(limitMs)));
+      controller.abort();
+    }, limitMs);
+    outer?.addEventListener('abort', onAbort);
+    run(controller.signal).then(
+      (value) => finish(() => resolve(value)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}
+
+export function request<T>(method: Method, path: string, body?: object, options: RequestOptions = {}): Promise<T> {
+  return limited(JSON_TIME_LIMIT_MS, options.signal, async (signal) => {
+    const url = buildUrl(path);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      ...options.headers,
+      ...(await authHeader(url)),
+    };
+    const init: RequestInit = { method, headers, signal };
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      // JSON.stringify already leaves out members whose value is undefined; nulls are dropped too.
+      init.body = JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
+    }
+    return parseResponse<T>(await fetch(url, init));
+  });
+}
+
+export const apiGet = <T>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options);
+export const apiPost = <T>(path: string, body: object, options?: RequestOptions) =>
+  request<T>('POST', path, body, options);
+export const apiPatch = <T>(path: string, body: object, options?: RequestOptions) =>
+  request<T>('PATCH', path, body, options);
+export const apiDelete = <T>(path: string, options?: RequestOptions) => request<T>('DELETE', path, undefined, options);
+
+export function apiMultipart<T>(method: Method, path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
+  return limited(uploadTimeLimit(options.bodyBytes), options.signal, async (signal) => {
+    const url = buildUrl(path);
+    // No Content-Type: the transport writes the multipart type with its boundary.
+    const headers = { Accept: 'application/json', ...options.headers, ...(await authHeader(url)) };
+    return parseResponse<T>(await fetch(url, { method, headers, body: form, signal }));
+  });
 }
 
 export function sessionImageUrl(sessionId: number): string {

@@ -1,9 +1,12 @@
-import { apiGet, apiMultipart, apiPost } from './client';
+import { fileSizeOf } from '@/platform/fileSize';
+
+import { apiGet, apiMultipart, apiPost, type RequestOptions } from './client';
 import {
   readAnswerReply,
   readCurrentUser,
   readMonthlyStats,
   readSession,
+  readSessionProgress,
   readStartReply,
   readVoices,
   type CurrentUser,
@@ -11,19 +14,20 @@ import {
   type MonthlyStats,
   type RecallAnswerReply,
   type RecallSession,
+  type SessionProgress,
   type RecallStartReply,
   type RegisterRequest,
   type TokenReply,
   type Voice,
 } from './records';
 
-export async function login(body: LoginRequest | RegisterRequest): Promise<TokenReply> {
-  const reply = await apiPost<{ access_token?: unknown } | undefined>('/auth/login', body);
+export async function login(body: LoginRequest | RegisterRequest, options?: RequestOptions): Promise<TokenReply> {
+  const reply = await apiPost<{ access_token?: unknown } | undefined>('/auth/login', body, options);
   return { access_token: typeof reply?.access_token === 'string' ? reply.access_token : '' };
 }
 
-export async function register(body: RegisterRequest): Promise<void> {
-  await apiPost<unknown>('/auth/register', body);
+export async function register(body: RegisterRequest, options?: RequestOptions): Promise<void> {
+  await apiPost<unknown>('/auth/register', body, options);
 }
 
 export async function fetchCurrentUser(): Promise<CurrentUser> {
@@ -35,9 +39,9 @@ export async function fetchVoices(): Promise<Voice[]> {
 }
 
 /** Without a chosen voice the body is exactly "{}". */
-export async function startSession(voiceId?: number): Promise<RecallStartReply> {
+export async function startSession(voiceId?: number, options?: RequestOptions): Promise<RecallStartReply> {
   const body = voiceId === undefined ? {} : { voice_id: voiceId };
-  return readStartReply(await apiPost<unknown>('/recall/sessions', body));
+  return readStartReply(await apiPost<unknown>('/recall/sessions', body, options));
 }
 
 /** The progress screen's retry of a failed analysis; the reply is not read. */
@@ -45,8 +49,13 @@ export async function restartSession(): Promise<void> {
   await apiPost<unknown>('/recall/sessions', {});
 }
 
-export async function fetchSession(sessionId: number): Promise<RecallSession> {
-  return readSession(await apiGet<unknown>(`/recall/sessions/${sessionId}`));
+export async function fetchSession(sessionId: number, options?: RequestOptions): Promise<RecallSession> {
+  return readSession(await apiGet<unknown>(`/recall/sessions/${sessionId}`, options));
+}
+
+/** The same read as `fetchSession`, taken only for where the conversation stands. */
+export async function fetchSessionProgress(sessionId: number, options?: RequestOptions): Promise<SessionProgress> {
+  return readSessionProgress(await apiGet<unknown>(`/recall/sessions/${sessionId}`, options));
 }
 
 export type AnswerUpload = {
@@ -55,30 +64,56 @@ export type AnswerUpload = {
   recordingUri?: string | null;
 };
 
+export type AnswerForm = {
+  form: FormData;
+  /** Size of the recording, when the platform can tell; sizes the upload's time limit. */
+  bodyBytes?: number;
+};
+
 /** Builds the multipart body: "file" (only with a recording), then "transcript". */
-export async function buildAnswerForm(answer: AnswerUpload): Promise<FormData> {
+export async function buildAnswerForm(answer: AnswerUpload): Promise<AnswerForm> {
   const form = new FormData();
+  // The transcript's few kilobytes are covered by the upload's base allowance.
+  let bodyBytes: number | undefined = 0;
   if (answer.recordingUri) {
-    await appendRecording(form, answer.recordingUri);
+    bodyBytes = await appendRecording(form, answer.recordingUri);
   }
   form.append('transcript', answer.transcript.trim());
-  return form;
+  return { form, bodyBytes };
 }
 
-async function appendRecording(form: FormData, uri: string): Promise<void> {
+async function appendRecording(form: FormData, uri: string): Promise<number | undefined> {
   if (typeof document !== 'undefined' && /^(blob:|data:)/.test(uri)) {
     // In the browser the recording is a Blob URL; it must be read into a real Blob.
     const blob = await (await fetch(uri)).blob();
     form.append('file', new Blob([blob], { type: 'audio/wav' }), 'answer.wav');
-    return;
+    return blob.size;
   }
   // React Native's FormData takes a file reference and streams it from disk.
   form.append('file', { uri, name: 'answer.wav', type: 'audio/wav' } as unknown as Blob);
+  return fileSizeOf(uri);
 }
 
-export async function uploadAnswer(sessionId: number, answer: AnswerUpload): Promise<RecallAnswerReply> {
-  const form = await buildAnswerForm(answer);
-  return readAnswerReply(await apiMultipart<unknown>('POST', `/recall/sessions/${sessionId}/answer`, form));
+export type AnswerOptions = RequestOptions & {
+  /**
+   * The same for every attempt at one question's answer: a backend that honours it stores the
+   * answer once and answers a repeat with its first reply.
+   */
+  idempotencyKey?: string;
+};
+
+export async function uploadAnswer(
+  sessionId: number,
+  answer: AnswerUpload,
+  { idempotencyKey, headers, ...options }: AnswerOptions = {},
+): Promise<RecallAnswerReply> {
+  const { form, bodyBytes } = await buildAnswerForm(answer);
+  const reply = await apiMultipart<unknown>('POST', `/recall/sessions/${sessionId}/answer`, form, {
+    ...options,
+    bodyBytes,
+    headers: idempotencyKey ? { ...headers, 'Idempotency-Key': idempotencyKey } : headers,
+  });
+  return readAnswerReply(reply);
 }
 
 export async function fetchStats(year: number, month: number): Promise<MonthlyStats> {

@@ -40,6 +40,15 @@ export type RecallSession = {
   payments: RecallPayment[];
 };
 
+/**
+ * How far a session has come, from the same GET /recall/sessions/{id}: the backend adds the index of
+ * the question it waits for. `current_index` is null when the backend does not tell.
+ */
+export type SessionProgress = {
+  status: SessionStatus;
+  current_index: number | null;
+};
+
 export type CurrentUser = { username: string; recall_sessions: RecallSessionItem[] };
 
 export type Voice = { id: number; name: string; is_default: boolean };
@@ -136,6 +145,15 @@ export function readSession(value: unknown): RecallSession {
     session_date: text(raw.session_date),
     image_url: optionalText(raw.image_url),
     payments: list(raw.payments).map(readPayment),
+  };
+}
+
+export function readSessionProgress(value: unknown): SessionProgress {
+  const raw = obj(value) ?? {};
+  const index = raw.current_index;
+  return {
+    status: readStatus(raw),
+    current_index: typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : null,
   };
 }
 
