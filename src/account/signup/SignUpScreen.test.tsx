@@ -145,6 +145,21 @@ describe('signing up', () => {
     expect(screen).toHavePathname('/receipt/terms-agreement');
   });
 
+  it("a 409 for the user's own account, stored before its reply was lost, logs in and goes on to terms", async () => {
+    mockedRegister.mockRejectedValue(new ApiError(409, 'taken'));
+    mockedLogin.mockResolvedValue({ access_token: 'tok-own' });
+    await renderAccountRoute('/receipt/signup', { 'receipt/terms-agreement': Stand('terms') });
+    fillIn(complete);
+    fireEvent.press(signUpButton());
+    await settle();
+
+    expect(mockedLogin).toHaveBeenCalledWith(mockedRegister.mock.calls[0][0]);
+    expect(mockedSetToken).toHaveBeenCalledWith('tok-own');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByText('terms')).toBeTruthy();
+    expect(screen).toHavePathname('/receipt/terms-agreement');
+  });
+
   it('locks the form while the requests run', async () => {
     mockedRegister.mockReturnValue(new Promise(() => undefined));
     await renderAccountRoute('/receipt/signup');
@@ -163,9 +178,17 @@ describe('signing up', () => {
 
   it.each([
     [
-      'a taken id at registration',
-      () => mockedRegister.mockRejectedValue(new ApiError(409, 'taken')),
+      'an id taken by someone else (the login with it is refused)',
+      () => {
+        mockedRegister.mockRejectedValue(new ApiError(409, 'taken'));
+        mockedLogin.mockRejectedValue(new ApiError(401, 'no'));
+      },
       '이미 사용 중인 아이디예요.',
+    ],
+    [
+      'too many sign-ups from this phone',
+      () => mockedRegister.mockRejectedValue(new ApiError(429, 'slow down')),
+      '잠시 후 다시 시도해주세요.',
     ],
     [
       'a 409 from the login after registering',
