@@ -1,18 +1,14 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { AppText } from '@/ui/AppText';
 
 import { RootLayout } from '@/shell/RootLayout';
+import { Stand } from '@/testing/routes';
+import { settle } from '@/testing/timers';
 
 import { LoginScreen } from './login/LoginScreen';
 import { MoreScreen } from './more/MoreScreen';
 import { SignUpScreen } from './signup/SignUpScreen';
 import { TermsAgreementScreen } from './terms-agreement/TermsAgreementScreen';
-
-const Stand = (name: string) =>
-  function StandInScreen() {
-    return <AppText>{name}</AppText>;
-  };
 
 /** The account screens in the real layout; home is a stand-in showing "home". */
 const routes: Record<string, ComponentType> = {
@@ -31,11 +27,4 @@ export async function renderAccountRoute(initialUrl: string, overrides: Record<s
   return result;
 }
 
-/** Lets pending promises and the cache's batched notifications (a zero-delay timer) run. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-export { Stand };
+export { settle, Stand };

@@ -1,7 +1,13 @@
-import { useMemo } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type WindowInput = { width: number; height: number };
+import { readContrast, subscribeContrast } from '@/platform/contrast';
+
+import { getFrameFactors, getModalFactor, getReceiptFactor, type FrameFactors } from './scaling';
+import type { Contrast } from './theme';
+
+export type WindowInput = { width: number; height: number; contrast: Contrast };
 
 type Factory<I, S> = (input: I) => S;
 
@@ -42,11 +48,48 @@ export function useStyles<E extends Record<string, string | number | boolean>, S
   extra?: E,
 ): S {
   const { width, height } = useWindowDimensions();
+  const contrast = useContrast();
   const extraKey = extra ? keyOf(extra) : '';
   return useMemo(
-    () => buildStyles(factory, { width, height, ...(extra as E) }),
+    () => buildStyles(factory, { width, height, contrast, ...(extra as E) }),
     // extraKey stands for the contents of `extra`, which is usually a fresh object each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [factory, width, height, extraKey],
+    [factory, width, height, contrast, extraKey],
   );
+}
+
+/** Whether the system asks for more contrast; the designed look until the platform has answered. */
+export function useContrast(): Contrast {
+  // The static web page is drawn with the designed look, so hydration starts from it too.
+  return useSyncExternalStore(subscribeContrast, readContrast, () => 'default' as const);
+}
+
+export type Frame = FrameFactors & {
+  width: number;
+  height: number;
+  /** receipt paper width / 331 */
+  receipt: number;
+  /** centred dialog width / 350 */
+  modal: number;
+  insets: { top: number; bottom: number; left: number; right: number };
+};
+
+/**
+ * The factors a screen's styles were built from, for the few lengths given in JSX (an icon's size,
+ * a list's item size), so a screen never reads the window again or casts a style value.
+ */
+export function useFrame(): Frame {
+  const { width, height } = useWindowDimensions();
+  const { top, bottom, left, right } = useSafeAreaInsets();
+  return useMemo(() => {
+    const factors = getFrameFactors(width, height);
+    return {
+      ...factors,
+      width,
+      height,
+      receipt: getReceiptFactor(width, factors.fixed),
+      modal: getModalFactor(width),
+      insets: { top, bottom, left, right },
+    };
+  }, [width, height, top, bottom, left, right]);
 }

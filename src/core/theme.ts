@@ -22,4 +22,34 @@ export const colors = {
   white: '#FFFFFF',
   mint: '#54E5AC',
   mintPale: '#EBFCF5',
+  title: '#1F1F1F',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/** What the system asked for: the designed look, or more contrast between text and its ground. */
+export type Contrast = 'default' | 'more';
+
+// The same hues, darkened until text meets 4.5:1 on its usual ground (white or the screen grey) and
+// borders and controls meet 3:1. Used only when the system asks for more contrast.
+const highContrastColors: Palette = {
+  primary: '#0B7A4F',
+  primaryDisabled: '#D0D0D0',
+  primaryDisabledLabel: '#3F3F3F',
+  screen: '#F7F7F7',
+  field: '#FFFFFF',
+  fieldBorder: '#6E6E6E',
+  fieldText: '#1F1F1D',
+  placeholder: '#5E5E5E',
+  error: '#B3161C',
+  muted: '#5E5E5E',
+  emphasis: '#0A6E47',
+  white: '#FFFFFF',
+  mint: '#0E8A5A',
+  mintPale: '#E3F7EE',
+  title: '#111111',
+};
+
+export function palette(contrast: Contrast): Palette {
+  return contrast === 'more' ? highContrastColors : colors;
+}

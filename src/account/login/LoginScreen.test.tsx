@@ -5,6 +5,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { RequestTimeoutError } from '@/core/api/client';
 import { login } from '@/core/api/endpoints';
 import { setToken } from '@/core/tokenStore';
+import { deferred } from '@/testing/timers';
 
 import { renderAccountRoute, settle, Stand } from '../testRoutes';
 
@@ -13,16 +14,6 @@ jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn()
 
 const mockedLogin = login as jest.MockedFunction<typeof login>;
 const mockedSetToken = setToken as jest.MockedFunction<typeof setToken>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const idField = () => screen.getByLabelText('아이디');
 const passwordField = () => screen.getByLabelText('비밀번호');

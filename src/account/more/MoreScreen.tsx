@@ -1,19 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
-import { goBackToPreviousScreen } from '@/core/navigation';
-import { useStyles } from '@/core/styles';
+import { useFrame, useStyles } from '@/core/styles';
 import { colors } from '@/core/theme';
 import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
-import { BackChevron } from '@/ui/BackChevron';
+import { Icon } from '@/ui/icons';
+import { Screen, ScreenHeader } from '@/ui/screen';
 
 import { getMenuFactors, MENU_GROUPS, rowGap, type MenuRow } from './menu';
 import { chevronSizes, createStyles } from './styles';
@@ -24,9 +22,9 @@ type Styles = ReturnType<typeof createStyles>;
 
 export function MoreScreen() {
   const styles = useStyles(createStyles);
-  const window = useWindowDimensions();
-  const chevrons = chevronSizes(window.width, window.height);
-  const menuFactor = getMenuFactors(window.width, window.height).menu;
+  const frame = useFrame();
+  const chevrons = chevronSizes(frame.width, frame.height);
+  const menuFactor = getMenuFactors(frame.width, frame.height).menu;
   const queryClient = useQueryClient();
   const { data: user } = useCurrentUser();
   // Not stored or sent anywhere: every visit starts with it on.
@@ -53,54 +51,46 @@ export function MoreScreen() {
     ]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <BackChevron
-          onPress={goBackToPreviousScreen}
-          size={chevrons.back}
-          color={colors.muted}
-          style={styles.headerSide}
-        />
-        <AppText role="heading" style={styles.title}>
-          더보기
-        </AppText>
-        <View style={styles.headerSide} />
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.profileCard} pointerEvents="none">
-          <Image source={profilePicture} style={styles.profilePicture} contentFit="cover" />
-          <View style={styles.profileText}>
-            <AppText style={styles.profileName} numberOfLines={1} ellipsizeMode="tail">
-              {user?.username ?? ''}
-            </AppText>
-            <View style={styles.badge}>
-              <View style={styles.badgeDot} />
-              <AppText style={styles.badgeText}>정상</AppText>
-            </View>
+    <Screen
+      title="더보기"
+      background={colors.screen}
+      scroll
+      contentContainerStyle={styles.content}
+      header={<ScreenHeader title="더보기" iconSide={chevrons.back} style={styles.header} titleStyle={styles.title} />}
+    >
+      <View style={styles.profileCard} pointerEvents="none">
+        <Image source={profilePicture} style={styles.profilePicture} contentFit="cover" />
+        <View style={styles.profileText}>
+          <AppText style={styles.profileName} numberOfLines={1} ellipsizeMode="tail">
+            {user?.username ?? ''}
+          </AppText>
+          <View style={styles.badge}>
+            <View style={styles.badgeDot} />
+            <AppText style={styles.badgeText}>정상</AppText>
           </View>
-          <Ionicons name="chevron-forward" size={chevrons.row} color={colors.muted} />
         </View>
-        {MENU_GROUPS.map((group) => (
-          <View key={group.title} style={styles.card}>
-            <AppText style={styles.groupTitle}>{group.title}</AppText>
-            {group.rows.map((row) => (
-              <Row
-                key={row.label}
-                row={row}
-                styles={styles}
-                gap={rowGap(row.gapTop, menuFactor)}
-                chevronSize={chevrons.row}
-                switchOn={sharing}
-                onSwitch={() => setSharing((on) => !on)}
-              />
-            ))}
-          </View>
-        ))}
-        <Pressable role="button" onPress={confirmLogout} style={styles.logout}>
-          <AppText style={styles.logoutLabel}>로그아웃</AppText>
-        </Pressable>
-      </ScrollView>
-    </SafeAreaView>
+        <Icon name="chevron-forward" size={chevrons.row} color={colors.muted} />
+      </View>
+      {MENU_GROUPS.map((group) => (
+        <View key={group.title} style={styles.card}>
+          <AppText style={styles.groupTitle}>{group.title}</AppText>
+          {group.rows.map((row) => (
+            <Row
+              key={row.label}
+              row={row}
+              styles={styles}
+              gap={rowGap(row.gapTop, menuFactor)}
+              chevronSize={chevrons.row}
+              switchOn={sharing}
+              onSwitch={() => setSharing((on) => !on)}
+            />
+          ))}
+        </View>
+      ))}
+      <Pressable role="button" onPress={confirmLogout} style={styles.logout}>
+        <AppText style={styles.logoutLabel}>로그아웃</AppText>
+      </Pressable>
+    </Screen>
   );
 }
 
@@ -137,7 +127,7 @@ function Row({
           <View style={styles.switchThumb} />
         </Pressable>
       ) : (
-        <Ionicons name="chevron-forward" size={chevronSize} color={colors.muted} />
+        <Icon name="chevron-forward" size={chevronSize} color={colors.muted} />
       )}
     </View>
   );

@@ -18,7 +18,6 @@ export function createStyles({ width, height }: WindowInput) {
   const switchWidth = Math.max(len(45.6), 34);
   const switchHeight = Math.max(len(21.49), 16);
   const thumb = Math.max(len(16), 12);
-  const chevron = scaled(24, f.screenScale);
 
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
@@ -30,9 +29,7 @@ export function createStyles({ width, height }: WindowInput) {
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    headerSide: { width: chevron, height: chevron, alignItems: 'center', justifyContent: 'center' },
-    title: { fontFamily: fonts.bold, fontSize: text(20), color: '#1F1F1F' },
-    scroll: { flex: 1 },
+    title: { fontFamily: fonts.bold, fontSize: text(20), color: colors.title },
     content: { paddingHorizontal: side, paddingTop: vert(f.short ? 6 : 16), paddingBottom: vert(40), gap: cardGap },
     profileCard: {
       width: width - 2 * side,
@@ -52,7 +49,7 @@ export function createStyles({ width, height }: WindowInput) {
       marginLeft: len(14),
       marginRight: len(8),
     },
-    profileName: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: text(20), color: '#1F1F1F' },
+    profileName: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: text(20), color: colors.title },
     badge: {
       flexShrink: 0,
       flexDirection: 'row',

@@ -1,10 +1,12 @@
 // Rendered without expo-router's testing library, which swaps Reanimated for a mock whose
 // animations end at once: the scroll's timing and curve are what these tests are about.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { scrollTo } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { advance } from '@/testing/timers';
 
 import { SignUpScreen } from './SignUpScreen';
 
@@ -30,12 +32,6 @@ function renderSignUp() {
 /** Lays out the field under `label` at `top` inside the form (the form itself sits at 0). */
 function layOut(label: string, top: number) {
   fireEvent(screen.getByText(label), 'layout', { nativeEvent: { layout: { x: 0, y: top, width: 382, height: 90 } } });
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 const lastScrollY = () => mockedScrollTo.mock.calls.at(-1)?.[2];

@@ -6,11 +6,13 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearToken } from '@/core/tokenStore';
+import { advance } from '@/testing/timers';
 
 import { CONSENTS } from './consents';
 import { TermsAgreementScreen } from './TermsAgreementScreen';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+// The screen names itself through the navigator's options; outside a navigator that is a no-op.
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, Stack: { Screen: () => null } }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn(), clearToken: jest.fn() }));
 
 const mockedClearToken = clearToken as jest.MockedFunction<typeof clearToken>;
@@ -30,12 +32,6 @@ const selectAll = () => screen.getByRole('checkbox', { name: '필수 항목 모�
 const consent = (index: number) => screen.getByRole('checkbox', { name: CONSENTS[index].label });
 const agreeButton = () => screen.getByRole('button', { name: '약관 동의 할게요' });
 const sheetTitle = '내용을 충분히 이해하셨나요?';
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openSheet() {
   fireEvent.press(selectAll());

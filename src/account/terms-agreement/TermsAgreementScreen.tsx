@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, View } from 'react-native';
 
-import { getScreenScale, scaled } from '@/core/scaling';
-import { useStyles } from '@/core/styles';
+import { scaled } from '@/core/scaling';
+import { useFrame, useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
 import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, useBottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Screen, ScreenHeader } from '@/ui/screen';
 import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
 
 import { allTicked, CONSENTS, toggleAgreement, toggleAll, type ConsentId } from './consents';
@@ -26,10 +27,9 @@ const SHEET_TEXT =
   '설명 내용을 제대로 이해하지 못했는데도 이해했다고 확인하는 경우, 추후 해당 내용과 관련한 권리구제가 어려울 수 있어요.';
 
 export function TermsAgreementScreen() {
-  const insets = useSafeAreaInsets();
-  const styles = useStyles(createStyles, { bottomInset: insets.bottom });
-  const window = useWindowDimensions();
-  const scale = getScreenScale(window.width, window.height);
+  const frame = useFrame();
+  const styles = useStyles(createStyles, { bottomInset: frame.insets.bottom });
+  const scale = frame.screenScale;
   const [ticked, setTicked] = useState<ConsentId[]>([]);
   const sheet = useBottomSheet();
   const confirming = useRef(false);
@@ -56,12 +56,13 @@ export function TermsAgreementScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <Pressable role="button" aria-label="뒤로가기" onPress={goBackToLogin} style={styles.back} hitSlop={10}>
-          <AppText style={styles.backGlyph}>‹</AppText>
-        </Pressable>
-      </View>
+    <Screen title="약관 동의" background={colors.screen}>
+      <ScreenHeader
+        align="left"
+        onBack={() => void goBackToLogin()}
+        iconSide={scaled(30, scale)}
+        style={styles.header}
+      />
       <View style={styles.content}>
         <AppText role="heading" style={styles.title}>
           <AppText style={styles.titleBrand}>기억TAVI</AppText>
@@ -130,6 +131,6 @@ export function TermsAgreementScreen() {
           <AppText style={styles.confirmLabel}>네, 충분히 이해했어요</AppText>
         </Pressable>
       </BottomSheet>
-    </SafeAreaView>
+    </Screen>
   );
 }

@@ -27,19 +27,12 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
     header: { height: scaled(52, scale), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
-    back: { width: scaled(44, scale), height: scaled(44, scale), justifyContent: 'center' },
-    backGlyph: {
-      fontFamily: fonts.medium,
-      fontSize: fontScaled(40, font),
-      lineHeight: fontScaled(44, font),
-      color: colors.muted,
-    },
     content: { flex: 1, paddingHorizontal: scaled(23, scale) },
     title: {
       fontFamily: fonts.bold,
       fontSize: fontScaled(28, font),
       lineHeight: fontScaled(40, font),
-      color: '#1F1F1F',
+      color: colors.title,
       marginTop: scaled(12, scale),
       marginBottom: scaled(36, scale),
     },
@@ -57,7 +50,7 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
     selectAllLabel: {
       fontFamily: fonts.bold,
       fontSize: fontScaled(19, font),
-      color: '#1F1F1F',
+      color: colors.title,
       marginLeft: scaled(12, scale),
     },
     check: { width: scaled(28, scale), height: scaled(28, scale) },
@@ -106,7 +99,7 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       fontFamily: fonts.bold,
       fontSize: fontScaled(22, font),
       lineHeight: fontScaled(30, font),
-      color: '#1F1F1F',
+      color: colors.title,
       textAlign: 'center',
       marginBottom: scaled(10, scale),
     },

@@ -11,6 +11,7 @@ import { RootLayout } from '@/shell/RootLayout';
 import { players } from '@/testing/mocks/expoAudio';
 import { emitSpeechEvent } from '@/testing/mocks/expoSpeechRecognition';
 import { AppText } from '@/ui/AppText';
+import { flush } from '@/testing/timers';
 
 import { VoiceWaitingScreen } from './VoiceWaitingScreen';
 
@@ -60,12 +61,6 @@ const answerReply = (over: Partial<RecallAnswerReply> = {}): RecallAnswerReply =
   question: question(2),
   ...over,
 });
-
-/** Lets pending promise callbacks (replies, the permission answer) run. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
 
 const advance = async (ms: number) => {
   await act(async () => {

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { fetchCurrentUser, fetchSession, fetchStats, fetchVoices } from './endpoints';
 
@@ -12,23 +12,31 @@ export const queryKeys = {
 export const USER_FRESH_MS = 300000;
 export const STATS_FRESH_MS = 300000;
 
-export function useCurrentUser() {
-  return useQuery({ queryKey: queryKeys.me, queryFn: fetchCurrentUser, staleTime: USER_FRESH_MS });
-}
+// Each read's key, fetcher and freshness travel together, so a screen that polls or prefetches a
+// read cannot pair the key with another fetcher.
+export const meQuery = () =>
+  queryOptions({ queryKey: queryKeys.me, queryFn: fetchCurrentUser, staleTime: USER_FRESH_MS });
 
-export function useStats(year: number, month: number) {
-  return useQuery({
+export const voicesQuery = () => queryOptions({ queryKey: queryKeys.voices, queryFn: fetchVoices });
+
+export const sessionQuery = (id: number) =>
+  queryOptions({ queryKey: queryKeys.session(id), queryFn: () => fetchSession(id) });
+
+export const statsQuery = (year: number, month: number) =>
+  queryOptions({
     queryKey: queryKeys.stats(year, month),
     queryFn: () => fetchStats(year, month),
     staleTime: STATS_FRESH_MS,
   });
+
+export function useCurrentUser() {
+  return useQuery(meQuery());
+}
+
+export function useStats(year: number, month: number) {
+  return useQuery(statsQuery(year, month));
 }
 
 export function useVoices() {
-  return useQuery({ queryKey: queryKeys.voices, queryFn: fetchVoices });
+  return useQuery(voicesQuery());
 }
-
-export const sessionQuery = (id: number) => ({
-  queryKey: queryKeys.session(id),
-  queryFn: () => fetchSession(id),
-});

@@ -1,0 +1,10 @@
+export {
+  calendarDate,
+  formatPaidTime,
+  formatReceiptDate,
+  formatSessionDate,
+  parseDateTime,
+  parseSessionDate,
+  WEEKDAYS,
+} from './date';
+export { formatKRW, formatPercent } from './money';

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { goBackToPreviousScreen } from '@/core/navigation';
+
+import { ScreenHeader, touchSlop } from './ScreenHeader';
+
+jest.mock('@/core/navigation', () => ({ goBackToPreviousScreen: jest.fn() }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 320, height: 568, scale: 2, fontScale: 1 }),
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 320, height: 568 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const show = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+
+describe('screen header', () => {
+  beforeEach(() => (goBackToPreviousScreen as jest.Mock).mockClear());
+
+  it('goes back one screen by default, or does what the screen asks instead', () => {
+    show(<ScreenHeader title="기억 수첩" />);
+    fireEvent.press(screen.getByRole('button', { name: '뒤로가기' }));
+    expect(goBackToPreviousScreen).toHaveBeenCalledTimes(1);
+
+    const onBack = jest.fn();
+    screen.unmount();
+    show(<ScreenHeader title="기억 수첩" onBack={onBack} backLabel="닫기" />);
+    fireEvent.press(screen.getByRole('button', { name: '닫기' }));
+    expect([onBack.mock.calls.length, (goBackToPreviousScreen as jest.Mock).mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('names the screen in one heading line, cut at the end', () => {
+    show(<ScreenHeader title="아주 긴 제목이 한 줄을 넘어갈 때에도" align="left" />);
+    const heading = screen.getByRole('heading');
+    expect(heading.props.numberOfLines).toBe(1);
+    expect(heading.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('shows no heading and no back control when asked for neither', () => {
+    show(<ScreenHeader back={false} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('widens the chevron to a 48-point press area at 320 × 568', () => {
+    show(<ScreenHeader title="더보기" />);
+    const back = screen.getByRole('button', { name: '뒤로가기' });
+    // At 320 × 568 the chevron is drawn 16 points wide (24 × 0.65), so it reaches 16 points out.
+    expect(back).toHaveStyle({ width: 16, height: 16 });
+    expect(back.props.hitSlop).toBe(16);
+  });
+
+  it.each([
+    [16, 16],
+    [24, 12],
+    [47, 1],
+    [48, 0],
+    [60, 0],
+  ])('a control drawn %p points wide reaches out %p points on each side', (drawn, slop) => {
+    expect(touchSlop(drawn)).toBe(slop);
+  });
+});

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { goBackToPreviousScreen } from '@/core/navigation';
+import { frameFontScaled, roundHalfUp } from '@/core/scaling';
+import { useContrast, useFrame } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons';
+
+/** The smallest press area of a control, in points. */
+export const MIN_TOUCH = 48;
+
+/** Extra reach around a control drawn `drawn` points wide, so presses land on at least 48 points. */
+export function touchSlop(drawn: number): number {
+  return Math.max(0, Math.ceil((MIN_TOUCH - drawn) / 2));
+}
+
+type Props = {
+  title?: string;
+  align?: 'center' | 'left';
+  /** Replaces the default back one screen (for example to close a sheet first). */
+  onBack?: () => void;
+  backLabel?: string;
+  /** false: no back control (the title keeps its place). */
+  back?: boolean;
+  /** A control on the right, given the chevron's square. */
+  right?: ReactNode;
+  /** Design height of the row on the 402 × 874 frame. */
+  height?: number;
+  /** The chevron's drawn side, when the screen sizes it by its own rule (24 points on the frame otherwise). */
+  iconSide?: number;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  iconColor?: string;
+};
+
+/** The row at the top of a screen: back chevron, title and a slot on the right. */
+export function ScreenHeader({
+  title = '',
+  align = 'center',
+  onBack = goBackToPreviousScreen,
+  backLabel = '뒤로가기',
+  back = true,
+  right,
+  height = 56,
+  iconSide,
+  style,
+  titleStyle,
+  iconColor,
+}: Props) {
+  const frame = useFrame();
+  const colors = palette(useContrast());
+  const side = iconSide ?? roundHalfUp(24 * frame.fixed);
+  const rowHeight = roundHalfUp(height * frame.vertical);
+  const slop = touchSlop(side);
+  const sideBox = { width: side, height: side };
+  return (
+    <View
+      style={[
+        styles.row,
+        { height: rowHeight, paddingHorizontal: roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)) },
+        style,
+      ]}
+    >
+      {back ? (
+        <Pressable role="button" aria-label={backLabel} onPress={onBack} hitSlop={slop} style={[styles.side, sideBox]}>
+          <Icon name="chevron-back" size={side} color={iconColor ?? colors.muted} />
+        </Pressable>
+      ) : align === 'center' ? (
+        <View style={sideBox} />
+      ) : null}
+      {title ? (
+        <AppText
+          role="heading"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            styles.title,
+            {
+              fontSize: frameFontScaled(20, frame.fontScale, frame.fixed),
+              color: colors.title,
+              textAlign: align === 'center' ? 'center' : 'left',
+              marginHorizontal: roundHalfUp(8 * frame.fixed),
+            },
+            titleStyle,
+          ]}
+        >
+          {title}
+        </AppText>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+      {right ? (
+        <View style={[styles.side, sideBox]}>{right}</View>
+      ) : align === 'center' ? (
+        <View style={sideBox} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  side: { alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, minWidth: 0, fontFamily: fonts.bold },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,2 @@
+export { Screen } from './Screen';
+export { MIN_TOUCH, ScreenHeader, touchSlop } from './ScreenHeader';
