@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { startSession, uploadAnswer } from '@/core/api/endpoints';
 import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
 import { readIdParam } from '@/core/navigation';
+import { useScreenTimers } from '@/core/useScreenTimers';
 import { playBase64Wav, stopCurrent } from '@/platform/questionAudio';
 import {
   abortSpeechRecognition,
@@ -57,8 +58,6 @@ const INITIAL_VIEW: ConversationView = {
   answerTurn: 0,
 };
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /**
  * The conversation's flow: session start, questions, listening turns, the complete sequence and the
  * upload. Every callback from outside (replies, timers, audio, recognition) first checks that the
@@ -81,9 +80,9 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   const recordingUri = useRef<string | null>(null);
   const listeningStarted = useRef(false);
   const permissionPending = useRef(false);
-  const autoCompleteTimer = useRef<Timer | null>(null);
-  const completeTimers = useRef<Timer[]>([]);
-  const startRetryTimer = useRef<Timer | null>(null);
+  // 'autoComplete' shows the complete button; 'toDone' and 'toUpload' are the complete sequence;
+  // 'startRetry' waits before the next session start.
+  const timers = useScreenTimers();
   // The answer of this turn has been handed to the complete sequence or the upload; see armAutoComplete.
   const submitting = useRef(false);
   // Counts loaded questions; a callback that belongs to an older question compares and stops.
@@ -92,15 +91,12 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   // The session is started once, with the voice the screen was opened with.
   const voiceIdRef = useRef(readIdParam(voiceIdParam));
 
-  const cancelAutoComplete = useCallback(() => {
-    if (autoCompleteTimer.current !== null) clearTimeout(autoCompleteTimer.current);
-    autoCompleteTimer.current = null;
-  }, []);
+  const cancelAutoComplete = useCallback(() => timers.cancel('autoComplete'), [timers]);
 
   const cancelCompleteTimers = useCallback(() => {
-    for (const timer of completeTimers.current) clearTimeout(timer);
-    completeTimers.current = [];
-  }, []);
+    timers.cancel('toDone');
+    timers.cancel('toUpload');
+  }, [timers]);
 
   const resetTranscript = useCallback(() => {
     committedText.current = '';
@@ -184,10 +180,9 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         (error: unknown) => {
           if (!open.current) return;
           if (shouldRetryStart(error, retriesSoFar)) {
-            startRetryTimer.current = setTimeout(() => {
-              startRetryTimer.current = null;
+            timers.start('startRetry', START_RETRY_DELAY_MS, () => {
               if (open.current) attempt(retriesSoFar + 1);
-            }, START_RETRY_DELAY_MS);
+            });
             return;
           }
           showAlert('대화를 시작할 수 없어요', '잠시 후 다시 시도해주세요.', [
@@ -197,7 +192,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
       );
     };
     attempt(0);
-  }, [handleStartReply]);
+  }, [handleStartReply, timers]);
 
   const handleAnswerReply = useCallback(
     (reply: RecallAnswerReply) => {
@@ -237,13 +232,12 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   const armAutoComplete = useCallback(() => {
     // Once the answer is being sent, a late result must not bring the button back: the timer would
     // set the state to "ready" during the upload and a second press would send it twice.
-    if (autoCompleteTimer.current !== null || submitting.current || !hasText(currentText.current)) return;
-    autoCompleteTimer.current = setTimeout(() => {
-      autoCompleteTimer.current = null;
+    if (timers.isRunning('autoComplete') || submitting.current || !hasText(currentText.current)) return;
+    timers.start('autoComplete', AUTO_COMPLETE_MS, () => {
       if (!open.current || submitting.current) return;
       update({ answerReady: true, completeState: 'ready' });
-    }, AUTO_COMPLETE_MS);
-  }, [update]);
+    });
+  }, [timers, update]);
 
   const handleCompletePress = useCallback(() => {
     const state = live.current;
@@ -257,16 +251,14 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     }
     cancelCompleteTimers();
     update({ completeState: 'pressed' });
-    const toDone = setTimeout(() => {
+    timers.start('toDone', PRESSED_TO_DONE_MS, () => {
       if (!open.current) return;
       update({ completeState: 'done' });
-      const toUpload = setTimeout(() => {
+      timers.start('toUpload', DONE_TO_UPLOAD_MS, () => {
         if (open.current) sendAnswer();
-      }, DONE_TO_UPLOAD_MS);
-      completeTimers.current.push(toUpload);
-    }, PRESSED_TO_DONE_MS);
-    completeTimers.current.push(toDone);
-  }, [cancelAutoComplete, cancelCompleteTimers, sendAnswer, update]);
+      });
+    });
+  }, [cancelAutoComplete, cancelCompleteTimers, sendAnswer, timers, update]);
 
   const handleMainAction = useCallback(() => {
     const state = live.current;
@@ -326,14 +318,11 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     }
     return () => {
       open.current = false;
-      cancelCompleteTimers();
-      cancelAutoComplete();
-      if (startRetryTimer.current !== null) clearTimeout(startRetryTimer.current);
-      startRetryTimer.current = null;
+      timers.cancelAll();
       stopCurrent();
       abortSpeechRecognition();
     };
-  }, [cancelAutoComplete, cancelCompleteTimers, sendStart]);
+  }, [sendStart, timers]);
 
   return {
     view,
