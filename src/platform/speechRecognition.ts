@@ -4,16 +4,9 @@ import { Platform } from 'react-native';
 
 import { isQuestionPlaying } from './questionAudio';
 
-export type SpeechHandlers = {
-  /** The best alternative of a result; `isFinal` when the recogniser will not revise it. */
-  onResult(text: string, isFinal: boolean): void;
-  /** Recognition is over. */
-  onEnd(): void;
-  /** Recognition failed and is over: no end follows it. */
-  onError(code: string): void;
-  /** Audio capture ended; `uri` is the kept recording, when there is one. */
-  onAudioEnd(uri: string | null): void;
-};
+import type { SpeechHandlers } from './speechRecognition.types';
+
+export type { SpeechHandlers };
 
 const RECORDINGS_FOLDER = 'answer-recordings';
 

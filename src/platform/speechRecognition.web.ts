@@ -1,14 +1,9 @@
 // The browser twin over window.SpeechRecognition (webkitSpeechRecognition in Chromium). The
 // browser keeps no recording, so an answer is sent as its transcript alone.
 
-export type SpeechHandlers = {
-  onResult(text: string, isFinal: boolean): void;
-  /** Recognition is over. */
-  onEnd(): void;
-  /** Recognition failed and is over: no end follows it. */
-  onError(code: string): void;
-  onAudioEnd(uri: string | null): void;
-};
+import type { SpeechHandlers } from './speechRecognition.types';
+
+export type { SpeechHandlers };
 
 type Alternative = { transcript: string };
 type BrowserResult = { readonly isFinal: boolean; readonly length: number; [index: number]: Alternative };

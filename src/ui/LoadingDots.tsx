@@ -13,7 +13,7 @@ import Animated, {
 import { scaled } from '@/core/scaling';
 import { colors } from '@/core/theme';
 
-import { DOT_COUNT, DOT_ROUND_MS, dotLift } from './loadingDots';
+import { DOT_COUNT, DOT_ROUND_MS, dotLift } from './dotHop';
 
 const DOT_SIZE = 8;
 const DOT_GAP = 6;

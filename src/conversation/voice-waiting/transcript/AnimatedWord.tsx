@@ -1,16 +1,13 @@
 import { memo, useEffect, useMemo } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppText } from '@/ui/AppText';
 
+import type { AnimatedWordProps } from './AnimatedWord.types';
 import { MAX_BLUR_RADIUS, TRANSCRIPT_EASING, WORD_FADE_IN_MS, WORD_GLIDE } from './motion';
 
-export type AnimatedWordProps = {
-  text: string;
-  textStyle?: StyleProp<TextStyle>;
-  wrapStyle?: StyleProp<ViewStyle>;
-};
+export type { AnimatedWordProps };
 
 /**
  * One word that fades in out of a blur and glides when it has to move.

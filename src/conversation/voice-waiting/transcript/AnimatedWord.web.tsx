@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { AppText } from '@/ui/AppText';
 
-import type { AnimatedWordProps } from './AnimatedWord';
+import type { AnimatedWordProps } from './AnimatedWord.types';
 import { MAX_BLUR_RADIUS, TRANSCRIPT_EASING, WORD_FADE_IN_MS, WORD_GLIDE } from './motion';
 
 const AnimatedAppText = Animated.createAnimatedComponent(AppText);

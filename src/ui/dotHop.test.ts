@@ -1,4 +1,4 @@
-import { DOT_ROUND_MS, dotLift } from './loadingDots';
+import { DOT_ROUND_MS, dotLift } from './dotHop';
 
 describe('loading dots', () => {
   it('take 900 ms a round: three 480 ms hops 150 ms apart, then a 120 ms pause', () => {

@@ -1,0 +1,25 @@
+// Compile-time only: both twins of each seam must fit the seam's one type, so that a caller written
+// against one platform's file cannot fail on the other. Nothing imports this file; tsc checks it.
+import type { AnnounceSeam } from './announce.types';
+import type { ContrastSeam } from './contrast.types';
+import type { FileSizeSeam } from './fileSize.types';
+import type { QuestionAudioSeam } from './questionAudio.types';
+import type { SecureStoreSeam } from './secureStore.types';
+import type { SpeechRecognitionSeam } from './speechRecognition.types';
+
+type Fits<Seam, Twin extends Seam> = Twin;
+
+export type CheckedTwins = [
+  Fits<AnnounceSeam, typeof import('./announce')>,
+  Fits<AnnounceSeam, typeof import('./announce.web')>,
+  Fits<ContrastSeam, typeof import('./contrast')>,
+  Fits<ContrastSeam, typeof import('./contrast.web')>,
+  Fits<FileSizeSeam, typeof import('./fileSize')>,
+  Fits<FileSizeSeam, typeof import('./fileSize.web')>,
+  Fits<QuestionAudioSeam, typeof import('./questionAudio')>,
+  Fits<QuestionAudioSeam, typeof import('./questionAudio.web')>,
+  Fits<SecureStoreSeam, typeof import('./secureStore')>,
+  Fits<SecureStoreSeam, typeof import('./secureStore.web')>,
+  Fits<SpeechRecognitionSeam, typeof import('./speechRecognition')>,
+  Fits<SpeechRecognitionSeam, typeof import('./speechRecognition.web')>,
+];
