@@ -1,3 +1,5 @@
+import type { Contrast } from '@/platform/contrast.types';
+
 export const fonts = {
   display: 'Tavi2Bold',
   displayAlt: 'Tavi2CM',
@@ -27,8 +29,7 @@ export const colors = {
 
 export type Palette = { readonly [K in keyof typeof colors]: string };
 
-/** What the system asked for: the designed look, or more contrast between text and its ground. */
-export type Contrast = 'default' | 'more';
+export type { Contrast };
 
 // The same hues, darkened until text meets 4.5:1 on its usual ground (white or the screen grey) and
 // borders and controls meet 3:1. Used only when the system asks for more contrast.

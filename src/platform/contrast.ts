@@ -1,8 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import type { Contrast } from '@/core/theme';
-
-import type { ContrastSeam } from './contrast.types';
+import type { Contrast, ContrastSeam } from './contrast.types';
 
 // iOS answers "darker system colours"; Android's high text contrast has its own query. Both are
 // asynchronous, so the designed look shows until the first answer arrives.

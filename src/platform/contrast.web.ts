@@ -1,6 +1,4 @@
-import type { Contrast } from '@/core/theme';
-
-import type { ContrastSeam } from './contrast.types';
+import type { Contrast, ContrastSeam } from './contrast.types';
 
 const QUERY = '(prefers-contrast: more)';
 
