@@ -72,7 +72,8 @@ module.exports = defineConfig([
   // Formatting is Prettier's alone (npm run format); eslint keeps to correctness.
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', '.e2e-artifacts/*'],
+    // tsconfig.web.json only looks like a web source file to the web block of the expo config.
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', '.e2e-artifacts/*', 'tsconfig.web.json'],
   },
   {
     // Pictures and fonts are bundled through require(), as Metro expects.
