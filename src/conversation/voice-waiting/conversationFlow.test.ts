@@ -1,6 +1,14 @@
 import { ApiError } from '@/core/api/ApiError';
 
-import { isListeningLook, joinRecognised, shouldRetryStart, type CompleteState } from './conversationFlow';
+import {
+  answerKey,
+  isListeningLook,
+  joinRecognised,
+  shouldRetryStart,
+  storedAnswerOf,
+  type CompleteState,
+  type StoredAnswer,
+} from './conversationFlow';
 
 describe('start retries', () => {
   it.each([
@@ -35,5 +43,33 @@ describe('listening look', () => {
     [false, false, 'ready', false],
   ])('listening %p, answer ready %p, %s → %p', (listening, answerReady, completeState, expected) => {
     expect(isListeningLook({ listening, answerReady, completeState })).toBe(expected);
+  });
+});
+
+describe('answer keys', () => {
+  it('are the same for every attempt at one answer and differ between questions, sessions and screens', () => {
+    expect(answerKey(41, 0, 'r1')).toBe(answerKey(41, 0, 'r1'));
+    const keys = [answerKey(41, 0, 'r1'), answerKey(41, 1, 'r1'), answerKey(42, 0, 'r1'), answerKey(41, 0, 'r2')];
+    expect(new Set(keys).size).toBe(keys.length);
+    // 4 then 11, or 41 then 1, must not run together into one key.
+    expect(answerKey(4, 11, 'r')).not.toBe(answerKey(41, 1, 'r'));
+  });
+});
+
+describe('where an answer without a reply stands', () => {
+  it.each<[string, number | null, number, StoredAnswer]>([
+    ['open', 1, 0, 'stored'],
+    ['open', 2, 0, 'stored'],
+    ['open', 0, 0, 'absent'],
+    ['open', 1, 1, 'absent'],
+    // The last answer moves the session on to its analysis.
+    ['analyzing', 3, 2, 'finished'],
+    ['completed', 3, 2, 'finished'],
+    ['failed', 3, 2, 'finished'],
+    ['analyzing', null, 2, 'finished'],
+    ['open', null, 0, 'unknown'],
+    ['', null, 1, 'unknown'],
+  ])('status %j waiting for %p, answer %i: %s', (status, current_index, index, expected) => {
+    expect(storedAnswerOf({ status, current_index }, index)).toBe(expected);
   });
 });

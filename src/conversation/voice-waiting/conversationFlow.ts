@@ -1,5 +1,5 @@
 import { isApiError } from '@/core/api/ApiError';
-import type { SessionStatus } from '@/core/api/records';
+import type { SessionProgress, SessionStatus } from '@/core/api/records';
 
 /** A busy backend (503) gets three more tries, 1500 ms apart: four attempts in all. */
 export const START_RETRY_DELAY_MS = 1500;
@@ -30,6 +30,30 @@ export function isSessionFinished(status: SessionStatus): boolean {
  */
 export function joinRecognised(committed: string, segment: string): string {
   return `${committed} ${segment.trim()}`.trim();
+}
+
+/**
+ * The idempotency key of one question's answer: the same for every attempt at it, different for
+ * every other question. The screen's random part keeps keys apart should a session id come again
+ * (a backend whose data was reset).
+ */
+export function answerKey(sessionId: number, index: number, screenPart: string): string {
+  return `answer-${sessionId}-${index}-${screenPart}`;
+}
+
+/**
+ * Where the answer to question `index` stands, read after an upload that got no reply:
+ * - "finished": the session has gone on to its analysis (that was the last answer, now stored);
+ * - "stored": the backend waits for a later question, so this answer arrived;
+ * - "absent": the backend still waits for this very answer;
+ * - "unknown": the backend does not say which question it waits for.
+ */
+export type StoredAnswer = 'finished' | 'stored' | 'absent' | 'unknown';
+
+export function storedAnswerOf(progress: SessionProgress, index: number): StoredAnswer {
+  if (isSessionFinished(progress.status) || progress.status === 'failed') return 'finished';
+  if (progress.current_index === null) return 'unknown';
+  return progress.current_index > index ? 'stored' : 'absent';
 }
 
 export function hasText(text: string): boolean {
