@@ -4,8 +4,8 @@ import { Image } from 'expo-image';
 import { Alert, BackHandler } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
-import { fetchVoices, startSession, uploadAnswer } from '@/core/api/endpoints';
-import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
+import { fetchSessionProgress, fetchVoices, startSession, uploadAnswer } from '@/core/api/endpoints';
+import type { RecallAnswerReply, RecallQuestion, RecallStartReply, SessionProgress } from '@/core/api/records';
 import { VOICE_FRIENDS } from '@/conversation/voice-friends/voiceFriends';
 import { RootLayout } from '@/shell/RootLayout';
 import { players } from '@/testing/mocks/expoAudio';
@@ -19,11 +19,13 @@ jest.mock('@/core/api/endpoints', () => ({
   startSession: jest.fn(),
   uploadAnswer: jest.fn(),
   fetchVoices: jest.fn(),
+  fetchSessionProgress: jest.fn(),
 }));
 
 const mockedStart = startSession as jest.MockedFunction<typeof startSession>;
 const mockedUpload = uploadAnswer as jest.MockedFunction<typeof uploadAnswer>;
 const mockedVoices = fetchVoices as jest.MockedFunction<typeof fetchVoices>;
+const mockedProgress = fetchSessionProgress as jest.MockedFunction<typeof fetchSessionProgress>;
 const recogniser = ExpoSpeechRecognitionModule as unknown as {
   start: jest.Mock;
   stop: jest.Mock;
@@ -115,6 +117,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockedStart.mockReset();
   mockedUpload.mockReset();
+  mockedProgress.mockReset();
   mockedVoices.mockReset().mockResolvedValue([
     { id: 7, name: '표하람', is_default: false },
     { id: 8, name: '딸', is_default: true },
@@ -139,7 +142,7 @@ describe('session start', () => {
     mockedStart.mockResolvedValue(startReply());
     await openScreen(url);
     expect(mockedStart).toHaveBeenCalledTimes(1);
-    expect(mockedStart).toHaveBeenCalledWith(voiceId);
+    expect(mockedStart).toHaveBeenCalledWith(voiceId, { signal: expect.any(AbortSignal) });
   });
 
   it('shows the waiting header until the first question, then its text, counter and audio', async () => {
@@ -362,10 +365,11 @@ describe('completing an answer', () => {
     expect(mockedUpload).not.toHaveBeenCalled();
     await advance(1);
     expect(mockedUpload).toHaveBeenCalledTimes(1);
-    expect(mockedUpload).toHaveBeenCalledWith(41, {
-      transcript: '시장에 갔어요 사과도 샀어요',
-      recordingUri: 'file:///answer-1.wav',
-    });
+    expect(mockedUpload).toHaveBeenCalledWith(
+      41,
+      { transcript: '시장에 갔어요 사과도 샀어요', recordingUri: 'file:///answer-1.wav' },
+      { idempotencyKey: expect.any(String), signal: expect.any(AbortSignal) },
+    );
   });
 
   it('sends the transcript alone when the recording comes after the upload was built', async () => {
@@ -374,7 +378,7 @@ describe('completing an answer', () => {
     pressComplete();
     await advance(830);
     await recordingKept('file:///late.wav');
-    expect(mockedUpload).toHaveBeenCalledWith(41, { transcript: '시장에 갔어요', recordingUri: null });
+    expect(mockedUpload.mock.calls[0].slice(0, 2)).toEqual([41, { transcript: '시장에 갔어요', recordingUri: null }]);
   });
 
   it('loads the next question from the reply, keeping the total', async () => {
@@ -440,6 +444,170 @@ describe('completing an answer', () => {
     await advance(5000);
     expect(mockedUpload).toHaveBeenCalledTimes(1);
     expect(mockedUpload.mock.calls[0][1].transcript).toBe('시장에 갔어요 그리고');
+  });
+});
+
+describe('an answer whose upload got no reply', () => {
+  const noReply = () => new TypeError('Network request failed');
+  const progress = (current_index: number | null, status = 'open'): SessionProgress => ({ status, current_index });
+
+  /** Question 1 answered and its upload sent (830 ms after the press). */
+  async function sendFirstAnswer() {
+    await listenToFirstQuestion();
+    await say('시장에 갔어요', true);
+    await recognitionEnds();
+    pressComplete();
+    await advance(830);
+  }
+
+  const keyOf = (call: number) => mockedUpload.mock.calls[call][2]?.idempotencyKey;
+
+  it('carries one key for every attempt at an answer, and another for the next question', async () => {
+    alertSpy();
+    mockedUpload
+      .mockRejectedValueOnce(new ApiError(500, null))
+      .mockResolvedValueOnce(answerReply())
+      .mockReturnValue(new Promise(() => undefined));
+    await sendFirstAnswer();
+    pressComplete();
+    await advance(830);
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+    await finishQuestion();
+    await say('사과를 샀어요', true);
+    await recognitionEnds();
+    pressComplete();
+    await advance(830);
+
+    expect(mockedUpload).toHaveBeenCalledTimes(3);
+    expect(keyOf(0)).toEqual(expect.any(String));
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  it('moves on to the next question when the session shows the answer stored, without sending it again', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValue(noReply());
+    mockedProgress.mockResolvedValue(progress(1));
+    // The resumed start answers with the question the session waits for.
+    mockedStart
+      .mockResolvedValueOnce(startReply())
+      .mockResolvedValueOnce(startReply({ current_index: 1, question: question(2) }));
+    await sendFirstAnswer();
+    await flush();
+
+    expect(mockedProgress).toHaveBeenCalledWith(41, { signal: expect.any(AbortSignal) });
+    expect(mockedStart).toHaveBeenCalledTimes(2);
+    expect(mockedStart.mock.calls[1][0]).toBe(7);
+    expect(screen.getByText('어제 어디에 다녀오셨어요 2')).toBeTruthy();
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each(['analyzing', 'completed', 'failed'])(
+    'goes on to the progress screen when the lost reply was to the last answer (session %s)',
+    async (status) => {
+      const alert = alertSpy();
+      mockedUpload.mockRejectedValue(noReply());
+      mockedProgress.mockResolvedValue(progress(3, status));
+      await sendFirstAnswer();
+      await flush();
+      expect(screen).toHavePathname('/receipt/memory-receipt-loading');
+      expect(screen).toHaveSearchParams({ sessionId: '41' });
+      expect(mockedUpload).toHaveBeenCalledTimes(1);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('offers the answer again when it is not stored, and a press sends it with the same key', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValueOnce(noReply()).mockResolvedValueOnce(answerReply());
+    mockedProgress.mockResolvedValue(progress(0));
+    await sendFirstAnswer();
+    await flush();
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['답변 전송 실패', '다시 시도해주세요.']);
+    expect(screen.getByText('응답 완료')).toBeTruthy();
+
+    pressComplete();
+    await advance(830);
+    // Read again first: the lost upload may have landed in the meantime.
+    expect(mockedProgress).toHaveBeenCalledTimes(2);
+    expect(mockedUpload).toHaveBeenCalledTimes(2);
+    expect(mockedUpload.mock.calls[1]).toEqual(mockedUpload.mock.calls[0]);
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+  });
+
+  it('reads before a second press sends: an answer stored meanwhile is not sent again', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValue(noReply());
+    mockedProgress.mockRejectedValueOnce(noReply()).mockResolvedValue(progress(1));
+    await sendFirstAnswer();
+    await flush();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    mockedStart.mockResolvedValue(startReply({ current_index: 1, question: question(2) }));
+    pressComplete();
+    await advance(830);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+  });
+
+  it('resends with the same key when the backend does not say which question it waits for', async () => {
+    alertSpy();
+    mockedUpload.mockRejectedValueOnce(noReply()).mockReturnValue(new Promise(() => undefined));
+    mockedProgress.mockResolvedValue(progress(null));
+    await sendFirstAnswer();
+    await flush();
+    expect(screen.getByText('응답 완료')).toBeTruthy();
+    pressComplete();
+    await advance(830);
+    expect(mockedUpload).toHaveBeenCalledTimes(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+  });
+
+  it.each([
+    ['another session', startReply({ session_id: 99, current_index: 1 })],
+    ['no later question', startReply({ current_index: 0, question: question(1) })],
+  ])('alerts rather than guess when the resumed start brings %s', async (_label, reply) => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValue(noReply());
+    mockedProgress.mockResolvedValue(progress(1));
+    mockedStart.mockResolvedValueOnce(startReply()).mockResolvedValueOnce(reply);
+    await sendFirstAnswer();
+    await flush();
+    expect(mockedStart).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('질문 1/3')).toBeTruthy();
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal with a status is not read after: it is the failure alert at once', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValue(new ApiError(422, []));
+    await sendFirstAnswer();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(mockedProgress).not.toHaveBeenCalled();
+  });
+
+  it('closing the screen aborts the upload under way, silently', async () => {
+    const alert = alertSpy();
+    let signal: AbortSignal | undefined;
+    mockedUpload.mockImplementation((_id, _answer, options) => {
+      signal = options?.signal;
+      return new Promise((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' }))),
+      );
+    });
+    await sendFirstAnswer();
+    expect(signal?.aborted).toBe(false);
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(screen.getByText('홈으로 가기'));
+    await flush();
+    expect(signal?.aborted).toBe(true);
+    await advance(1000);
+    expect(alert).not.toHaveBeenCalled();
+    expect(mockedProgress).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/receipt/main');
   });
 });
 

@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { startSession, uploadAnswer } from '@/core/api/endpoints';
+import { isApiError } from '@/core/api/ApiError';
+import { isAbortError } from '@/core/api/client';
+import { fetchSessionProgress, startSession, uploadAnswer } from '@/core/api/endpoints';
 import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
 import { readIdParam } from '@/core/navigation';
 import { useScreenTimers } from '@/core/useScreenTimers';
@@ -16,6 +18,7 @@ import {
 import { showAlert } from '@/ui/alert';
 
 import {
+  answerKey,
   AUTO_COMPLETE_MS,
   DONE_TO_UPLOAD_MS,
   hasText,
@@ -26,6 +29,7 @@ import {
   PRESSED_TO_DONE_MS,
   shouldRetryStart,
   START_RETRY_DELAY_MS,
+  storedAnswerOf,
   type CompleteState,
 } from './conversationFlow';
 
@@ -87,6 +91,12 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   const submitting = useRef(false);
   // Counts loaded questions; a callback that belongs to an older question compares and stops.
   const questionNumber = useRef(0);
+  // An upload of this question's answer ended without a reply: the backend may have stored it.
+  const answerUnconfirmed = useRef(false);
+  // Ends the screen's requests when it closes; what they would have reported no longer matters.
+  const requests = useRef<AbortController | null>(null);
+  // Keeps this screen's answer keys apart from those of any earlier screen with the same session id.
+  const keyPart = useRef('');
 
   // The session is started once, with the voice the screen was opened with.
   const voiceIdRef = useRef(readIdParam(voiceIdParam));
@@ -135,6 +145,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
       recordingUri.current = null;
       listeningStarted.current = false;
       submitting.current = false;
+      answerUnconfirmed.current = false;
       questionNumber.current += 1;
       const number = questionNumber.current;
       update({
@@ -173,7 +184,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
 
   const sendStart = useCallback(() => {
     const attempt = (retriesSoFar: number) => {
-      startSession(voiceIdRef.current).then(
+      startSession(voiceIdRef.current, { signal: requests.current?.signal }).then(
         (reply) => {
           if (open.current) handleStartReply(reply);
         },
@@ -212,22 +223,93 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
 
   const sendAnswer = useCallback(() => {
     const sessionId = live.current.sessionId;
+    const index = live.current.currentIndex;
     const asked = questionNumber.current;
     if (sessionId === null) return;
     // Built now, 830 ms after the press: a last result or a recording that came in meanwhile counts.
     const answer = { transcript: currentText.current.trim(), recordingUri: recordingUri.current };
-    uploadAnswer(sessionId, answer).then(
-      (reply) => {
-        if (open.current && asked === questionNumber.current) handleAnswerReply(reply);
-      },
-      () => {
-        if (!open.current || asked !== questionNumber.current) return;
-        submitting.current = false;
-        update({ completeState: 'ready' });
-        showAlert('답변 전송 실패', '다시 시도해주세요.');
-      },
-    );
-  }, [handleAnswerReply, update]);
+    const idempotencyKey = answerKey(sessionId, index, keyPart.current);
+    const signal = requests.current?.signal;
+    const stillAsked = () => open.current && asked === questionNumber.current;
+
+    const fail = () => {
+      if (!stillAsked()) return;
+      submitting.current = false;
+      update({ completeState: 'ready' });
+      showAlert('답변 전송 실패', '다시 시도해주세요.');
+    };
+    // A closed screen's requests end as aborts, and a closed screen reports nothing.
+    const failUnlessAborted = (error: unknown) => {
+      if (!isAbortError(error)) fail();
+    };
+
+    const upload = () => {
+      uploadAnswer(sessionId, answer, { idempotencyKey, signal }).then(
+        (reply) => {
+          if (stillAsked()) handleAnswerReply(reply);
+        },
+        (error: unknown) => {
+          if (!stillAsked() || isAbortError(error)) return;
+          if (isApiError(error)) {
+            fail();
+            return;
+          }
+          // No reply: the answer may have been stored all the same, and sending it again to a
+          // backend that ignores the key would file it under the next question.
+          answerUnconfirmed.current = true;
+          void settleUnconfirmed(false);
+        },
+      );
+    };
+
+    // The session's next question, asked for without sending the answer again: today's session is
+    // started once, so a start now answers with the question it waits for.
+    const resume = async () => {
+      let reply: RecallStartReply;
+      try {
+        reply = await startSession(voiceIdRef.current, { signal });
+      } catch (error) {
+        failUnlessAborted(error);
+        return;
+      }
+      if (!stillAsked()) return;
+      if (reply.session_id !== sessionId) {
+        fail();
+      } else if (isSessionFinished(reply.status)) {
+        leaveForProgress(sessionId);
+      } else if (reply.question && reply.current_index > index) {
+        loadQuestion(reply.question, reply.current_index);
+      } else {
+        fail();
+      }
+    };
+
+    /** Reads the session first; sends the answer only when it is not there (`sendIfAbsent`). */
+    const settleUnconfirmed = async (sendIfAbsent: boolean) => {
+      let stored;
+      try {
+        stored = storedAnswerOf(await fetchSessionProgress(sessionId, { signal }), index);
+      } catch (error) {
+        failUnlessAborted(error);
+        return;
+      }
+      if (!stillAsked()) return;
+      if (stored === 'finished') {
+        leaveForProgress(sessionId);
+      } else if (stored === 'stored') {
+        await resume();
+      } else if (sendIfAbsent) {
+        // Not there, or the backend cannot tell: the same key lets one that honours it store the
+        // answer once even if the lost upload lands after this read.
+        upload();
+      } else {
+        fail();
+      }
+    };
+
+    if (answerUnconfirmed.current) void settleUnconfirmed(true);
+    else upload();
+  }, [handleAnswerReply, leaveForProgress, loadQuestion, update]);
 
   const armAutoComplete = useCallback(() => {
     // Once the answer is being sent, a late result must not bring the button back: the timer would
@@ -312,12 +394,15 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   // Opening and closing.
   useEffect(() => {
     open.current = true;
+    requests.current = new AbortController();
+    if (!keyPart.current) keyPart.current = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
     if (!startRequested.current) {
       startRequested.current = true;
       sendStart();
     }
     return () => {
       open.current = false;
+      requests.current?.abort();
       timers.cancelAll();
       stopCurrent();
       abortSpeechRecognition();
