@@ -39,7 +39,7 @@ export function PlaceholderScreen({ title, links = [HOME_LINK] }: { title: strin
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: '#1F1F1F' },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: colors.title },
   links: { alignItems: 'center', gap: 12, paddingBottom: 24 },
   button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
 });

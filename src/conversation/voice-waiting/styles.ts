@@ -34,8 +34,6 @@ export function answerScrollMaxHeight(font: number): number {
   return ANSWER_SCROLL_LINES * sized(ANSWER_COMPACT_LINE_HEIGHT, font);
 }
 
-export type VoiceWaitingStyles = ReturnType<typeof createStyles>;
-
 /**
  * Every region of the conversation screen. The screen's top margin depends on the safe-area inset
  * and lives in `ScreenFrame`, so that this set depends on the window alone.

@@ -20,7 +20,7 @@ export function ModalScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.white },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#1F1F1F' },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.title },
   link: { marginTop: 15, paddingVertical: 15 },
   linkText: { fontFamily: fonts.medium, fontSize: 16, color: '#2E78B7' },
 });

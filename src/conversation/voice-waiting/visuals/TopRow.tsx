@@ -7,11 +7,12 @@ import { createStyles } from '../styles';
 
 export type TopRowProps = {
   onBack: () => void;
-  /** "대화 모드 변경" has no action yet; the pill is drawn and takes the press. */
-  onModeChange?: () => void;
 };
 
-export function TopRow({ onBack, onModeChange }: TopRowProps) {
+// "대화 모드 변경" has no action yet: the pill is drawn and takes the press, and nothing follows.
+const noAction = () => undefined;
+
+export function TopRow({ onBack }: TopRowProps) {
   const styles = useStyles(createStyles);
   return (
     <View style={styles.topRow}>
@@ -25,7 +26,7 @@ export function TopRow({ onBack, onModeChange }: TopRowProps) {
       >
         <AppText style={styles.backGlyph}>‹</AppText>
       </Pressable>
-      <Pressable role="button" accessibilityRole="button" onPress={onModeChange} style={styles.modePill}>
+      <Pressable role="button" accessibilityRole="button" onPress={noAction} style={styles.modePill}>
         <AppText style={styles.modeLabel}>대화 모드 변경</AppText>
       </Pressable>
     </View>

@@ -1,20 +1,6 @@
 /**
- * The conversation screen's visuals: props in, presses out, no conversation logic.
- *
- *   <ScreenFrame>
- *     <TopRow onBack={openExitDialog} />
- *     {questionShown ? (
- *       <QuestionBox counterText={`질문 ${n}/${total}`} friendImage={friend.activeIcon} questionText={text}>
- *         {hasAnswerText ? <AnswerArea transcript={transcript} /> : listening ? <ListeningPrompt /> : null}
- *       </QuestionBox>
- *     ) : (
- *       <WaitingHeader />
- *     )}
- *     <MicrophoneCircle listeningLook={look} disabled={listening || answerReady} onPress={handleMainAction} />
- *     <FloatingLayer showNotice={listening} showComplete={answerReady && hasAnswerText}
- *       completeState={completeState} onComplete={handleCompletePress} />
- *     <ExitDialog visible={exitDialogVisible} onContinue={closeExitDialog} onHome={confirmExit} />
- *   </ScreenFrame>
+ * The conversation screen's visuals: props in, presses out, no conversation logic. The screen
+ * (VoiceWaitingScreen) shows how they fit together.
  *
  * MicrophoneCircle and FloatingLayer position themselves against the frame's bottom edge, so they
  * are its direct children. AnswerArea measures its room up to the floating layer through the

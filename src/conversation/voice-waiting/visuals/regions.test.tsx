@@ -95,13 +95,16 @@ describe('lengths on the example windows', () => {
 });
 
 describe('regions', () => {
-  it('labels the back control and takes the mode pill press without an action', () => {
+  it('labels the back control; the mode pill is a button whose press leads nowhere', () => {
     const onBack = jest.fn();
     render(<TopRow onBack={onBack} />);
     fireEvent.press(screen.getByRole('button', { name: '뒤로가기' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('‹')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('대화 모드 변경'));
+    fireEvent.press(screen.getByRole('button', { name: '대화 모드 변경' }));
+    // Still one back press, and the row is still there: the pill neither goes back nor closes anything.
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '대화 모드 변경' })).toBeOnTheScreen();
   });
 
   it('shows the waiting header in two lines', () => {
