@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   arrowStates,
@@ -92,15 +92,33 @@ describe("this week's participation", () => {
 
   it('marks Monday and Tuesday only when the Sunday before lies in the previous month', () => {
     const week = weekParticipation(tuesdayThe2nd, [1, 2, 31]);
-    expect(week.days.map((day) => day.state)).toEqual(['plain', 'marked', 'marked', 'plain', 'plain', 'plain', 'plain']);
+    expect(week.days.map((day) => day.state)).toEqual([
+      'plain',
+      'marked',
+      'marked',
+      'plain',
+      'plain',
+      'plain',
+      'plain',
+    ]);
     expect(week.count).toBe(2);
     expect(week.days[0].date.getDate()).toBe(31);
   });
 
   it.each([
-    ['later days of the week are never marked', [5, 6, 7, 8], ['plain', 'plain', 'plain', 'today', 'plain', 'plain', 'plain'], 0],
+    [
+      'later days of the week are never marked',
+      [5, 6, 7, 8],
+      ['plain', 'plain', 'plain', 'today', 'plain', 'plain', 'plain'],
+      0,
+    ],
     ['today in the list is marked', [4, 5], ['plain', 'plain', 'plain', 'marked', 'plain', 'plain', 'plain'], 1],
-    ['days that are not whole match nothing', [3.5, 4.0001, -1, NaN], ['plain', 'plain', 'plain', 'today', 'plain', 'plain', 'plain'], 0],
+    [
+      'days that are not whole match nothing',
+      [3.5, 4.0001, -1, NaN],
+      ['plain', 'plain', 'plain', 'today', 'plain', 'plain', 'plain'],
+      0,
+    ],
     ['earlier days and today', [1, 2, 3, 4], ['marked', 'marked', 'marked', 'marked', 'plain', 'plain', 'plain'], 4],
   ])('on Wednesday the 4th: %s', (_label, days, states, count) => {
     // Wednesday 4 March 2026; its week runs from Sunday 1 to Saturday 7 March.
@@ -113,7 +131,15 @@ describe("this week's participation", () => {
   it('never marks the days of next month at the end of a month', () => {
     // Tuesday 30 June 2026: Wednesday to Saturday are 1 to 4 July.
     const week = weekParticipation(new Date(2026, 5, 30), [1, 2, 3, 4, 28, 29, 30]);
-    expect(week.days.map((day) => day.state)).toEqual(['marked', 'marked', 'marked', 'plain', 'plain', 'plain', 'plain']);
+    expect(week.days.map((day) => day.state)).toEqual([
+      'marked',
+      'marked',
+      'marked',
+      'plain',
+      'plain',
+      'plain',
+      'plain',
+    ]);
   });
 });
 

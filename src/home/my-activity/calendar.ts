@@ -78,7 +78,10 @@ export type WeekDay = {
  * This week (Sunday to Saturday) from this month's participation. Days of the week in another
  * month are never marked: only this month's list is consulted.
  */
-export function weekParticipation(today: Date, participatedDays: readonly number[]): { days: WeekDay[]; count: number } {
+export function weekParticipation(
+  today: Date,
+  participatedDays: readonly number[],
+): { days: WeekDay[]; count: number } {
   const set = participationSet(participatedDays);
   const weekday = today.getDay();
   const days = WEEK_LABELS.map((label, index): WeekDay => {
@@ -115,7 +118,10 @@ export function changeMonth(selected: YearMonth, step: -1 | 1, today: YearMonth)
  * The arrows' disabled looks compare the selection with the window's two ends only: from a month
  * further back (chosen in the picker) both look enabled although a step may be refused.
  */
-export function arrowStates(selected: YearMonth, today: YearMonth): { previousDisabled: boolean; nextDisabled: boolean } {
+export function arrowStates(
+  selected: YearMonth,
+  today: YearMonth,
+): { previousDisabled: boolean; nextDisabled: boolean } {
   return {
     previousDisabled: sameMonth(selected, shiftMonth(today, -MONTH_WINDOW_BACK)),
     nextDisabled: sameMonth(selected, today),
@@ -143,7 +149,11 @@ export function calendarCellKind(
  * The picker's rows: the months the backend lists, in its order, with this month put in front
  * when the list lacks it.
  */
-export function monthPickerRows(available: readonly MonthOption[], today: YearMonth, thisMonthCount: number): MonthOption[] {
+export function monthPickerRows(
+  available: readonly MonthOption[],
+  today: YearMonth,
+  thisMonthCount: number,
+): MonthOption[] {
   if (available.some((option) => sameMonth(option, today))) return [...available];
   return [{ year: today.year, month: today.month, days: thisMonthCount }, ...available];
 }

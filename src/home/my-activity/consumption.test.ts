@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   BAR_COLORS,
@@ -25,7 +25,9 @@ describe('the hourly chart', () => {
     expect(chart.bars[5]).toEqual({ ratio: 1, heightPercent: 100, color: BAR_COLORS.high });
     expect(chart.bars.filter(Boolean)).toHaveLength(2);
     expect(chart.peak).toBe(14);
-    expect(`${formatPeakHour(chart.peak as number)}에 가장 활발하게 활동해요.`).toBe('오후 2시에 가장 활발하게 활동해요.');
+    expect(`${formatPeakHour(chart.peak as number)}에 가장 활발하게 활동해요.`).toBe(
+      '오후 2시에 가장 활발하게 활동해요.',
+    );
   });
 
   it('sums three hours per bucket, draws a small bucket at the floor and never a bar at 24', () => {
@@ -48,7 +50,11 @@ describe('the hourly chart', () => {
 
   it('colours buckets of 8 and 5 out of 10 at the 0.8 and 0.5 edges', () => {
     const chart = hourlyChart(hours([3, 10], [6, 8], [9, 5]));
-    expect(chart.bars.slice(1, 4).map((bar) => bar?.color)).toEqual([BAR_COLORS.high, BAR_COLORS.high, BAR_COLORS.middle]);
+    expect(chart.bars.slice(1, 4).map((bar) => bar?.color)).toEqual([
+      BAR_COLORS.high,
+      BAR_COLORS.high,
+      BAR_COLORS.middle,
+    ]);
   });
 
   it.each([
