@@ -5,6 +5,7 @@ import type { MonthlyStats, Spending } from '@/core/api/records';
 import {
   arrowStates,
   calendarCellKind,
+  calendarDayLabel,
   createCalendarDates,
   getDaysInMonth,
   monthPickerRows,
@@ -30,7 +31,7 @@ import {
   type TopPlaceRow,
 } from './consumption';
 
-export type CalendarDay = CalendarCell & { kind: CellKind; key: string };
+export type CalendarDay = CalendarCell & { kind: CellKind; key: string; label: string };
 
 export type ConversationView = {
   currentStreak: number;
@@ -70,11 +71,10 @@ export function conversationView(
   const selectedEngagement = selectedStats?.engagement;
   const marks = participationSet(selectedEngagement?.participation.participated_days ?? []);
   const calendar = createCalendarDates(selected.year, selected.month - 1).map((row, rowIndex) =>
-    row.map((cell, column) => ({
-      ...cell,
-      kind: calendarCellKind(cell, selected, today, marks),
-      key: `${rowIndex}-${column}`,
-    })),
+    row.map((cell, column) => {
+      const kind = calendarCellKind(cell, selected, today, marks);
+      return { ...cell, kind, key: `${rowIndex}-${column}`, label: calendarDayLabel(cell, kind, selected, marks) };
+    }),
   );
   return {
     currentStreak: wholeCount(engagement?.current_streak ?? 0),

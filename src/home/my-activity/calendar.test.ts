@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   arrowStates,
   calendarCellKind,
+  calendarDayLabel,
   changeMonth,
   createCalendarDates,
   getDaysInMonth,
@@ -10,6 +11,7 @@ import {
   monthPickerRows,
   participationSet,
   shiftMonth,
+  weekDayLabel,
   weekParticipation,
   type YearMonth,
 } from './calendar';
@@ -224,5 +226,38 @@ describe('month picker rows', () => {
 
   it('holds only this month when nothing is there', () => {
     expect(monthPickerRows([], today, 0)).toEqual([{ year: 2026, month: 5, days: 0 }]);
+  });
+});
+
+describe('what a screen reader says for a day', () => {
+  it('tells the week row day by day', () => {
+    // Wednesday 4 March 2026.
+    const week = weekParticipation(new Date(2026, 2, 4), [2]);
+    expect(week.days.map(weekDayLabel)).toEqual([
+      '3월 1일 일요일, 참여 안 함',
+      '3월 2일 월요일, 참여',
+      '3월 3일 화요일, 참여 안 함',
+      '오늘, 3월 4일 수요일, 아직 참여 전',
+      '3월 5일 목요일',
+      '3월 6일 금요일',
+      '3월 7일 토요일',
+    ]);
+    expect(weekDayLabel(weekParticipation(new Date(2026, 2, 4), [4]).days[3])).toBe('오늘, 3월 4일 수요일, 참여');
+  });
+
+  it.each([
+    [{ date: 30, monthOffset: -1 }, 'other-month', '4월 30일'],
+    [{ date: 1, monthOffset: 1 }, 'other-month', '6월 1일'],
+    [{ date: 20, monthOffset: 0 }, 'today', '오늘, 5월 20일, 참여'],
+    [{ date: 19, monthOffset: 0 }, 'participated', '5월 19일, 참여'],
+    [{ date: 2, monthOffset: 0 }, 'plain', '5월 2일, 참여 안 함'],
+    [{ date: 25, monthOffset: 0 }, 'future', '5월 25일'],
+  ] as const)('calendar %j (%s) → %s', (cell, kind, label) => {
+    expect(calendarDayLabel(cell, kind, { year: 2026, month: 5 }, participationSet([19, 20]))).toBe(label);
+  });
+
+  it('names December and January across a year end', () => {
+    const january = { year: 2026, month: 1 };
+    expect(calendarDayLabel({ date: 31, monthOffset: -1 }, 'other-month', january, new Set())).toBe('12월 31일');
   });
 });

@@ -72,6 +72,8 @@ export type WeekDay = {
   state: WeekDayState;
   /** Today, marked or not: a marked today is drawn on the pale green of today. */
   isToday: boolean;
+  /** After today: nothing to tell yet. */
+  future: boolean;
 };
 
 /**
@@ -89,7 +91,8 @@ export function weekParticipation(
     const inThisMonth = date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth();
     const marked = inThisMonth && index <= weekday && set.has(date.getDate());
     const isToday = index === weekday;
-    return { index, label, date, isToday, state: marked ? 'marked' : isToday ? 'today' : 'plain' };
+    const state = marked ? 'marked' : isToday ? 'today' : 'plain';
+    return { index, label, date, isToday, future: index > weekday, state };
   });
   return { days, count: days.filter((day) => day.state === 'marked').length };
 }
@@ -156,4 +159,36 @@ export function monthPickerRows(
 ): MonthOption[] {
   if (available.some((option) => sameMonth(option, today))) return [...available];
   return [{ year: today.year, month: today.month, days: thisMonthCount }, ...available];
+}
+
+const WEEKDAY_NAMES = ['일요일', '월요일', '화요일', '수요일', '목요일', '금요일', '토요일'] as const;
+
+/** What a screen reader says for a day of this week's row. */
+export function weekDayLabel(day: WeekDay): string {
+  const date = `${day.date.getMonth() + 1}월 ${day.date.getDate()}일 ${WEEKDAY_NAMES[day.index]}`;
+  if (day.state === 'marked') return `${day.isToday ? '오늘, ' : ''}${date}, 참여`;
+  if (day.isToday) return `오늘, ${date}, 아직 참여 전`;
+  // Days after today have nothing to tell yet.
+  return day.future ? date : `${date}, 참여 안 함`;
+}
+
+/** What a screen reader says for a calendar cell of the selected month's grid. */
+export function calendarDayLabel(
+  cell: CalendarCell,
+  kind: CellKind,
+  selected: YearMonth,
+  participated: ReadonlySet<number>,
+): string {
+  const month = shiftMonth(selected, cell.monthOffset).month;
+  const date = `${month}월 ${cell.date}일`;
+  switch (kind) {
+    case 'today':
+      return `오늘, ${date}, ${participated.has(cell.date) ? '참여' : '아직 참여 전'}`;
+    case 'participated':
+      return `${date}, 참여`;
+    case 'plain':
+      return `${date}, 참여 안 함`;
+    default:
+      return date;
+  }
 }

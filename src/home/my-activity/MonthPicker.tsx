@@ -1,0 +1,51 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+
+import type { PickerRow } from './activityModel';
+import { activityColors, type ActivityStyles } from './styles';
+
+type Props = {
+  visible: boolean;
+  rows: PickerRow[];
+  styles: ActivityStyles;
+  onSelect: (year: number, month: number) => void;
+  onClose: () => void;
+};
+
+/** "월 선택": the months to pick from over a dimmed screen; the dim and the back key close it. */
+export function MonthPicker({ visible, rows, styles, onSelect, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.pickerLayer}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: activityColors.dim }]}
+          role="button"
+          aria-label="월 선택 닫기"
+          onPress={onClose}
+        />
+        <View style={styles.pickerCard} role="dialog" aria-modal aria-label="월 선택">
+          <AppText style={styles.pickerTitle} role="heading">
+            월 선택
+          </AppText>
+          <ScrollView>
+            {rows.map((row) => (
+              <Pressable
+                key={row.key}
+                role="button"
+                aria-label={`${row.year}년 ${row.month}월, ${row.days}일 참여${row.selected ? ', 선택됨' : ''}`}
+                onPress={() => onSelect(row.year, row.month)}
+                style={({ pressed }) => [styles.pickerRow, pressed && styles.pickerRowPressed]}
+              >
+                <AppText style={[styles.pickerMonth, row.selected && styles.pickerMonthSelected]}>
+                  {`${row.year}년 ${row.month}월`}
+                </AppText>
+                <AppText style={styles.pickerDays}>{`${row.days}일 참여`}</AppText>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
