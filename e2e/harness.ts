@@ -121,3 +121,34 @@ export async function setTestSettings(settings: TestSettings): Promise<void> {
   const reply = await call('/__test/settings', { method: 'POST', body: JSON.stringify(settings) });
   if (!reply.ok) throw new Error(`test settings refused: ${reply.status}`);
 }
+
+/**
+ * Makes an account with a finished conversation on each of the `days` days before today, through
+ * the seed script writing into the journeys' database (the running backend sees it at once).
+ */
+export async function createSeededAccount(days: number, name = '김영희'): Promise<Account> {
+  const dbPath = required('E2E_DB_PATH');
+  const username = uniqueUsername('s');
+  const password = 'pass1234!';
+  execFileSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/seed.ts',
+      '--username',
+      username,
+      '--password',
+      password,
+      '--days',
+      String(days),
+      '--name',
+      name,
+    ],
+    { env: { ...process.env, TAVI_DB_PATH: dbPath }, stdio: 'pipe' },
+  );
+  const login = await call('/auth/login', { method: 'POST', body: JSON.stringify({ username, password }) });
+  if (!login.ok) throw new Error(`login of the seeded account failed: ${login.status}`);
+  const { access_token } = (await login.json()) as { access_token: string };
+  return { username, password, name, token: access_token };
+}

@@ -99,11 +99,12 @@ async function main() {
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'tavi-e2e-'));
+  const dbPath = join(dataDir, 'e2e.sqlite');
   try {
     start('backend', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       HOST: '127.0.0.1',
       PORT: String(apiPort),
-      TAVI_DB_PATH: join(dataDir, 'e2e.sqlite'),
+      TAVI_DB_PATH: dbPath,
       TAVI_TEST_CONTROLS: '1',
       TAVI_CORS_ORIGINS: webUrl,
       TAVI_ANALYSIS_DELAY_MS: '1500',
@@ -121,7 +122,8 @@ async function main() {
           .map((name) => join('e2e', name));
     const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: root,
-      env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+      // The database too, so a journey can seed an account with history through `npm run seed`.
+      env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, E2E_DB_PATH: dbPath, CHROMIUM_PATH: chromium },
       stdio: 'inherit',
     });
     if (run.status !== 0) process.exitCode = run.status ?? 1;

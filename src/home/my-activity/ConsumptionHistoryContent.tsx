@@ -10,7 +10,7 @@ import { Icon } from '@/ui/icons';
 import { consumptionView } from './activityModel';
 import { categoryIconFor, categoryLabel, formatReferenceText, HOUR_AXIS, type CategoryIcon } from './consumption';
 import { Picture } from './Picture';
-import { activityColors, type ActivityStyles } from './styles';
+import type { ActivityStyles } from './styles';
 
 const ICON_PICTURES: Record<CategoryIcon, number> = {
   cafe_snack: require('@assets/images/my-activity/consumption_activity_cafe_snack.png'),
@@ -91,7 +91,16 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
             <View style={StyleSheet.absoluteFill} aria-hidden importantForAccessibility="no-hide-descendants">
               <Svg width="100%" height="100%">
                 {GRID_LINES.map((x) => (
-                  <Line key={x} x1={x} x2={x} y1="0" y2="100%" stroke={activityColors.grid} strokeWidth={1} strokeDasharray="3 3" />
+                  <Line
+                    key={x}
+                    x1={x}
+                    x2={x}
+                    y1="0"
+                    y2="100%"
+                    stroke={styles.tint.grid}
+                    strokeWidth={1}
+                    strokeDasharray="3 3"
+                  />
                 ))}
               </Svg>
             </View>
@@ -140,7 +149,7 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
           <AppText style={styles.rowTitle}>월별 소비 내역</AppText>
           <AppText style={styles.monthlyMonth}>{month}월</AppText>
           <View style={styles.monthlyChevron}>
-            <Icon name="chevron-down" size={16} color={activityColors.muted} />
+            <Icon name="chevron-down" size={16} color={styles.tint.muted} />
           </View>
         </Pressable>
         {view.categories.length === 0 ? (

@@ -8,7 +8,7 @@ import type { CalendarDay, ConversationView } from './activityModel';
 import { CALENDAR_LABELS, weekDayLabel, type WeekDay, type YearMonth } from './calendar';
 import { DashedCircle } from './DashedCircle';
 import { Picture } from './Picture';
-import { activityColors, type ActivityStyles } from './styles';
+import type { ActivityStyles } from './styles';
 
 const streakPicture = require('@assets/images/my-activity/activity-streak.png');
 const bestPicture = require('@assets/images/my-activity/activity-best-record.png');
@@ -151,7 +151,7 @@ function WeekColumn({ day, styles }: { day: WeekDay; styles: ActivityStyles }) {
         {day.state === 'marked' ? <Picture source={attendancePicture} style={styles.weekImage} /> : null}
         {day.state === 'today' ? (
           <>
-            <DashedCircle color={activityColors.green} />
+            <DashedCircle color={styles.tint.green} />
             <AppText style={styles.weekToday}>오늘</AppText>
           </>
         ) : null}
@@ -186,7 +186,7 @@ function MonthArrow({
       <Icon
         name={direction === 'previous' ? 'chevron-back' : 'chevron-forward'}
         size={size}
-        color={disabled ? activityColors.arrowDisabled : activityColors.muted}
+        color={disabled ? styles.tint.arrowDisabled : styles.tint.muted}
       />
     </Pressable>
   );
@@ -196,7 +196,7 @@ function CalendarCellView({ cell, styles }: { cell: CalendarDay; styles: Activit
   return (
     <View style={styles.calendarCell} role="cell" accessible aria-label={cell.label}>
       <View style={[styles.dateCircle, cell.kind === 'participated' && styles.dateCircleParticipated]}>
-        {cell.kind === 'today' ? <DashedCircle color={activityColors.calendarRing} fill={activityColors.pale} /> : null}
+        {cell.kind === 'today' ? <DashedCircle color={styles.tint.calendarRing} fill={styles.tint.pale} /> : null}
         <AppText
           style={[
             styles.dateText,

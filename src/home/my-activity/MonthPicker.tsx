@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 
 import type { PickerRow } from './activityModel';
-import { activityColors, type ActivityStyles } from './styles';
+import type { ActivityStyles } from './styles';
 
 type Props = {
   visible: boolean;
@@ -19,12 +19,19 @@ export function MonthPicker({ visible, rows, styles, onSelect, onClose }: Props)
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.pickerLayer}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: activityColors.dim }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: styles.tint.dim }]}
           role="button"
           aria-label="월 선택 닫기"
           onPress={onClose}
         />
-        <View style={styles.pickerCard} role="dialog" aria-modal aria-label="월 선택">
+        <View
+          style={styles.pickerCard}
+          role="dialog"
+          aria-modal
+          aria-label="월 선택"
+          // VoiceOver's escape gesture: the dim around the card is out of its reach while the card is modal.
+          onAccessibilityEscape={onClose}
+        >
           <AppText style={styles.pickerTitle} role="heading">
             월 선택
           </AppText>

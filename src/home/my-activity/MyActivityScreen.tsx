@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { useStats } from '@/core/api/queries';
@@ -14,7 +14,7 @@ import { changeMonth, yearMonthOf, type YearMonth } from './calendar';
 import { ConsumptionHistoryContent } from './ConsumptionHistoryContent';
 import { ConversationRecordContent } from './ConversationRecordContent';
 import { MonthPicker } from './MonthPicker';
-import { activityColors, createStyles, type ActivityStyles } from './styles';
+import { createStyles, type ActivityStyles } from './styles';
 import { useTabSwitch, type ActivityTab } from './useTabSwitch';
 
 const TABS: { tab: ActivityTab; label: string }[] = [
@@ -69,53 +69,72 @@ export function MyActivityScreen() {
   }));
 
   return (
-    <Screen title="MY 상세" background={activityColors.background}>
-      <ScreenHeader title="MY 상세" align="center" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
-        <View style={styles.tabRow} role="tablist">
-          {TABS.map(({ tab, label }) => (
-            <TabButton key={tab} label={label} active={activeTab === tab} onPress={() => selectTab(tab)} styles={styles} />
-          ))}
-          <Animated.View style={[styles.indicator, slide]} aria-hidden />
-        </View>
-        <View style={styles.tabLine} />
-        <Animated.View style={fade} role="tabpanel" aria-label={shownTab === 'conversation' ? '대화 기록' : '소비 기록'}>
-          {shownTab === 'conversation' ? (
-            <ConversationRecordContent
-              view={view}
-              selected={selected}
-              styles={styles}
-              onPrevious={onPrevious}
-              onNext={onNext}
-            />
-          ) : (
-            <ConsumptionHistoryContent
-              spending={selectedStats?.spending}
-              selectedMonth={selected.month - 1}
-              styles={styles}
-              onOpenMonthPicker={openPicker}
-            />
-          )}
-        </Animated.View>
-      </ScrollView>
-      <MonthPicker visible={pickerVisible} rows={rows} styles={styles} onSelect={selectMonth} onClose={closePicker} />
+    <Screen
+      title="MY 상세"
+      background={styles.tint.background}
+      scroll
+      header={<ScreenHeader title="MY 상세" align="center" />}
+      contentContainerStyle={styles.scrollContent}
+      overlay={
+        <MonthPicker visible={pickerVisible} rows={rows} styles={styles} onSelect={selectMonth} onClose={closePicker} />
+      }
+    >
+      <View style={styles.tabRow} role="tablist">
+        {TABS.map(({ tab, label }) => (
+          <TabButton
+            key={tab}
+            tab={tab}
+            label={label}
+            active={activeTab === tab}
+            onSelect={selectTab}
+            styles={styles}
+          />
+        ))}
+        <Animated.View style={[styles.indicator, slide]} aria-hidden testID="tab-indicator" />
+      </View>
+      <View style={styles.tabLine} />
+      <Animated.View
+        style={fade}
+        testID="tab-content"
+        role="tabpanel"
+        aria-label={shownTab === 'conversation' ? '대화 기록' : '소비 기록'}
+      >
+        {shownTab === 'conversation' ? (
+          <ConversationRecordContent
+            view={view}
+            selected={selected}
+            styles={styles}
+            onPrevious={onPrevious}
+            onNext={onNext}
+          />
+        ) : (
+          <ConsumptionHistoryContent
+            spending={selectedStats?.spending}
+            selectedMonth={selected.month - 1}
+            styles={styles}
+            onOpenMonthPicker={openPicker}
+          />
+        )}
+      </Animated.View>
     </Screen>
   );
 }
 
 function TabButton({
+  tab,
   label,
   active,
-  onPress,
+  onSelect,
   styles,
 }: {
+  tab: ActivityTab;
   label: string;
   active: boolean;
-  onPress: () => void;
+  onSelect: (tab: ActivityTab) => void;
   styles: ActivityStyles;
 }) {
   return (
-    <Pressable style={styles.tab} role="tab" aria-selected={active} aria-label={label} onPress={onPress}>
+    <Pressable style={styles.tab} role="tab" aria-selected={active} aria-label={label} onPress={() => onSelect(tab)}>
       <AppText style={[styles.tabLabel, active && styles.tabLabelActive]}>{label}</AppText>
     </Pressable>
   );

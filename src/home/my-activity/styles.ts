@@ -2,35 +2,46 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, roundHalfUp } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette, type Contrast } from '@/core/theme';
 
 import { activityLayout } from './layout';
 
-export const activityColors = {
-  background: colors.white,
-  band: '#F5F5F5',
-  line: '#EEEEEE',
-  title: '#1F1F1F',
-  body: '#3D3D3A',
-  green: colors.primary,
-  emphasis: colors.emphasis,
-  muted: colors.muted,
-  arrowDisabled: '#D8D8D8',
-  pale: colors.mintPale,
-  weekPlain: '#F2F2F2',
-  calendarRing: colors.mint,
-  otherMonth: '#BDBDBD',
-  day: '#5D5D5D',
-  card: '#F8F8F8',
-  cardBorder: '#EDEDED',
-  tip: '#FFF8E1',
-  grid: '#E3E3E3',
-  dim: 'rgba(0, 0, 0, 0.4)',
-} as const;
+/** The screen's colours; with more contrast the shared hues get their darker twins. */
+export function activityPalette(contrast: Contrast) {
+  const shared = palette(contrast);
+  const more = contrast === 'more';
+  return {
+    background: shared.white,
+    band: '#F5F5F5',
+    line: more ? '#8A8A8A' : '#EEEEEE',
+    title: shared.title,
+    body: more ? '#1F1F1D' : '#3D3D3A',
+    label: more ? '#3F3F3F' : '#6C6C6C',
+    green: shared.primary,
+    emphasis: shared.emphasis,
+    muted: shared.muted,
+    arrowDisabled: more ? '#A8A8A8' : '#D8D8D8',
+    pale: shared.mintPale,
+    weekPlain: '#F2F2F2',
+    calendarRing: shared.mint,
+    otherMonth: more ? '#767676' : '#BDBDBD',
+    day: more ? '#2F2F2F' : '#5D5D5D',
+    card: '#F8F8F8',
+    cardBorder: more ? '#8A8A8A' : '#EDEDED',
+    tip: '#FFF8E1',
+    grid: more ? '#9A9A9A' : '#E3E3E3',
+    banner: more ? '#07573A' : '#0E9A63',
+    dim: 'rgba(0, 0, 0, 0.4)',
+    white: shared.white,
+  };
+}
+
+export type ActivityPalette = ReturnType<typeof activityPalette>;
 
 export type ActivityStyles = ReturnType<typeof createStyles>;
 
-export function createStyles({ width, height }: WindowInput) {
+export function createStyles({ width, height, contrast }: WindowInput) {
+  const activityColors = activityPalette(contrast);
   const layout = activityLayout(width, height);
   const f = layout.fixed;
   const len = (design: number) => roundHalfUp(design * f);
@@ -74,7 +85,7 @@ export function createStyles({ width, height }: WindowInput) {
     },
     summaryHalf: { flex: 1, alignItems: 'center' },
     summaryDivider: { width: 1, marginVertical: vert(8), backgroundColor: activityColors.cardBorder },
-    summaryLabel: { fontFamily: fonts.medium, fontSize: text(15), color: '#6C6C6C' },
+    summaryLabel: { fontFamily: fonts.medium, fontSize: text(15), color: activityColors.label },
     summaryImage: { width: len(64), height: len(64), marginVertical: vert(8) },
     summaryValueRow: { flexDirection: 'row', alignItems: 'baseline' },
     summaryValue: { fontFamily: fonts.bold, fontSize: text(28), color: activityColors.title },
@@ -120,7 +131,13 @@ export function createStyles({ width, height }: WindowInput) {
       backgroundColor: activityColors.pale,
     },
     bannerImage: { width: len(40), height: len(40), marginRight: len(12) },
-    bannerText: { flex: 1, fontFamily: fonts.semiBold, fontSize: text(15), lineHeight: text(22), color: '#0E9A63' },
+    bannerText: {
+      flex: 1,
+      fontFamily: fonts.semiBold,
+      fontSize: text(15),
+      lineHeight: text(22),
+      color: activityColors.banner,
+    },
 
     monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: vert(14) },
     monthCountRow: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
@@ -170,7 +187,7 @@ export function createStyles({ width, height }: WindowInput) {
     dateCircleParticipated: { backgroundColor: activityColors.green },
     dateText: { fontFamily: fonts.medium, fontSize: text(15), color: activityColors.day },
     dateTextOther: { color: activityColors.otherMonth },
-    dateTextParticipated: { fontFamily: fonts.semiBold, color: colors.white },
+    dateTextParticipated: { fontFamily: fonts.semiBold, color: activityColors.white },
     dateTextToday: { fontFamily: fonts.semiBold, color: activityColors.emphasis },
 
     // Consumption record
@@ -190,7 +207,7 @@ export function createStyles({ width, height }: WindowInput) {
       width: len(24),
       height: len(24),
       borderRadius: len(12),
-      backgroundColor: colors.white,
+      backgroundColor: activityColors.white,
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: len(10),
@@ -213,7 +230,7 @@ export function createStyles({ width, height }: WindowInput) {
       paddingTop: vert(16),
       borderWidth: 1,
       borderColor: activityColors.grid,
-      backgroundColor: colors.white,
+      backgroundColor: activityColors.white,
       flexDirection: 'row',
     },
     slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
@@ -277,7 +294,7 @@ export function createStyles({ width, height }: WindowInput) {
       width: pickerWidth,
       maxHeight: Math.round(height * 0.75),
       borderRadius: 18,
-      backgroundColor: colors.white,
+      backgroundColor: activityColors.white,
       paddingTop: 20,
       paddingBottom: 8,
     },
@@ -300,5 +317,5 @@ export function createStyles({ width, height }: WindowInput) {
     pickerMonthSelected: { fontFamily: fonts.semiBold, color: activityColors.emphasis },
     pickerDays: { fontFamily: fonts.regular, fontSize: text(15), color: activityColors.muted },
   });
-  return { ...styles, layout };
+  return { ...styles, layout, tint: activityColors };
 }
