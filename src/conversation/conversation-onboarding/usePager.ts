@@ -85,6 +85,8 @@ export function usePager(pageWidth: number) {
           const touch = event.allTouches[0];
           if (touch && takesSwipe(touch.absoluteX - startX.get(), touch.absoluteY - startY.get())) manager.activate();
         })
+        // The builder only keeps its callbacks; they run on touches, never during a render.
+        // eslint-disable-next-line react-hooks/refs
         .onEnd((event, success) => {
           if (success) scheduleOnRN(onSwipe, event.absoluteX - startX.get());
         }),

@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 const LINKS = [
-  { label: '오늘의 대화', href: '/receipt/voice-waiting' },
+  { label: '오늘의 대화', href: '/receipt/conversation-onboarding' },
   { label: '더보기', href: '/receipt/more' },
 ] as const;
 

@@ -1,0 +1,186 @@
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import type { VoiceFriend } from '@/conversation/voice-friends/voiceFriends';
+import { VOICE_FRIEND_GROUPS } from '@/conversation/voice-friends/voiceFriends';
+import { AppText } from '@/ui/AppText';
+
+import { FilledButton } from './FilledButton';
+import { FRIEND_CHECK_ICON, FRIEND_DESCRIPTION } from './pages';
+import { Picture } from './Picture';
+import type { createStyles } from './styles';
+import type { FriendSheet as Sheet } from './useFriendSheet';
+
+type Look = ReturnType<typeof createStyles>;
+
+export const BACKDROP_OPACITY = 0.28;
+
+type Props = {
+  sheet: Sheet;
+  friends: readonly VoiceFriend[];
+  chosen: VoiceFriend;
+  onChoose: (name: string) => void;
+  onStart: () => void;
+  windowHeight: number;
+  look: Look;
+};
+
+export function FriendSheet({ sheet, friends, chosen, onChoose, onStart, windowHeight, look }: Props) {
+  const { styles } = look;
+  const { dim, slide } = sheet;
+  const backdrop = useAnimatedStyle(() => ({ opacity: BACKDROP_OPACITY * (1 - dim.get()) }));
+  const rise = useAnimatedStyle(() => ({ transform: [{ translateY: slide.get() * windowHeight }] }));
+  const close = () => sheet.close();
+
+  return (
+    <Modal visible={sheet.visible} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.layer}>
+        <Animated.View style={[styles.backdrop, backdrop]} testID="friend-sheet-backdrop">
+          <Pressable style={StyleSheet.absoluteFill} role="button" aria-label="대화 친구 설정 닫기" onPress={close} />
+        </Animated.View>
+        <Animated.View
+          style={[styles.sheet, sheet.mode === 'select' && styles.sheetSelect, rise]}
+          testID="friend-sheet"
+        >
+          <View style={styles.grabber} aria-hidden />
+          {sheet.mode === 'confirm' ? (
+            <ConfirmContent chosen={chosen} look={look} onChange={sheet.openSelect} onStart={onStart} />
+          ) : (
+            <SelectContent
+              friends={friends}
+              chosen={chosen}
+              look={look}
+              onChoose={onChoose}
+              onComplete={sheet.completeSelection}
+            />
+          )}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function ConfirmContent({
+  chosen,
+  look: { styles },
+  onChange,
+  onStart,
+}: {
+  chosen: VoiceFriend;
+  look: Look;
+  onChange: () => void;
+  onStart: () => void;
+}) {
+  return (
+    <>
+      <AppText role="heading" style={styles.sheetTitle}>
+        오늘의 대화 친구
+      </AppText>
+      <AppText style={styles.sheetSubtitle}>원하는 목소리로 언제든 변경할 수 있어요.</AppText>
+      <View style={styles.confirmRow}>
+        <Picture source={chosen.activeIcon} style={styles.confirmPicture} fill />
+        <View style={styles.friendWords}>
+          <AppText style={styles.confirmName}>{chosen.name}</AppText>
+          <AppText style={styles.confirmDescription}>{FRIEND_DESCRIPTION}</AppText>
+        </View>
+        <Pressable role="button" aria-label="대화 친구 변경" onPress={onChange} style={styles.changePress}>
+          <View style={styles.changePill}>
+            <AppText style={styles.changePillLabel}>변경</AppText>
+          </View>
+        </Pressable>
+      </View>
+      <FilledButton
+        label="시작하기"
+        onPress={onStart}
+        look={[styles.startButton, styles.sheetButton]}
+        place={styles.sheetButtonPress}
+        styles={styles}
+      />
+    </>
+  );
+}
+
+function SelectContent({
+  friends,
+  chosen,
+  look: { styles },
+  onChoose,
+  onComplete,
+}: {
+  friends: readonly VoiceFriend[];
+  chosen: VoiceFriend;
+  look: Look;
+  onChoose: (name: string) => void;
+  onComplete: () => void;
+}) {
+  return (
+    <>
+      <AppText role="heading" style={[styles.sheetTitle, styles.sheetTitleBold]}>
+        대화 친구 선택
+      </AppText>
+      <AppText style={styles.sheetSubtitle}>이름을 누르면 목소리를 미리 들을 수 있어요.</AppText>
+      <ScrollView style={styles.friendList} bounces={false}>
+        {VOICE_FRIEND_GROUPS.map((group) => (
+          <View key={group.id} style={styles.group}>
+            <View style={styles.groupHeader}>
+              <AppText style={styles.groupLabel}>
+                {group.label}
+                {group.suffix ? <AppText style={styles.groupSuffix}>{group.suffix}</AppText> : null}
+              </AppText>
+              <View style={styles.groupRule} />
+            </View>
+            <View style={styles.friends} role="radiogroup" aria-label={group.label + (group.suffix ?? '')}>
+              {friends
+                .filter((friend) => friend.group === group.id)
+                .map((friend) => (
+                  <FriendChoice
+                    key={friend.id}
+                    friend={friend}
+                    chosen={friend.name === chosen.name}
+                    onChoose={onChoose}
+                    styles={styles}
+                  />
+                ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <FilledButton
+        label="선택 완료"
+        onPress={onComplete}
+        look={[styles.darkButton, styles.sheetButton]}
+        place={styles.sheetButtonPress}
+        styles={styles}
+      />
+    </>
+  );
+}
+
+function FriendChoice({
+  friend,
+  chosen,
+  onChoose,
+  styles,
+}: {
+  friend: VoiceFriend;
+  chosen: boolean;
+  onChoose: (name: string) => void;
+  styles: Look['styles'];
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={chosen}
+      aria-label={friend.name}
+      onPress={() => onChoose(friend.name)}
+      style={[styles.friend, styles.friendPress]}
+    >
+      <View style={styles.friendPictureFrame}>
+        {/* The chosen look comes at once: no fade between the two pictures. */}
+        <Picture source={chosen ? friend.activeIcon : friend.inactiveIcon} style={styles.friendPicture} fill />
+        {chosen ? <Picture source={FRIEND_CHECK_ICON} style={styles.check} /> : null}
+      </View>
+      <AppText style={styles.friendLabel}>{friend.name}</AppText>
+    </Pressable>
+  );
+}

@@ -1,0 +1,263 @@
+import { StyleSheet } from 'react-native';
+
+import { fontScaled, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import type { WindowInput } from '@/core/styles';
+import { colors, fonts } from '@/core/theme';
+
+/** The smallest press area, in points, whatever the drawn size. */
+export const MIN_TARGET = 48;
+
+/** How far a control drawn `drawn` long reaches beyond each of its edges to take presses of 48. */
+export function reachBeyond(drawn: number, least = 0): number {
+  return Math.max(least, Math.ceil((MIN_TARGET - drawn) / 2));
+}
+
+export const onboardingColors = {
+  title: '#1F1F1F',
+  text: '#3D3D3A',
+  description: '#6C6C6C',
+  dark: '#444444',
+  start: '#23CC89',
+  highlight: '#13BB78',
+  backCircle: '#EBEBEB',
+  backChevron: '#555555',
+  dot: '#D6D6D6',
+  pill: ['#23CC89', '#7BE8BC'] as const,
+  grabber: '#D9D9D9',
+  rule: '#E6E6E6',
+  changePill: '#F0F0F0',
+};
+
+const MAX_COLUMN = 370;
+
+export type OnboardingStyleInput = WindowInput & { insetBottom: number };
+
+export function createStyles({ width, height, insetBottom }: OnboardingStyleInput) {
+  const scale = getScreenScale(width, height);
+  const font = getFontScale(width, height);
+  const s = (length: number) => scaled(length, scale);
+  const f = (size: number) => fontScaled(size, font);
+
+  const pageWidth = width - s(46);
+  const column = Math.min(MAX_COLUMN, pageWidth);
+  const backSize = s(37);
+  const backReach = reachBeyond(backSize, 10);
+  const buttonHeight = s(55);
+  const buttonReach = reachBeyond(buttonHeight);
+  const changePill = { width: s(92), height: s(50) };
+  const friendReach = reachBeyond(s(58));
+
+  const filledButton = {
+    width: column,
+    height: buttonHeight,
+    borderRadius: s(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  const filledLabel = { fontFamily: fonts.semiBold, fontSize: f(20), color: colors.white, textAlign: 'center' } as const;
+
+  const sheetPadding = s(24);
+
+  return {
+    layoutScale: scale,
+    fontScale: font,
+    pageWidth,
+    backSize,
+    backReach,
+    buttonReach,
+    chevronSize: s(22),
+    friendPicture: s(52),
+    confirmPicture: s(64),
+    styles: StyleSheet.create({
+      screen: { flex: 1, backgroundColor: colors.screen },
+      topRow: { height: s(80), paddingHorizontal: s(23), flexDirection: 'row', alignItems: 'center' },
+      // The press area reaches beyond the drawn circle without moving anything around it.
+      backPress: {
+        padding: backReach,
+        margin: -backReach,
+      },
+      backCircle: {
+        width: backSize,
+        height: backSize,
+        borderRadius: backSize / 2,
+        backgroundColor: onboardingColors.backCircle,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: s(8) },
+      dot: { width: s(13), height: s(12), borderRadius: s(6), backgroundColor: onboardingColors.dot },
+      pill: { width: s(45), height: s(13), borderRadius: s(6.5), overflow: 'hidden' },
+      pillFill: { flex: 1 },
+      stage: { flex: 1, width: pageWidth, alignSelf: 'center', overflow: 'hidden' },
+      row: { flex: 1, flexDirection: 'row', width: pageWidth * 3 },
+      page: { width: pageWidth, flex: 1 },
+      pageContent: {
+        flexGrow: 1,
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingBottom: s(24) + insetBottom,
+      },
+      pageTop: { alignItems: 'center', width: '100%' },
+      frame: { width: s(205), height: s(150), marginTop: s(58) },
+      picture: { position: 'absolute', left: s(15), top: s(12), width: s(174), height: s(127) },
+      title: {
+        marginTop: s(26),
+        fontFamily: fonts.bold,
+        fontSize: f(32),
+        lineHeight: f(43),
+        color: onboardingColors.title,
+        textAlign: 'center',
+      },
+      // Its type size is the page's own (OnboardingPageView).
+      description: {
+        marginTop: s(14),
+        fontFamily: fonts.medium,
+        color: onboardingColors.description,
+        textAlign: 'center',
+      },
+      pageBottom: { alignItems: 'center', width: '100%', paddingTop: s(24) },
+      cards: { width: column, gap: s(16) },
+      card: {
+        minHeight: s(74),
+        borderRadius: s(16),
+        backgroundColor: colors.white,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: s(14),
+        paddingHorizontal: s(20),
+        paddingVertical: s(12),
+      },
+      cardIcon: { width: s(34), height: s(34) },
+      cardText: { flex: 1, fontFamily: fonts.medium, fontSize: f(19), lineHeight: f(26), color: onboardingColors.text },
+      highlight: { fontFamily: fonts.semiBold, color: onboardingColors.highlight },
+      // Filled buttons take presses 48 high even where they are drawn lower (small phones).
+      filledPress: { paddingVertical: buttonReach, marginVertical: -buttonReach },
+      nextPress: { marginTop: s(28) - buttonReach },
+      filledButton,
+      darkButton: { ...filledButton, backgroundColor: onboardingColors.dark },
+      startButton: { ...filledButton, backgroundColor: onboardingColors.start },
+      filledLabel,
+      skipPress: {
+        marginTop: s(25) - reachBeyond(f(18) * 1.4),
+        minHeight: MIN_TARGET,
+        minWidth: MIN_TARGET * 2,
+        paddingHorizontal: s(12),
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      skipLabel: { fontFamily: fonts.medium, fontSize: f(18), color: onboardingColors.description },
+      inlineCard: {
+        width: column,
+        borderRadius: s(16),
+        backgroundColor: colors.white,
+        paddingHorizontal: s(20),
+        paddingTop: s(18),
+        paddingBottom: s(16),
+      },
+      inlineTitle: { fontFamily: fonts.semiBold, fontSize: f(18), lineHeight: f(24), color: onboardingColors.text },
+      divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: onboardingColors.rule, marginVertical: s(14) },
+      friendRow: { flexDirection: 'row', alignItems: 'center', gap: s(14) },
+      inlinePicture: { width: s(52), height: s(52), borderRadius: s(26) },
+      friendWords: { flex: 1, minWidth: 0 },
+      friendName: { fontFamily: fonts.semiBold, fontSize: f(20), lineHeight: f(27), color: onboardingColors.title },
+      inlineDescription: {
+        fontFamily: fonts.regular,
+        fontSize: f(15),
+        lineHeight: f(21),
+        color: onboardingColors.description,
+      },
+      changeText: {
+        minWidth: MIN_TARGET,
+        minHeight: MIN_TARGET,
+        marginVertical: -s(8),
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      changeTextLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: onboardingColors.highlight },
+      startPress: { marginTop: s(32) - buttonReach },
+
+      // The friend sheet
+      layer: { flex: 1, justifyContent: 'flex-end' },
+      backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+      sheet: {
+        backgroundColor: colors.white,
+        borderTopLeftRadius: s(28),
+        borderTopRightRadius: s(28),
+        paddingHorizontal: sheetPadding,
+        paddingTop: s(12),
+        paddingBottom: s(24) + insetBottom,
+        maxHeight: height,
+      },
+      sheetSelect: { minHeight: Math.min(s(575), height) },
+      grabber: {
+        alignSelf: 'center',
+        width: s(40),
+        height: s(5),
+        borderRadius: s(2.5),
+        backgroundColor: onboardingColors.grabber,
+        marginBottom: s(22),
+      },
+      sheetTitle: { fontFamily: fonts.semiBold, fontSize: f(24), lineHeight: f(32), color: onboardingColors.title },
+      sheetTitleBold: { fontFamily: fonts.bold },
+      sheetSubtitle: {
+        marginTop: s(8),
+        fontFamily: fonts.medium,
+        fontSize: f(17),
+        lineHeight: f(24),
+        color: onboardingColors.description,
+      },
+      confirmRow: { marginTop: s(24), flexDirection: 'row', alignItems: 'center', gap: s(14) },
+      confirmPicture: { width: s(64), height: s(64), borderRadius: s(32) },
+      confirmName: { fontFamily: fonts.semiBold, fontSize: f(22), lineHeight: f(29), color: onboardingColors.title },
+      confirmDescription: {
+        marginTop: s(2),
+        fontFamily: fonts.regular,
+        fontSize: f(16),
+        lineHeight: f(22),
+        color: onboardingColors.description,
+      },
+      changePress: {
+        paddingVertical: reachBeyond(changePill.height),
+        marginVertical: -reachBeyond(changePill.height),
+      },
+      changePill: {
+        ...changePill,
+        borderRadius: changePill.height / 2,
+        backgroundColor: onboardingColors.changePill,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+      changePillLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: onboardingColors.dark },
+      sheetButtonPress: { marginTop: s(28) - buttonReach },
+      sheetButton: { ...filledButton, width: '100%' },
+      friendList: { flexShrink: 1, marginTop: s(6) },
+      group: { marginTop: s(18) },
+      groupHeader: { flexDirection: 'row', alignItems: 'center' },
+      groupLabel: { fontFamily: fonts.semiBold, fontSize: f(17), lineHeight: f(23), color: onboardingColors.text },
+      groupSuffix: { color: onboardingColors.highlight },
+      groupRule: {
+        flex: 1,
+        height: StyleSheet.hairlineWidth * 2,
+        backgroundColor: onboardingColors.rule,
+        marginLeft: s(10),
+      },
+      friends: { flexDirection: 'row', flexWrap: 'wrap', columnGap: s(17), rowGap: s(14), marginTop: s(14) },
+      friend: { width: s(58), alignItems: 'center' },
+      friendPress: { paddingHorizontal: friendReach, marginHorizontal: -friendReach },
+      friendPictureFrame: { width: s(52), height: s(52) },
+      friendPicture: { width: s(52), height: s(52), borderRadius: s(26) },
+      check: { position: 'absolute', top: -s(4), right: -s(6), width: s(22), height: s(22) },
+      // A long name may spread into the gaps beside its column rather than break in the middle.
+      friendLabel: {
+        marginTop: s(6),
+        marginHorizontal: -s(8),
+        alignSelf: 'stretch',
+        fontFamily: fonts.semiBold,
+        fontSize: f(15),
+        lineHeight: f(20),
+        color: onboardingColors.text,
+        textAlign: 'center',
+      },
+    }),
+  };
+}
