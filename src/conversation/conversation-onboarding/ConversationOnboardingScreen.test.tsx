@@ -8,11 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchVoices } from '@/core/api/endpoints';
 import type { Voice } from '@/core/api/records';
+import { advance, deferred } from '@/testing/timers';
 
 import { ConversationOnboardingScreen } from './ConversationOnboardingScreen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true },
+  Stack: { Screen: () => null },
 }));
 jest.mock('@/core/api/endpoints', () => ({ fetchVoices: jest.fn() }));
 
@@ -27,12 +29,6 @@ const VOICES: Voice[] = [
 ];
 
 const metrics = { frame: { x: 0, y: 0, width: 428, height: 926 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openScreen() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -50,7 +46,11 @@ async function openScreen() {
 const pageShown = () => screen.getByRole('progressbar').props['aria-valuenow'];
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const sheetContent = () =>
-  screen.queryByText('대화 친구 선택') ? 'select' : screen.queryByText('원하는 목소리로 언제든 변경할 수 있어요.') ? 'confirm' : 'none';
+  screen.queryByText('대화 친구 선택')
+    ? 'select'
+    : screen.queryByText('원하는 목소리로 언제든 변경할 수 있어요.')
+      ? 'confirm'
+      : 'none';
 
 async function toLastPage() {
   press('이해했어요');
@@ -125,7 +125,7 @@ describe('starting the conversation', () => {
   });
 
   it('starts without a voice before the voice list has arrived', async () => {
-    mockedVoices.mockReset().mockReturnValue(new Promise(() => undefined));
+    mockedVoices.mockReset().mockReturnValue(deferred<Voice[]>().promise);
     await openScreen();
     await toLastPage();
     press('시작할게요');

@@ -1,19 +1,19 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useVoices } from '@/core/api/queries';
-import { useStyles } from '@/core/styles';
+import { useFrame, useStyles } from '@/core/styles';
 import { attachVoiceIds, VOICE_FRIENDS } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
-import { Icon } from './BackGlyph';
+import { Icon } from '@/ui/icons';
+import { Screen } from '@/ui/screen';
 
 import { FilledButton } from './FilledButton';
-import { FriendSheet } from './FriendSheet';
+import { FriendSheet, SHEET_TITLES } from './FriendSheet';
 import { InlineFriendCard } from './InlineFriendCard';
 import { OnboardingPageView } from './OnboardingPageView';
 import {
@@ -28,16 +28,15 @@ import {
 } from './onboarding';
 import { ONBOARDING_PAGES } from './pages';
 import { ProgressDots } from './ProgressDots';
-import { createStyles, onboardingColors } from './styles';
+import { createStyles } from './styles';
 import { usePager } from './usePager';
 import { useFriendSheet } from './useFriendSheet';
 
-const SHEET_TITLES = { confirm: '오늘의 대화 친구', select: '대화 친구 선택' } as const;
+const SCREEN_TITLE = '오늘의 대화 안내';
 
 export function ConversationOnboardingScreen() {
-  const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
-  const look = useStyles(createStyles, { insetBottom: insets.bottom });
+  const frame = useFrame();
+  const look = useStyles(createStyles, { insetBottom: frame.insets.bottom });
   const { styles, pageWidth } = look;
 
   const pager = usePager(pageWidth);
@@ -90,18 +89,30 @@ export function ConversationOnboardingScreen() {
     if (sheet.visible) announce(SHEET_TITLES[sheet.mode]);
   }, [sheet.visible, sheet.mode]);
 
+  const sheetLayer = (
+    <FriendSheet
+      sheet={sheet}
+      friends={friends}
+      chosen={friend}
+      onChoose={setSelectedName}
+      onStart={startConversation}
+      windowHeight={frame.height}
+      look={look}
+    />
+  );
+
   const row = useAnimatedStyle(() => ({ transform: [{ translateX: pager.offset.get() }] }));
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <Screen title={SCREEN_TITLE} background={look.colors.screen} overlay={sheetLayer}>
       <View style={styles.topRow}>
         <Pressable role="button" aria-label="뒤로가기" onPress={goBack} style={styles.backPress}>
           <View style={styles.backCircle}>
-            <Icon name="chevron-back" size={look.chevronSize} color={onboardingColors.backChevron} />
+            <Icon name="chevron-back" size={look.chevronSize} color={look.colors.backChevron} />
           </View>
         </Pressable>
       </View>
-      <ProgressDots page={highlightedPage(step, pager.turningTo)} styles={styles} />
+      <ProgressDots page={highlightedPage(step, pager.turningTo)} look={look} />
       <GestureDetector gesture={pager.swipe} touchAction="pan-y">
         <View style={styles.stage} testID="onboarding-stage">
           <Animated.View style={[styles.row, row]}>
@@ -164,15 +175,6 @@ export function ConversationOnboardingScreen() {
           </Animated.View>
         </View>
       </GestureDetector>
-      <FriendSheet
-        sheet={sheet}
-        friends={friends}
-        chosen={friend}
-        onChoose={setSelectedName}
-        onStart={startConversation}
-        windowHeight={windowHeight}
-        look={look}
-      />
-    </SafeAreaView>
+    </Screen>
   );
 }

@@ -15,6 +15,8 @@ type Look = ReturnType<typeof createStyles>;
 
 export const BACKDROP_OPACITY = 0.28;
 
+export const SHEET_TITLES = { confirm: '오늘의 대화 친구', select: '대화 친구 선택' } as const;
+
 type Props = {
   sheet: Sheet;
   friends: readonly VoiceFriend[];
@@ -33,7 +35,15 @@ export function FriendSheet({ sheet, friends, chosen, onChoose, onStart, windowH
   const close = () => sheet.close();
 
   return (
-    <Modal visible={sheet.visible} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible={sheet.visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      // The web draws the layer as a dialog, which needs a name of its own.
+      aria-label={SHEET_TITLES[sheet.mode]}
+    >
       <View style={styles.layer}>
         <Animated.View style={[styles.backdrop, backdrop]} testID="friend-sheet-backdrop">
           <Pressable style={StyleSheet.absoluteFill} role="button" aria-label="대화 친구 설정 닫기" onPress={close} />
@@ -74,7 +84,7 @@ function ConfirmContent({
   return (
     <>
       <AppText role="heading" style={styles.sheetTitle}>
-        오늘의 대화 친구
+        {SHEET_TITLES.confirm}
       </AppText>
       <AppText style={styles.sheetSubtitle}>원하는 목소리로 언제든 변경할 수 있어요.</AppText>
       <View style={styles.confirmRow}>
@@ -116,7 +126,7 @@ function SelectContent({
   return (
     <>
       <AppText role="heading" style={[styles.sheetTitle, styles.sheetTitleBold]}>
-        대화 친구 선택
+        {SHEET_TITLES.select}
       </AppText>
       <AppText style={styles.sheetSubtitle}>이름을 누르면 목소리를 미리 들을 수 있어요.</AppText>
       <ScrollView style={styles.friendList} bounces={false}>

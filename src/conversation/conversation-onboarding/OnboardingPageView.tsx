@@ -55,9 +55,7 @@ export const OnboardingPageView = memo(function OnboardingPageView({
             {page.title}
           </AppText>
           {page.description ? (
-            <AppText style={[styles.description, descriptionType]}>
-              {page.description}
-            </AppText>
+            <AppText style={[styles.description, descriptionType]}>{page.description}</AppText>
           ) : null}
         </View>
         <View style={styles.pageBottom}>

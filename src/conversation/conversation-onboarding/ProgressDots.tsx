@@ -3,12 +3,13 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { PAGE_COUNT } from './onboarding';
-import { onboardingColors, type createStyles } from './styles';
+import type { createStyles } from './styles';
 
-type Styles = ReturnType<typeof createStyles>['styles'];
+type Look = ReturnType<typeof createStyles>;
 
 /** One dot a page; the page shown (or being turned to) is a green pill. */
-export const ProgressDots = memo(function ProgressDots({ page, styles }: { page: number; styles: Styles }) {
+export const ProgressDots = memo(function ProgressDots({ page, look }: { page: number; look: Look }) {
+  const { styles, colors } = look;
   return (
     <View
       style={styles.dots}
@@ -24,7 +25,7 @@ export const ProgressDots = memo(function ProgressDots({ page, styles }: { page:
         index === page ? (
           <View key={index} style={styles.pill} testID="progress-pill">
             <LinearGradient
-              colors={onboardingColors.pill}
+              colors={colors.pill}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.pillFill}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, getFontScale, getScreenScale, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette, type Contrast } from '@/core/theme';
 
 /** The smallest press area, in points, whatever the drawn size. */
 export const MIN_TARGET = 48;
@@ -12,27 +12,35 @@ export function reachBeyond(drawn: number, least = 0): number {
   return Math.max(least, Math.ceil((MIN_TARGET - drawn) / 2));
 }
 
-export const onboardingColors = {
-  title: '#1F1F1F',
-  text: '#3D3D3A',
-  description: '#6C6C6C',
-  dark: '#444444',
-  start: '#23CC89',
-  highlight: '#13BB78',
-  backCircle: '#EBEBEB',
-  backChevron: '#555555',
-  dot: '#D6D6D6',
-  pill: ['#23CC89', '#7BE8BC'] as const,
-  grabber: '#D9D9D9',
-  rule: '#E6E6E6',
-  changePill: '#F0F0F0',
-};
+/** The screen's colours; with more contrast asked for, text and controls are darkened. */
+export function onboardingColors(contrast: Contrast) {
+  const shared = palette(contrast);
+  const more = contrast === 'more';
+  return {
+    screen: shared.screen,
+    white: shared.white,
+    title: shared.title,
+    text: shared.fieldText,
+    description: more ? shared.muted : '#6C6C6C',
+    dark: more ? '#2B2B2B' : '#444444',
+    start: shared.primary,
+    highlight: shared.emphasis,
+    backCircle: more ? '#DCDCDC' : '#EBEBEB',
+    backChevron: more ? '#2B2B2B' : '#555555',
+    dot: more ? '#9A9A9A' : '#D6D6D6',
+    pill: more ? (['#0B7A4F', '#0E8A5A'] as const) : (['#23CC89', '#7BE8BC'] as const),
+    grabber: more ? '#9A9A9A' : '#D9D9D9',
+    rule: more ? '#B5B5B5' : '#E6E6E6',
+    changePill: more ? '#E2E2E2' : '#F0F0F0',
+  };
+}
 
 const MAX_COLUMN = 370;
 
 export type OnboardingStyleInput = WindowInput & { insetBottom: number };
 
-export function createStyles({ width, height, insetBottom }: OnboardingStyleInput) {
+export function createStyles({ width, height, contrast, insetBottom }: OnboardingStyleInput) {
+  const colors = onboardingColors(contrast);
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
   const s = (length: number) => scaled(length, scale);
@@ -54,11 +62,17 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
-  const filledLabel = { fontFamily: fonts.semiBold, fontSize: f(20), color: colors.white, textAlign: 'center' } as const;
+  const filledLabel = {
+    fontFamily: fonts.semiBold,
+    fontSize: f(20),
+    color: colors.white,
+    textAlign: 'center',
+  } as const;
 
   const sheetPadding = s(24);
 
   return {
+    colors,
     layoutScale: scale,
     fontScale: font,
     pageWidth,
@@ -80,12 +94,12 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         width: backSize,
         height: backSize,
         borderRadius: backSize / 2,
-        backgroundColor: onboardingColors.backCircle,
+        backgroundColor: colors.backCircle,
         alignItems: 'center',
         justifyContent: 'center',
       },
       dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: s(8) },
-      dot: { width: s(13), height: s(12), borderRadius: s(6), backgroundColor: onboardingColors.dot },
+      dot: { width: s(13), height: s(12), borderRadius: s(6), backgroundColor: colors.dot },
       pill: { width: s(45), height: s(13), borderRadius: s(6.5), overflow: 'hidden' },
       pillFill: { flex: 1 },
       stage: { flex: 1, width: pageWidth, alignSelf: 'center', overflow: 'hidden' },
@@ -105,14 +119,14 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         fontFamily: fonts.bold,
         fontSize: f(32),
         lineHeight: f(43),
-        color: onboardingColors.title,
+        color: colors.title,
         textAlign: 'center',
       },
       // Its type size is the page's own (OnboardingPageView).
       description: {
         marginTop: s(14),
         fontFamily: fonts.medium,
-        color: onboardingColors.description,
+        color: colors.description,
         textAlign: 'center',
       },
       pageBottom: { alignItems: 'center', width: '100%', paddingTop: s(24) },
@@ -128,14 +142,14 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         paddingVertical: s(12),
       },
       cardIcon: { width: s(34), height: s(34) },
-      cardText: { flex: 1, fontFamily: fonts.medium, fontSize: f(19), lineHeight: f(26), color: onboardingColors.text },
-      highlight: { fontFamily: fonts.semiBold, color: onboardingColors.highlight },
+      cardText: { flex: 1, fontFamily: fonts.medium, fontSize: f(19), lineHeight: f(26), color: colors.text },
+      highlight: { fontFamily: fonts.semiBold, color: colors.highlight },
       // Filled buttons take presses 48 high even where they are drawn lower (small phones).
       filledPress: { paddingVertical: buttonReach, marginVertical: -buttonReach },
       nextPress: { marginTop: s(28) - buttonReach },
       filledButton,
-      darkButton: { ...filledButton, backgroundColor: onboardingColors.dark },
-      startButton: { ...filledButton, backgroundColor: onboardingColors.start },
+      darkButton: { ...filledButton, backgroundColor: colors.dark },
+      startButton: { ...filledButton, backgroundColor: colors.start },
       filledLabel,
       skipPress: {
         marginTop: s(25) - reachBeyond(f(18) * 1.4),
@@ -145,7 +159,7 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         alignItems: 'center',
         justifyContent: 'center',
       },
-      skipLabel: { fontFamily: fonts.medium, fontSize: f(18), color: onboardingColors.description },
+      skipLabel: { fontFamily: fonts.medium, fontSize: f(18), color: colors.description },
       inlineCard: {
         width: column,
         borderRadius: s(16),
@@ -154,17 +168,17 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         paddingTop: s(18),
         paddingBottom: s(16),
       },
-      inlineTitle: { fontFamily: fonts.semiBold, fontSize: f(18), lineHeight: f(24), color: onboardingColors.text },
-      divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: onboardingColors.rule, marginVertical: s(14) },
+      inlineTitle: { fontFamily: fonts.semiBold, fontSize: f(18), lineHeight: f(24), color: colors.text },
+      divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rule, marginVertical: s(14) },
       friendRow: { flexDirection: 'row', alignItems: 'center', gap: s(14) },
       inlinePicture: { width: s(52), height: s(52), borderRadius: s(26) },
       friendWords: { flex: 1, minWidth: 0 },
-      friendName: { fontFamily: fonts.semiBold, fontSize: f(20), lineHeight: f(27), color: onboardingColors.title },
+      friendName: { fontFamily: fonts.semiBold, fontSize: f(20), lineHeight: f(27), color: colors.title },
       inlineDescription: {
         fontFamily: fonts.regular,
         fontSize: f(15),
         lineHeight: f(21),
-        color: onboardingColors.description,
+        color: colors.description,
       },
       changeText: {
         minWidth: MIN_TARGET,
@@ -173,7 +187,7 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         alignItems: 'center',
         justifyContent: 'center',
       },
-      changeTextLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: onboardingColors.highlight },
+      changeTextLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: colors.highlight },
       startPress: { marginTop: s(32) - buttonReach },
 
       // The friend sheet
@@ -194,27 +208,27 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
         width: s(40),
         height: s(5),
         borderRadius: s(2.5),
-        backgroundColor: onboardingColors.grabber,
+        backgroundColor: colors.grabber,
         marginBottom: s(22),
       },
-      sheetTitle: { fontFamily: fonts.semiBold, fontSize: f(24), lineHeight: f(32), color: onboardingColors.title },
+      sheetTitle: { fontFamily: fonts.semiBold, fontSize: f(24), lineHeight: f(32), color: colors.title },
       sheetTitleBold: { fontFamily: fonts.bold },
       sheetSubtitle: {
         marginTop: s(8),
         fontFamily: fonts.medium,
         fontSize: f(17),
         lineHeight: f(24),
-        color: onboardingColors.description,
+        color: colors.description,
       },
       confirmRow: { marginTop: s(24), flexDirection: 'row', alignItems: 'center', gap: s(14) },
       confirmPicture: { width: s(64), height: s(64), borderRadius: s(32) },
-      confirmName: { fontFamily: fonts.semiBold, fontSize: f(22), lineHeight: f(29), color: onboardingColors.title },
+      confirmName: { fontFamily: fonts.semiBold, fontSize: f(22), lineHeight: f(29), color: colors.title },
       confirmDescription: {
         marginTop: s(2),
         fontFamily: fonts.regular,
         fontSize: f(16),
         lineHeight: f(22),
-        color: onboardingColors.description,
+        color: colors.description,
       },
       changePress: {
         paddingVertical: reachBeyond(changePill.height),
@@ -223,22 +237,22 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
       changePill: {
         ...changePill,
         borderRadius: changePill.height / 2,
-        backgroundColor: onboardingColors.changePill,
+        backgroundColor: colors.changePill,
         alignItems: 'center',
         justifyContent: 'center',
       },
-      changePillLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: onboardingColors.dark },
+      changePillLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: colors.dark },
       sheetButtonPress: { marginTop: s(28) - buttonReach },
       sheetButton: { ...filledButton, width: '100%' },
       friendList: { flexShrink: 1, marginTop: s(6) },
       group: { marginTop: s(18) },
       groupHeader: { flexDirection: 'row', alignItems: 'center' },
-      groupLabel: { fontFamily: fonts.semiBold, fontSize: f(17), lineHeight: f(23), color: onboardingColors.text },
-      groupSuffix: { color: onboardingColors.highlight },
+      groupLabel: { fontFamily: fonts.semiBold, fontSize: f(17), lineHeight: f(23), color: colors.text },
+      groupSuffix: { color: colors.highlight },
       groupRule: {
         flex: 1,
         height: StyleSheet.hairlineWidth * 2,
-        backgroundColor: onboardingColors.rule,
+        backgroundColor: colors.rule,
         marginLeft: s(10),
       },
       friends: { flexDirection: 'row', flexWrap: 'wrap', columnGap: s(17), rowGap: s(14), marginTop: s(14) },
@@ -247,15 +261,15 @@ export function createStyles({ width, height, insetBottom }: OnboardingStyleInpu
       friendPictureFrame: { width: s(52), height: s(52) },
       friendPicture: { width: s(52), height: s(52), borderRadius: s(26) },
       check: { position: 'absolute', top: -s(4), right: -s(6), width: s(22), height: s(22) },
-      // A long name may spread into the gaps beside its column rather than break in the middle.
+      // A long name may spread into the gaps beside its column rather than break inside the word.
       friendLabel: {
         marginTop: s(6),
-        marginHorizontal: -s(8),
-        alignSelf: 'stretch',
+        width: s(58) + s(17),
+        alignSelf: 'center',
         fontFamily: fonts.semiBold,
         fontSize: f(15),
         lineHeight: f(20),
-        color: onboardingColors.text,
+        color: colors.text,
         textAlign: 'center',
       },
     }),
