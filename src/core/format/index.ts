@@ -8,3 +8,4 @@ export {
   WEEKDAYS,
 } from './date';
 export { formatKRW, formatPercent } from './money';
+export { getShareBarHeight, paymentToFootprint, type Footprint } from './receipt';
