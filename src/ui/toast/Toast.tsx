@@ -1,0 +1,72 @@
+import { BlurView } from 'expo-blur';
+import { Image, type ImageSource } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { fonts } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+
+import type { ToastController } from './useToast';
+
+export type ToastSize = {
+  width: number;
+  height: number;
+  iconSize: number;
+  fontSize: number;
+  gap: number;
+};
+
+type Props<T extends string> = {
+  controller: ToastController<T>;
+  icons: Record<T, ImageSource>;
+  /** Distance of the toast's bottom edge from the bottom of its layer. */
+  bottom: number;
+  size: ToastSize;
+};
+
+/**
+ * The dark translucent pill of a toast over a blurred backdrop (expo-blur draws it natively and
+ * through the browser's backdrop filter on the web). It never takes a touch: what lies under it
+ * stays pressable.
+ */
+export function Toast<T extends string>({ controller, icons, bottom, size }: Props<T>) {
+  const { toast, opacity, offset } = controller;
+  const motion = useAnimatedStyle(() => ({
+    opacity: opacity.get(),
+    transform: [{ translateY: offset.get() }],
+  }));
+  if (!toast) return null;
+  const radius = size.height / 2;
+  return (
+    <View pointerEvents="none" style={[styles.layer, { bottom }]}>
+      <Animated.View
+        style={[styles.pill, { width: size.width, height: size.height, borderRadius: radius }, motion]}
+        testID="toast"
+      >
+        <BlurView intensity={40} tint="dark" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
+        <View style={[styles.content, { gap: size.gap, paddingHorizontal: size.gap * 2 }]}>
+          <Image
+            source={icons[toast.type]}
+            style={{ width: size.iconSize, height: size.iconSize }}
+            contentFit="contain"
+            accessible={false}
+            accessibilityLabel=""
+          />
+          <AppText
+            numberOfLines={1}
+            style={[styles.message, { fontSize: size.fontSize, lineHeight: Math.round(size.fontSize * 1.35) }]}
+          >
+            {toast.message}
+          </AppText>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  pill: { overflow: 'hidden', backgroundColor: 'rgba(28, 28, 30, 0.72)' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  message: { flexShrink: 1, color: '#FFFFFF', fontFamily: fonts.semiBold },
+});
