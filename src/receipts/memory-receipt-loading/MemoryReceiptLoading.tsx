@@ -1,5 +1,110 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Pressable, View } from 'react-native';
 
+import { readIdParam } from '@/core/navigation';
+import { useStyles } from '@/core/styles';
+import { announce } from '@/platform/announce';
+import { UncappedText } from '@/ui/AppText';
+import { Screen, ScreenHeader } from '@/ui/screen';
+import { pictureAccessibility } from '@/ui/SessionImage.types';
+
+import { getStageText, type Stage } from './progress';
+import { ProgressRing } from './ProgressRing';
+import { createStyles } from './styles';
+import { useCompletion, useProgressLoop, useRetryAnalysis, useWatchedSession } from './useReceiptProgress';
+
+const background = require('../../../assets/images/memory-receipt-loading/memory-receipt-loading-bg.png');
+
+/**
+ * The wait between the last answer and the printed receipt. The percent is the loop's, not the
+ * backend's; the backend decides only when the wait ends (completed) or stops (failed).
+ */
 export function MemoryReceiptLoading() {
-  return <PlaceholderScreen title="기억 영수증 만드는 중" />;
+  const params = useLocalSearchParams<{ sessionId?: string }>();
+  const id = readIdParam(params.sessionId);
+  const { styles, ringSize, iconSize } = useStyles(createStyles);
+
+  const session = useWatchedSession(id);
+  const status = session.data?.status;
+  const failed = status === 'failed';
+  const { percent, ring } = useProgressLoop(!failed);
+  useCompletion(id, status === 'completed');
+  const retry = useRetryAnalysis(id);
+
+  const text = getStageText(percent, failed);
+  useStageAnnouncement(text.stage, text.title);
+
+  return (
+    <View style={styles.fill}>
+      <Image source={background} style={styles.background} contentFit="fill" {...pictureAccessibility(undefined)} />
+      <Screen
+        title="기억 영수증 제작"
+        background="transparent"
+        scroll
+        header={<ScreenHeader />}
+        contentContainerStyle={styles.content}
+      >
+        <View style={styles.body}>
+          <UncappedText role="heading" aria-level={1} style={styles.title}>
+            {text.title}
+          </UncappedText>
+          <UncappedText style={styles.description}>{text.description}</UncappedText>
+          <View style={styles.ring}>
+            <ProgressRing progress={ring} size={ringSize} iconSize={iconSize} />
+          </View>
+          <View
+            style={styles.progressRow}
+            role="progressbar"
+            aria-label="진행률"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <UncappedText style={styles.progressLabel}>
+              진행률 <UncappedText style={styles.percent}>{percent}%</UncappedText>
+            </UncappedText>
+          </View>
+        </View>
+        <View style={styles.footer}>
+          {failed ? (
+            <Pressable
+              role="button"
+              aria-label="다시 시도하기"
+              aria-disabled={retry.isPending}
+              disabled={retry.isPending}
+              onPress={() => retry.mutate()}
+              style={[styles.button, retry.isPending ? styles.buttonDisabled : null]}
+            >
+              <UncappedText style={[styles.buttonText, styles.buttonTextActive]}>다시 시도하기</UncappedText>
+            </Pressable>
+          ) : (
+            // Offered in the design but not yet backed by anything: it takes no action.
+            <Pressable role="button" aria-label="제작이 안돼요" aria-disabled disabled style={styles.button}>
+              <UncappedText style={styles.buttonText}>제작이 안돼요</UncappedText>
+            </Pressable>
+          )}
+        </View>
+      </Screen>
+    </View>
+  );
+}
+
+/**
+ * A screen reader hears the stage, not the percent 25 times a second. The 100 % stage lasts one
+ * tick before the loop starts over, so it is heard as part of "almost there", not as "done".
+ */
+function useStageAnnouncement(stage: Stage, title: string): void {
+  const heard = useRef<Stage | null>(null);
+  useEffect(() => {
+    const spoken: Stage = stage === 'done' ? 'almost' : stage;
+    if (heard.current === null) {
+      heard.current = spoken;
+      return;
+    }
+    if (heard.current === spoken) return;
+    heard.current = spoken;
+    announce(title);
+  }, [stage, title]);
 }

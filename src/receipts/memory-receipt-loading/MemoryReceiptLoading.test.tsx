@@ -1,0 +1,220 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { ApiError } from '@/core/api/ApiError';
+import { fetchSession, restartSession } from '@/core/api/endpoints';
+import type { RecallSession } from '@/core/api/records';
+import { announce } from '@/platform/announce';
+import { RootLayout } from '@/shell/RootLayout';
+import { Stand } from '@/testing/routes';
+import { advance, deferred } from '@/testing/timers';
+
+import { MemoryReceiptLoading } from './MemoryReceiptLoading';
+
+jest.mock('@/core/api/endpoints', () => ({ fetchSession: jest.fn(), restartSession: jest.fn() }));
+jest.mock('@/platform/announce', () => ({
+  ...jest.requireActual('@/platform/announce'),
+  announce: jest.fn(),
+}));
+
+const mockedFetch = jest.mocked(fetchSession);
+const mockedRestart = jest.mocked(restartSession);
+
+const routes = {
+  _layout: RootLayout,
+  'receipt/main': Stand('home'),
+  'receipt/memory-receipt-loading': MemoryReceiptLoading,
+  'receipt/memory-receipt': Stand('receipt'),
+};
+
+const session = (status: string): RecallSession => ({
+  status,
+  title: null,
+  summary: '',
+  voice_name: '',
+  session_date: '2026-05-25',
+  image_url: null,
+  payments: [],
+});
+
+/** Replies in turn, the last one for every later request. */
+function replies(...statuses: string[]) {
+  let call = 0;
+  mockedFetch.mockImplementation(async () => session(statuses[Math.min(call++, statuses.length - 1)]));
+}
+
+async function openLoading(url = '/receipt/memory-receipt-loading?sessionId=41') {
+  renderRouter(routes, { initialUrl: url });
+  await advance(0);
+}
+
+const percentText = () => screen.getByText(/^\d+%$/).props.children.join('');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockedFetch.mockReset();
+  mockedRestart.mockReset();
+  jest.mocked(announce).mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('polling', () => {
+  it('asks every 2000 ms while the session is not finished, then stops on completed', async () => {
+    replies('analyzing', '', 'whatever', 'completed');
+    await openLoading();
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
+    expect(mockedFetch).toHaveBeenLastCalledWith(41);
+    await advance(1990);
+    expect(mockedFetch).toHaveBeenCalledTimes(1);
+    await advance(10);
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+    await advance(4000);
+    expect(mockedFetch).toHaveBeenCalledTimes(4);
+    await advance(8000);
+    expect(mockedFetch).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['missing', '/receipt/memory-receipt-loading'],
+    ['empty', '/receipt/memory-receipt-loading?sessionId='],
+    ['not a number', '/receipt/memory-receipt-loading?sessionId=4x1'],
+  ])('with an id that is %s, asks nothing and keeps looping', async (_, url) => {
+    await openLoading(url);
+    await advance(6500);
+    expect(mockedFetch).not.toHaveBeenCalled();
+    expect(screen.getByText('거의 다 만들었어요!')).toBeTruthy();
+  });
+});
+
+describe('completion', () => {
+  it('replaces itself with the receipt 350 ms after the completed reply', async () => {
+    replies('completed');
+    await openLoading();
+    await advance(340);
+    expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
+    await advance(10);
+    expect(screen).toHavePathname('/receipt/memory-receipt');
+    expect(screen).toHaveSearchParams({ sessionId: '41' });
+    expect(screen.getByText('receipt')).toBeTruthy();
+  });
+
+  it('does not open the receipt when the screen was left before the 350 ms', async () => {
+    replies('completed');
+    renderRouter(routes, { initialUrl: '/receipt/main' });
+    await advance(0);
+    act(() => {
+      const { router } = jest.requireActual('expo-router');
+      router.push('/receipt/memory-receipt-loading?sessionId=41');
+    });
+    await advance(100);
+    fireEvent.press(screen.getByRole('button', { name: '뒤로가기' }));
+    await advance(1000);
+    expect(screen).toHavePathname('/receipt/main');
+  });
+});
+
+describe('the loop', () => {
+  it('runs the staged texts through a cycle and starts again after the wrap', async () => {
+    replies('analyzing');
+    await openLoading();
+    expect(percentText()).toBe('0%');
+    await advance(4520);
+    expect(Number(percentText().slice(0, -1))).toBeGreaterThan(40);
+    expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
+    await advance(2000);
+    expect(screen.getByText('거의 다 만들었어요!')).toBeTruthy();
+    expect(screen.getByText('기억 수첩에 자동 저장돼요.\n언제든 기억 수첩에서 모아서 볼 수 있어요.')).toBeTruthy();
+    await advance(2520);
+    expect(Number(percentText().slice(0, -1))).toBeLessThan(5);
+    expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
+  });
+
+  it('is heard at its stage changes only', async () => {
+    replies('analyzing');
+    await openLoading();
+    // Tick by tick, so that every percent is drawn as it would be on a phone.
+    for (let ms = 0; ms < 9500; ms += 40) await advance(40);
+    expect(jest.mocked(announce).mock.calls).toEqual([['거의 다 만들었어요!'], ['기억 영수증 제작 중..']]);
+  });
+});
+
+describe('failure and retry', () => {
+  async function openFailed() {
+    replies('analyzing', 'failed');
+    await openLoading();
+    await advance(2000);
+    expect(screen.getByText('분석에 실패했어요')).toBeTruthy();
+    expect(screen.getByText('다시 시도하면 오늘 대화를\n다시 분석해드릴게요.')).toBeTruthy();
+  }
+
+  it('freezes the percent and stops polling', async () => {
+    await openFailed();
+    const frozen = percentText();
+    await advance(6000);
+    expect(percentText()).toBe(frozen);
+    expect(mockedFetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '제작이 안돼요' })).toBeNull();
+  });
+
+  it('a retry whose refetch is under way again restarts the loop from 0 and the polling', async () => {
+    await openFailed();
+    await advance(3000);
+    const request = deferred<void>();
+    mockedRestart.mockReturnValue(request.promise);
+    replies('analyzing');
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
+    await advance(0);
+    expect(mockedRestart).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '다시 시도하기' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
+    await advance(0);
+    expect(mockedRestart).toHaveBeenCalledTimes(1);
+
+    await act(async () => request.resolve());
+    await advance(0);
+    expect(mockedFetch).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
+    expect(percentText()).toBe('0%');
+    await advance(2000);
+    expect(mockedFetch).toHaveBeenCalledTimes(4);
+  });
+
+  it('a retry whose refetch still says failed changes nothing but the button', async () => {
+    await openFailed();
+    const frozen = percentText();
+    mockedRestart.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
+    await advance(0);
+    expect(mockedFetch).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('분석에 실패했어요')).toBeTruthy();
+    expect(percentText()).toBe(frozen);
+    expect(screen.getByRole('button', { name: '다시 시도하기' })).toBeEnabled();
+    await advance(4000);
+    expect(mockedFetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('a retry whose refetch says completed leads on to the receipt', async () => {
+    await openFailed();
+    mockedRestart.mockResolvedValue(undefined);
+    replies('completed');
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
+    await advance(400);
+    expect(screen).toHavePathname('/receipt/memory-receipt');
+  });
+
+  it('a refused retry shows the alert and lets the user try again', async () => {
+    await openFailed();
+    mockedRestart.mockRejectedValue(new ApiError(500, '서버'));
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
+    await advance(0);
+    expect(Alert.alert).toHaveBeenCalledWith('다시 시도할 수 없어요', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]);
+    expect(mockedRestart).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '다시 시도하기' })).toBeEnabled();
+    expect(screen.getByText('분석에 실패했어요')).toBeTruthy();
+  });
+});
