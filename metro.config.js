@@ -1,3 +1,10 @@
+// Production bundles drop the parts of libraries the app never imports (Reanimated's layout
+// presets, unused react-native-web modules). Set here rather than by each caller, so every export
+// (the journeys, CI, the benches, a hand-run `expo export`) gets the same bundle; development
+// bundles ignore both flags. A caller can still turn them off with the variables set to 0.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +13,12 @@ const config = getDefaultConfig(__dirname);
 for (const ext of ['woff2', 'woff']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
+
+// Tree shaking needs ES import/export kept to the graph stage instead of turned into require().
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = (await getTransformOptions?.(...args)) ?? {};
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
+};
 
 module.exports = config;
