@@ -34,7 +34,16 @@ const lowerLayer = (name, banned) => ({
   message: `${name} must not import ${banned.join(', ')}: imports run routes → areas → ui → core → platform.`,
 });
 
-const restrict = (patterns) => ['error', { paths: textPaths, patterns }];
+// An icon font costs a glyph map in the bundle and a font download on the web: glyphs are drawn.
+const iconFont = 'Draw glyphs with <Icon> from @/ui/icons.';
+
+const restrict = (patterns) => [
+  'error',
+  {
+    paths: [...textPaths, { name: '@expo/vector-icons', message: iconFont }],
+    patterns: [...patterns, { group: ['@expo/vector-icons/*'], message: iconFont }],
+  },
+];
 
 function layering() {
   const shared = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testRoutes.tsx'];

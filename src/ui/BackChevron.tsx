@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme';
+import { Icon } from '@/ui/icons';
 
 type Props = {
   onPress: () => void;
@@ -32,7 +32,7 @@ export function BackChevron({
       hitSlop={12}
       style={style}
     >
-      <Ionicons name="chevron-back" size={size} color={color} />
+      <Icon name="chevron-back" size={size} color={color} />
     </Pressable>
   );
 }
