@@ -3,7 +3,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Modal } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchVoices } from '@/core/api/endpoints';
@@ -73,6 +73,7 @@ afterEach(() => {
 
 describe('turning the pages', () => {
   it('turns one page for a double press of "이해했어요"; the step is set only when the 260 ms turn ends', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     await openScreen();
     press('이해했어요');
     press('이해했어요');
@@ -86,6 +87,9 @@ describe('turning the pages', () => {
     expect(screen.getByRole('heading', { name: /바로 말하면 돼요/ })).toBeTruthy();
     await advance(600);
     expect(pageShown()).toBe(2);
+    // The page that came into view is told once, by its place and its title.
+    expect(spoken.mock.calls).toEqual([['3쪽 중 2쪽. 질문을 듣고 바로 말하면 돼요']]);
+    spoken.mockRestore();
   });
 
   it('goes back a page from page 2 and leaves for home, replacing itself, from page 1', async () => {

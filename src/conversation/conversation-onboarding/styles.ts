@@ -37,6 +37,9 @@ export function onboardingColors(contrast: Contrast) {
 
 const MAX_COLUMN = 370;
 
+// Faces: bold for the page titles and "대화 친구 선택"; semibold for the filled buttons, the highlighted
+// words, both "오늘의 대화 친구" titles, the last page's friend name and "변경", and the picker's names;
+// regular for the last page's friend description; medium for everything else.
 export type OnboardingStyleInput = WindowInput & { insetBottom: number };
 
 export function createStyles({ width, height, contrast, insetBottom }: OnboardingStyleInput) {
@@ -222,10 +225,10 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
       },
       confirmRow: { marginTop: s(24), flexDirection: 'row', alignItems: 'center', gap: s(14) },
       confirmPicture: { width: s(64), height: s(64), borderRadius: s(32) },
-      confirmName: { fontFamily: fonts.semiBold, fontSize: f(22), lineHeight: f(29), color: colors.title },
+      confirmName: { fontFamily: fonts.medium, fontSize: f(22), lineHeight: f(29), color: colors.title },
       confirmDescription: {
         marginTop: s(2),
-        fontFamily: fonts.regular,
+        fontFamily: fonts.medium,
         fontSize: f(16),
         lineHeight: f(22),
         color: colors.description,
@@ -241,13 +244,13 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
         alignItems: 'center',
         justifyContent: 'center',
       },
-      changePillLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: colors.dark },
+      changePillLabel: { fontFamily: fonts.medium, fontSize: f(18), color: colors.dark },
       sheetButtonPress: { marginTop: s(28) - buttonReach },
       sheetButton: { ...filledButton, width: '100%' },
       friendList: { flexShrink: 1, marginTop: s(6) },
       group: { marginTop: s(18) },
       groupHeader: { flexDirection: 'row', alignItems: 'center' },
-      groupLabel: { fontFamily: fonts.semiBold, fontSize: f(17), lineHeight: f(23), color: colors.text },
+      groupLabel: { fontFamily: fonts.medium, fontSize: f(17), lineHeight: f(23), color: colors.text },
       groupSuffix: { color: colors.highlight },
       groupRule: {
         flex: 1,
