@@ -71,7 +71,12 @@ async function swipe(page: Page, dx: number) {
 }
 
 async function fromHomeToOnboarding(page: Page) {
-  await button(page, '오늘의 대화').click();
+  // Home's way in is the control named "오늘의 대화" (a card whose name may run on after it).
+  await page
+    .getByRole('button', { name: /^오늘의 대화/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   await waitForPath(page, ONBOARDING);
   await page.getByRole('heading', { name: /오늘의 대화는\s*음성으로 진행돼요/ }).waitFor();
   await page.waitForFunction(() => document.title === '오늘의 대화 안내');
