@@ -153,8 +153,17 @@ for (const [width, height] of [
       assert.ok(Math.abs(shares.reduce((sum, share) => sum + share, 0) - 100) <= 0.1 * categories.length);
       await noHorizontalOverflow(page);
 
-      await visible(page.getByRole('button', { name: `월별 소비 내역, ${last.month}월, 다른 달 고르기` })).click();
+      const monthlyHeader = visible(
+        page.getByRole('button', { name: `월별 소비 내역, ${last.month}월, 다른 달 고르기` }),
+      );
+      await monthlyHeader.click();
       const dialog = visible(page.getByRole('dialog', { name: '월 선택' }));
+      await dialog.waitFor();
+      // The dialog takes the focus; Escape closes it without a change.
+      await page.waitForFunction(() => document.activeElement?.textContent === '월 선택');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      await monthlyHeader.click();
       await dialog.waitFor();
       await dialog
         .getByRole('button', {

@@ -1,5 +1,7 @@
+import { useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 
 import type { PickerRow } from './activityModel';
@@ -15,8 +17,18 @@ type Props = {
 
 /** "월 선택": the months to pick from over a dimmed screen; the dim and the back key close it. */
 export function MonthPicker({ visible, rows, styles, onSelect, onClose }: Props) {
+  const title = useRef<ComponentRef<typeof AppText>>(null);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      onShow={() => focusForAccessibility(title.current)}
+      // The layer is the dialog on the web, so its name goes here.
+      aria-label="월 선택"
+    >
       <View style={styles.pickerLayer}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: styles.tint.dim }]}
@@ -24,15 +36,9 @@ export function MonthPicker({ visible, rows, styles, onSelect, onClose }: Props)
           aria-label="월 선택 닫기"
           onPress={onClose}
         />
-        <View
-          style={styles.pickerCard}
-          role="dialog"
-          aria-modal
-          aria-label="월 선택"
-          // VoiceOver's escape gesture: the dim around the card is out of its reach while the card is modal.
-          onAccessibilityEscape={onClose}
-        >
-          <AppText style={styles.pickerTitle} role="heading">
+        {/* VoiceOver's escape gesture closes it too. */}
+        <View style={styles.pickerCard} onAccessibilityEscape={onClose}>
+          <AppText ref={title} style={styles.pickerTitle} role="heading">
             월 선택
           </AppText>
           <ScrollView>

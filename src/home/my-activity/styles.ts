@@ -54,7 +54,6 @@ export function createStyles({ width, height, contrast }: WindowInput) {
 
   const styles = StyleSheet.create({
     screen: { flex: 1 },
-    scroll: { flex: 1 },
     scrollContent: { paddingBottom: vert(40) },
 
     tabRow: { flexDirection: 'row', marginHorizontal: layout.side, marginTop: vert(8) },
@@ -130,7 +129,7 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       borderRadius: len(14),
       backgroundColor: activityColors.pale,
     },
-    bannerImage: { width: len(40), height: len(40), marginRight: len(12) },
+    bannerImage: { width: len(48), height: len(48), marginRight: len(12) },
     bannerText: {
       flex: 1,
       fontFamily: fonts.semiBold,
