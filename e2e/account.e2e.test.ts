@@ -74,9 +74,11 @@ describe('account journeys', () => {
     await page.reload();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     assert.equal(new URL(page.url()).pathname, '/receipt/main');
-    await page.getByText('기억 TAVI').first().waitFor({ state: 'visible' });
+    // Home opens under its safety-report arrival sheet.
+    await page.getByRole('button', { name: '닫기', exact: true }).filter({ visible: true }).click();
+    await page.getByText('안심 리포트 도착').waitFor({ state: 'hidden' });
 
-    await page.getByRole('button', { name: '더보기', exact: true }).click();
+    await page.getByRole('button', { name: '메뉴', exact: true }).click();
     await waitForPath(page, '/receipt/more');
     await page.getByRole('switch', { name: '보호자 공유 설정' }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '로그아웃', exact: true }).click();

@@ -26,7 +26,8 @@ export function sessionPictureUrl(sessionId: number | undefined, hasImage: boole
 
 export function isPictureSource(fallback: SessionImageProps['fallback']): fallback is number | ImageSource {
   if (typeof fallback === 'number') return true;
-  return fallback !== null && typeof fallback === 'object' && !isValidElement(fallback) && 'uri' in fallback;
+  // A bundled picture is a number on phones and an object elsewhere; anything else is a view.
+  return fallback !== null && typeof fallback === 'object' && !isValidElement(fallback) && !Array.isArray(fallback);
 }
 
 /** Props that make a picture decorative or labelled for screen readers; on the web they give its alt. */

@@ -1,10 +1,174 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { router } from 'expo-router';
+import { Image } from 'expo-image';
+import { useCallback, useMemo } from 'react';
+import { Pressable, View } from 'react-native';
 
-const LINKS = [
-  { label: '오늘의 대화', href: '/receipt/conversation-onboarding' },
-  { label: '더보기', href: '/receipt/more' },
-] as const;
+import { useCurrentUser } from '@/core/api/queries';
+import { useContrast, useFrame, useStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
+import { useSystemBack } from '@/core/useSystemBack';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons';
+import { Screen, touchSlop } from '@/ui/screen';
+
+import { ArrivalSheet } from './ArrivalSheet';
+import { toRecentReceipts, type RecentReceipt } from './recentReceipts';
+import { RecentReceiptList } from './RecentReceiptList';
+import { createStyles, HOME_COLORS } from './styles';
+import { useArrivalSheet } from './useArrivalSheet';
+
+const pictures = {
+  notification: require('@assets/images/main/main-notification.png'),
+  menu: require('@assets/images/main/main-menu.png'),
+  conversation: require('@assets/images/main/main-card-conversation.png'),
+  notebook: require('@assets/images/main/main-card-notebook.png'),
+  search: require('@assets/images/main/main-search.png'),
+};
+
+const decorative = { accessible: false, 'aria-hidden': true, alt: '' } as const;
+
+const openMore = () => router.push('/receipt/more');
+const openConversation = () => router.push('/receipt/conversation-onboarding');
+const openNotebook = () => router.push('/receipt/memory-notebook');
+const openActivity = () => router.push('/receipt/my-activity');
+const openReceipt = (receipt: RecentReceipt) =>
+  router.push({
+    pathname: '/receipt/weekly-memory-receipt-detail',
+    params: { date: receipt.date, sessionId: String(receipt.id) },
+  });
+// The bell is drawn for a feature still to come: pressing it does nothing.
+const noAction = () => undefined;
 
 export function MainScreen() {
-  return <PlaceholderScreen title="기억 TAVI" links={[...LINKS]} />;
+  const frame = useFrame();
+  const colors = palette(useContrast());
+  const styles = useStyles(createStyles, { bottomInset: frame.insets.bottom });
+  const { data: user } = useCurrentUser();
+  const sessions = user?.recall_sessions;
+  const receipts = useMemo(() => toRecentReceipts(sessions), [sessions]);
+  const sheet = useArrivalSheet(frame.height);
+
+  useSystemBack(() => {
+    sheet.close();
+    return true;
+  }, sheet.visible);
+
+  const openReport = useCallback(() => {
+    sheet.hideNow();
+    router.push('/receipt/safety-report');
+  }, [sheet]);
+
+  const roundSlop = touchSlop(styles.roundButton.width);
+  const chevron = styles.moreChevron.width;
+
+  return (
+    <Screen
+      title="기억 TAVI"
+      background={HOME_COLORS.background}
+      scroll
+      contentContainerStyle={styles.scrollContent}
+      overlay={
+        <ArrivalSheet
+          sheet={sheet}
+          styles={styles}
+          onOpenReport={openReport}
+          buttonSlop={touchSlop(styles.sheetButton.height)}
+        />
+      }
+    >
+      <View style={styles.topBar}>
+        <Pressable style={styles.roundButton} role="button" aria-label="알림" onPress={noAction} hitSlop={roundSlop}>
+          <Image source={pictures.notification} style={styles.roundIcon} contentFit="contain" {...decorative} />
+        </Pressable>
+        <Pressable style={styles.roundButton} role="button" aria-label="메뉴" onPress={openMore} hitSlop={roundSlop}>
+          <Image source={pictures.menu} style={styles.roundIcon} contentFit="contain" {...decorative} />
+        </Pressable>
+      </View>
+
+      <AppText role="heading" style={styles.greeting}>
+        {'어서오세요.\n'}
+        <AppText style={styles.greetingName}>{user?.username ?? ''}</AppText>
+        <AppText style={styles.greetingSuffix}> 님</AppText>
+      </AppText>
+
+      <View style={styles.cards}>
+        <SquareCard
+          title="오늘의 대화"
+          description="소비 이력 기반 음성 대화"
+          picture={pictures.conversation}
+          onPress={openConversation}
+          styles={styles}
+        />
+        <SquareCard
+          title="기억 수첩"
+          description="기억 영수증 모음"
+          picture={pictures.notebook}
+          onPress={openNotebook}
+          styles={styles}
+        />
+      </View>
+
+      <Pressable
+        style={styles.banner}
+        role="button"
+        aria-label="MY 상세, 나의 인지 상태, 소비 상태를 한눈에"
+        onPress={openActivity}
+      >
+        <View style={styles.bannerTexts}>
+          <AppText style={styles.bannerTitle} numberOfLines={1}>
+            MY 상세
+          </AppText>
+          <AppText style={styles.bannerDescription} numberOfLines={1} ellipsizeMode="tail">
+            나의 인지 상태, 소비 상태를 한눈에
+          </AppText>
+        </View>
+        <Image source={pictures.search} style={styles.bannerImage} contentFit="contain" {...decorative} />
+      </Pressable>
+
+      <View style={styles.band} />
+
+      <View style={styles.recentHeader}>
+        <AppText role="heading" style={styles.recentTitle}>
+          최근 기억 영수증
+        </AppText>
+        <Pressable style={styles.moreLink} role="button" aria-label="최근 기억 영수증 더보기" onPress={openNotebook}>
+          <AppText style={styles.moreLabel}>더보기</AppText>
+          <Icon name="chevron-forward" size={chevron} color={colors.muted} />
+        </Pressable>
+      </View>
+
+      {receipts.length > 0 ? (
+        <RecentReceiptList receipts={receipts} styles={styles} onOpen={openReceipt} />
+      ) : (
+        <View style={styles.empty}>
+          <Icon name="document" size={styles.emptyIconSize.width} color={HOME_COLORS.emptyIcon} />
+          <AppText style={styles.emptyText}>기억 영수증이 없어요</AppText>
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+type SquareCardProps = {
+  title: string;
+  description: string;
+  picture: number;
+  onPress: () => void;
+  styles: ReturnType<typeof createStyles>;
+};
+
+function SquareCard({ title, description, picture, onPress, styles }: SquareCardProps) {
+  return (
+    <Pressable style={styles.card} role="button" aria-label={`${title}, ${description}`} onPress={onPress}>
+      <Image source={picture} style={styles.cardImage} contentFit="cover" {...decorative} />
+      <View style={styles.cardTexts}>
+        <AppText style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <AppText style={styles.cardDescription} numberOfLines={1} ellipsizeMode="tail">
+          {description}
+        </AppText>
+      </View>
+    </Pressable>
+  );
 }
