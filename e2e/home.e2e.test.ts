@@ -121,16 +121,19 @@ describe('home', () => {
     assert.equal(expected.length, 30);
     const context = await newContext(browser, { token: seeded.token });
     const page = await context.newPage();
-    const pictures: { id: number; authorization: string | undefined; status: number }[] = [];
-    page.on('requestfinished', async (request) => {
+    type Picture = { id: number; authorization: string | undefined; status: number };
+    // Read as each request ends; awaited before the page closes, so no reading outlives it.
+    const reads: Promise<Picture>[] = [];
+    page.on('requestfinished', (request) => {
       const match = /\/recall\/sessions\/(\d+)\/image$/.exec(request.url());
       if (!match) return;
-      const response = await request.response();
-      pictures.push({
-        id: Number(match[1]),
-        authorization: await request.headerValue('authorization').then((v) => v ?? undefined),
-        status: response?.status() ?? 0,
-      });
+      reads.push(
+        Promise.all([request.response(), request.headerValue('authorization')]).then(([response, authorization]) => ({
+          id: Number(match[1]),
+          authorization: authorization ?? undefined,
+          status: response?.status() ?? 0,
+        })),
+      );
     });
     await openHome(page);
     await closeSheet(page);
@@ -150,6 +153,7 @@ describe('home', () => {
       await firstPicture.elementHandle(),
     );
     assert.equal(await firstPicture.getAttribute('alt'), '');
+    const pictures = await Promise.all(reads);
     assert.ok(pictures.length > 0 && pictures.length < 30, `pictures load as cards come near: ${pictures.length}`);
     for (const picture of pictures) {
       assert.deepEqual(picture, { id: picture.id, authorization: `Bearer ${seeded.token}`, status: 200 });
@@ -175,6 +179,7 @@ describe('home', () => {
     assert.ok(opened);
     assert.equal(url.searchParams.get('date'), opened.label.slice(0, opened.label.indexOf(')') + 1));
     assert.equal(url.searchParams.get('sessionId'), String(opened.id));
+    await Promise.allSettled(reads);
     await context.close();
   });
 
