@@ -47,6 +47,9 @@ async function openHome(width: number, height: number): Promise<{ page: Page; ac
   context = await newContext(browser, { token: account.token, width, height });
   const page = await context.newPage();
   await open(page, '/receipt/main');
+  // Home opens under its safety-report arrival sheet.
+  await button(page, '닫기').click();
+  await page.getByRole('dialog', { name: '안심 리포트 도착' }).waitFor({ state: 'hidden' });
   return { page, account };
 }
 

@@ -108,12 +108,7 @@ export function MainScreen() {
         />
       </View>
 
-      <Pressable
-        style={styles.banner}
-        role="button"
-        aria-label="MY 상세, 나의 인지 상태, 소비 상태를 한눈에"
-        onPress={openActivity}
-      >
+      <Pressable style={styles.banner} role="button" aria-label="MY 상세" onPress={openActivity}>
         <View style={styles.bannerTexts}>
           <AppText style={styles.bannerTitle} numberOfLines={1}>
             MY 상세
@@ -159,7 +154,7 @@ type SquareCardProps = {
 
 function SquareCard({ title, description, picture, onPress, styles }: SquareCardProps) {
   return (
-    <Pressable style={styles.card} role="button" aria-label={`${title}, ${description}`} onPress={onPress}>
+    <Pressable style={styles.card} role="button" aria-label={title} onPress={onPress}>
       <Image source={picture} style={styles.cardImage} contentFit="cover" {...decorative} />
       <View style={styles.cardTexts}>
         <AppText style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
