@@ -108,6 +108,8 @@ async function main() {
       TAVI_TEST_CONTROLS: '1',
       TAVI_CORS_ORIGINS: webUrl,
       TAVI_ANALYSIS_DELAY_MS: '1500',
+      // Every journey signs up from this one address.
+      TAVI_SIGNUPS_PER_MINUTE: '1000',
     });
     start('web', 'npx', ['expo', 'serve', '--port', String(webPort)], { CI: '1' });
     await waitFor(`${apiUrl}/voices`, 'backend');

@@ -82,7 +82,13 @@ describe('test controls', () => {
       const set = await call(server, 'POST', '/__test/settings', {
         json: { start503: 1, analysisFails: true, analysisDelayMs: 50 },
       });
-      assert.deepEqual(set.body, { start503: 1, analysisFails: true, analysisDelayMs: 50 });
+      assert.deepEqual(set.body, {
+        start503: 1,
+        analysisFails: true,
+        analysisDelayMs: 50,
+        dropAnswerReplies: 0,
+        stallLogins: 0,
+      });
       assert.equal((await call(server, 'POST', '/recall/sessions', { token, json: {} })).status, 503);
       const start = await call(server, 'POST', '/recall/sessions', { token, json: {} });
       for (const text of ['하나', '둘', '셋']) {
@@ -101,6 +107,36 @@ describe('test controls', () => {
     } finally {
       await server.stop();
     }
+  });
+});
+
+describe('test controls for lost replies and stalled logins', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ settings: { testControls: true } });
+  });
+  after(() => server.stop());
+
+  it('stallLogins: N holds the next N logins open until the client gives up, then logins answer again', async () => {
+    const account = { username: 'staller', password: 'password123' };
+    await signUp(server, account.username);
+    await call(server, 'POST', '/__test/settings', { json: { stallLogins: 1 } });
+    const abort = new AbortController();
+    const stalled = fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+      signal: abort.signal,
+    });
+    const outcome = await Promise.race([
+      stalled.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 300)),
+    ]);
+    assert.equal(outcome, 'still open');
+    abort.abort();
+    await assert.rejects(stalled);
+    assert.equal((await call(server, 'POST', '/auth/login', { json: account })).status, 200);
+    assert.deepEqual((await call(server, 'GET', '/__test/settings')).body.stallLogins, 0);
   });
 });
 

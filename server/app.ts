@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 
 import { detail, type AppDeps, type Env } from './http';
+import { HasherBusyError } from './passwordHasher';
 import { cors } from './middleware/cors';
-import { requestLog } from './middleware/requestLog';
+import { loggedPath, requestLog } from './middleware/requestLog';
 import { authRoutes } from './routes/auth';
 import { sessionRoutes } from './routes/sessions';
 import { statsRoutes } from './routes/stats';
@@ -27,8 +28,9 @@ export function createApp(deps: AppDeps): Hono<Env> {
 
   app.notFound((c) => detail(c, 404, 'Not Found'));
   app.onError((error, c) => {
+    if (error instanceof HasherBusyError) return detail(c, 503, '잠시 후 다시 시도해주세요.');
     // The error's name only: its message may quote what the client sent.
-    console.error(`${c.req.method} ${c.req.path} failed: ${error.name}`);
+    console.error(`${c.req.method} ${loggedPath(c.req.path)} failed: ${error.name}`);
     return detail(c, 500, '서버에 문제가 생겼어요.');
   });
 

@@ -1,18 +1,15 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { z } from 'zod';
 
 import { statement, type Db } from './db';
+import { scryptQueued } from './passwordHasher';
+import { textProblem, usernameKey, usernameProblem } from './usernames';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, saltLength: 16 };
 
 function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number) {
-  // The callback form runs on the thread pool, so logins never stall other requests.
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return scryptQueued(password, salt, { N, r, p, keyLength });
 }
 
 /** "scrypt$N$r$p$salt$key", both in base64: the parameters travel with the hash. */
@@ -85,10 +82,19 @@ function characters(min: number, max: number) {
 
 const trimmed = (min: number, max: number) => z.string().trim().pipe(characters(min, max));
 
+/** A check of the characters themselves, after the length: one message per member. */
+function allowed(schema: z.ZodType<string>, problem: (value: string) => string | null) {
+  return schema.superRefine((value, ctx) => {
+    const message = problem(value);
+    if (message) ctx.addIssue({ code: z.ZodIssueCode.custom, message, params: { type: 'invalid_characters' } });
+  });
+}
+
 export const registerSchema = z.object({
-  username: trimmed(3, 20),
-  password: characters(8, 20),
-  name: trimmed(1, 30),
+  // Kept in NFC, so the same id typed on two keyboards is one id.
+  username: allowed(trimmed(3, 20), usernameProblem).transform((value) => value.normalize('NFC')),
+  password: allowed(characters(8, 20), (value) => textProblem(value, { controls: false })),
+  name: allowed(trimmed(1, 30), (value) => textProblem(value, { controls: true })),
   age: z
     .number({ invalid_type_error: '나이는 숫자여야 해요' })
     .int('나이는 정수여야 해요')
@@ -110,8 +116,17 @@ export async function createUser(db: Db, input: RegisterInput, now: Date): Promi
   try {
     const result = statement(
       db,
-      'INSERT INTO users (username, password_hash, name, age, gender, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(input.username, passwordHash, input.name, input.age, input.gender, now.getTime());
+      `INSERT INTO users (username, username_key, password_hash, name, age, gender, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      input.username,
+      usernameKey(input.username),
+      passwordHash,
+      input.name,
+      input.age,
+      input.gender,
+      now.getTime(),
+    );
     return { id: Number(result.lastInsertRowid), username: input.username };
   } catch (error) {
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return null;
@@ -119,9 +134,18 @@ export async function createUser(db: Db, input: RegisterInput, now: Date): Promi
   }
 }
 
+type LoginRow = { id: number; username: string; password_hash: string };
+
+/** The account an id names, whatever the case of its Latin letters and its normal form. */
+export function findAccount(db: Db, username: string): LoginRow | undefined {
+  return (statement(db, 'SELECT id, username, password_hash FROM users WHERE username_key = ?').get(
+    usernameKey(username),
+  ) ?? statement(db, 'SELECT id, username, password_hash FROM users WHERE username = ?').get(username)) as
+    LoginRow | undefined;
+}
+
 export async function checkLogin(db: Db, username: string, password: string): Promise<AuthenticatedUser | null> {
-  const row = statement(db, 'SELECT id, username, password_hash FROM users WHERE username = ?').get(username) as
-    { id: number; username: string; password_hash: string } | undefined;
+  const row = findAccount(db, username);
   const matches = await verifyPassword(password, row?.password_hash ?? (await unknownUserHash()));
   return row && matches ? { id: row.id, username: row.username } : null;
 }

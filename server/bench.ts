@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -6,8 +6,11 @@ import path from 'node:path';
 
 import autocannon from 'autocannon';
 
-import { openDatabase } from './db';
+import { hashToken } from './auth';
+import { openDatabase, statement } from './db';
+import { paymentsForDay } from './payments';
 import { seedAccount } from './seeding';
+import { addDays, seoulDateOf, toSeoulIso } from './seoulTime';
 
 const SESSIONS = 400;
 const CONNECTIONS = 100;
@@ -15,6 +18,10 @@ const DURATION_S = 10;
 // One load-generating thread cannot read 100 connections' worth of replies as fast as the server
 // writes them; with several, the figures are the server's own.
 const LOAD_THREADS = 4;
+const CONVERSATION_CONNECTIONS = 200;
+const CONVERSATION_DURATION_S = 30;
+// More accounts than 30 s of conversations can use: each account has one conversation a day.
+const CONVERSATION_ACCOUNTS = 12_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,6 +32,117 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
+}
+
+function waitForListening(child: ChildProcessWithoutNullStreams | ReturnType<typeof spawn>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const match = /listening on (http:\/\/\S+)/.exec(chunk.toString());
+      if (match) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+  });
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Accounts with today's and yesterday's payments and a live token each, written straight to the file. */
+function conversationAccounts(dbPath: string, count: number): string[] {
+  const db = openDatabase(dbPath);
+  const today = seoulDateOf(new Date());
+  const tokens: string[] = [];
+  const user = statement(
+    db,
+    `INSERT INTO users (username, username_key, password_hash, name, age, gender, created_at, payments_through)
+     VALUES (?, ?, 'scrypt$16384$8$1$AA$AA', '벤치', 75, 'female', ?, ?)`,
+  );
+  const token = statement(db, 'INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+  const payment = statement(
+    db,
+    `INSERT INTO payments (user_id, seoul_date, paid_at, paid_at_ms, hour, merchant, category, amount)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const username = `talker${i}`;
+      const id = Number(user.run(username, username, Date.now(), today).lastInsertRowid);
+      const secret = `bench-token-${i}-${process.pid}`;
+      token.run(hashToken(secret), id, Date.now() + 24 * 60 * 60 * 1000);
+      tokens.push(secret);
+      for (const day of [addDays(today, -1), today]) {
+        for (const p of paymentsForDay(username, day)) {
+          payment.run(
+            id,
+            p.seoulDate,
+            toSeoulIso(p.paidAt),
+            p.paidAt.getTime(),
+            p.hour,
+            p.merchant,
+            p.category,
+            p.amount,
+          );
+        }
+      }
+    }
+  })();
+  db.close();
+  return tokens;
+}
+
+/** Whole conversations, one after another on each connection: start, then three answers. */
+async function conversations(url: string, tokens: string[]) {
+  const starts: number[] = [];
+  const answers: number[] = [];
+  let errors = 0;
+  let done = 0;
+  let next = 0;
+  const recording = new Uint8Array(16 * 1024);
+  const until = Date.now() + CONVERSATION_DURATION_S * 1000;
+  const timed = async (list: number[], send: () => Promise<Response>) => {
+    const started = performance.now();
+    const reply = await send();
+    const body = (await reply.json()) as Record<string, unknown>;
+    list.push(performance.now() - started);
+    if (!reply.ok) throw new Error(`status ${reply.status}`);
+    return body;
+  };
+  async function connection() {
+    while (Date.now() < until && next < tokens.length) {
+      const token = tokens[next];
+      next += 1;
+      const headers = { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' };
+      try {
+        const start = await timed(starts, () =>
+          fetch(`${url}/recall/sessions`, {
+            method: 'POST',
+            headers: { ...headers, 'Content-Type': 'application/json' },
+            body: '{}',
+          }),
+        );
+        for (let turn = 0; turn < 3; turn += 1) {
+          const form = new FormData();
+          form.append('file', new Blob([recording], { type: 'audio/wav' }), 'answer.wav');
+          form.append('transcript', `대답 ${turn}`);
+          await timed(answers, () =>
+            fetch(`${url}/recall/sessions/${start.session_id}/answer`, {
+              method: 'POST',
+              headers: { ...headers, 'Idempotency-Key': `${start.session_id}-${turn}` },
+              body: form,
+            }),
+          );
+        }
+        done += 1;
+      } catch {
+        errors += 1;
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: CONVERSATION_CONNECTIONS }, connection));
+  starts.sort((a, b) => a - b);
+  answers.sort((a, b) => a - b);
+  return { starts, answers, errors, done, ranOut: next >= tokens.length };
 }
 
 async function main() {
@@ -40,53 +158,102 @@ async function main() {
   const db = openDatabase(dbPath);
   await seedAccount(db, account, SESSIONS, new Date());
   db.close();
+  const talkers = conversationAccounts(dbPath, CONVERSATION_ACCOUNTS);
 
   // The server runs in its own process, so the load generator does not share its event loop.
   const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TAVI_DB_PATH: dbPath, TAVI_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_PROFILE] : []),
+      '--import',
+      'tsx',
+      path.join(__dirname, 'main.ts'),
+    ],
+    {
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TAVI_DB_PATH: dbPath, TAVI_LOG: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let bare: ReturnType<typeof spawn> | null = null;
   try {
-    await new Promise<void>((resolve, reject) => {
-      server.stdout.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes('listening')) resolve();
-      });
-      server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-    });
-    const url = `http://127.0.0.1:${port}`;
+    const url = await waitForListening(server);
     const login = await fetch(`${url}/auth/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ username: account.username, password: account.password }),
     });
     const { access_token: token } = (await login.json()) as { access_token: string };
-    const me = (await (await fetch(`${url}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
-      recall_sessions: unknown[];
-    };
+
+    // The bare server: node:http answering every request with the very bytes /auth/me sends.
+    const raw = await new Promise<{ body: Buffer; headers: Record<string, string> }>((resolve, reject) => {
+      import('node:http').then(({ get }) => {
+        get(`${url}/auth/me`, { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => {
+            const headers: Record<string, string> = {};
+            for (const name of ['content-type', 'content-encoding', 'vary']) {
+              const value = res.headers[name];
+              if (typeof value === 'string') headers[name] = value;
+            }
+            resolve({ body: Buffer.concat(chunks), headers });
+          });
+        }).on('error', reject);
+      }, reject);
+    });
+    fs.writeFileSync(path.join(dir, 'me.bin'), raw.body);
+    const bareSource = `
+      const http = require('node:http');
+      const body = require('node:fs').readFileSync(${JSON.stringify(path.join(dir, 'me.bin'))});
+      const headers = { ...${JSON.stringify(raw.headers)}, 'content-length': body.length };
+      http.createServer((req, res) => { req.resume(); res.writeHead(200, headers); res.end(body); })
+        .listen(0, '127.0.0.1', function () { console.log('listening on http://127.0.0.1:' + this.address().port); });
+    `;
+    bare = spawn(process.execPath, ['-e', bareSource], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const bareUrl = await waitForListening(bare);
+
+    // BENCH_SCENARIO=conversations runs only the conversations.
+    const only = process.env.BENCH_SCENARIO;
     console.log(
-      `GET /auth/me with ${me.recall_sessions.length} sessions, ${CONNECTIONS} connections, ${DURATION_S} s each`,
+      `GET /auth/me with ${SESSIONS} sessions (${raw.body.length} B gzip), ${CONNECTIONS} connections, ${DURATION_S} s each`,
     );
     // The phone's and the browser's HTTP stacks ask for gzip on their own; a bare client does not.
-    for (const [label, extra] of [
-      ['Accept-Encoding: gzip (as the app sends)', { 'Accept-Encoding': 'gzip, deflate' }],
-      ['no Accept-Encoding (uncompressed)', {}],
-    ] as const) {
+    const runs = [
+      ['server, Accept-Encoding: gzip (as the app sends)', url, { 'Accept-Encoding': 'gzip, deflate' }],
+      ['bare node:http, same bytes', bareUrl, { 'Accept-Encoding': 'gzip, deflate' }],
+      ['server, no Accept-Encoding (uncompressed)', url, {}],
+    ] as const;
+    const p99: number[] = [];
+    for (const [label, target, extra] of only === 'conversations' ? [] : runs) {
       const result = await autocannon({
-        url: `${url}/auth/me`,
+        url: `${target}/auth/me`,
         connections: CONNECTIONS,
         duration: DURATION_S,
         workers: LOAD_THREADS,
         headers: { Authorization: `Bearer ${token}`, ...extra },
       });
+      p99.push(result.latency.p99);
       console.log(`\n${label}`);
       console.log(`  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
       console.log(
         `  requests/s ${result.requests.average} (total ${result.requests.total}, non-2xx ${result.non2xx}, errors ${result.errors})`,
       );
     }
+    console.log(`\np99 server / bare with gzip: ${(p99[0] / p99[1]).toFixed(2)}×`);
+
+    console.log(
+      `\nWhole conversations (start, three answers with a 16 KB recording): ${CONVERSATION_CONNECTIONS} connections, ${CONVERSATION_DURATION_S} s`,
+    );
+    const talk = await conversations(url, talkers);
+    console.log(`  conversations ${talk.done}, errors ${talk.errors}${talk.ranOut ? ' (ran out of accounts)' : ''}`);
+    console.log(
+      `  start p50 ${ms(percentile(talk.starts, 50))}, p99 ${ms(percentile(talk.starts, 99))}, max ${ms(talk.starts.at(-1) ?? NaN)}`,
+    );
+    console.log(`  answer p50 ${ms(percentile(talk.answers, 50))}, p99 ${ms(percentile(talk.answers, 99))}`);
   } finally {
     server.kill('SIGTERM');
+    bare?.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -3,12 +3,16 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { usernameKey } from './usernames';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE,
+  -- The id as it is compared: NFC with Latin letters in lower case (see usernameKey).
+  username_key TEXT,
   password_hash TEXT NOT NULL,
   name TEXT NOT NULL,
   age INTEGER NOT NULL,
@@ -72,6 +76,10 @@ CREATE TABLE IF NOT EXISTS session_turns (
   question TEXT NOT NULL,
   transcript TEXT,
   audio_file TEXT,
+  -- The client's Idempotency-Key of the upload that answered this turn, and a digest of that
+  -- upload, so that a resent answer gets its first reply and a reused key is told apart.
+  idempotency_key TEXT,
+  upload_digest TEXT,
   PRIMARY KEY (session_id, turn_index)
 );
 
@@ -100,6 +108,46 @@ export function statement(db: Db, sql: string): Database.Statement {
   return prepared;
 }
 
+function hasColumn(db: Db, table: string, column: string): boolean {
+  return (db.pragma(`table_info(${table})`) as { name: string }[]).some((c) => c.name === column);
+}
+
+/** Brings a database made by an earlier version of the schema up to this one. */
+function migrate(db: Db, usernameKey: (username: string) => string): void {
+  if (!hasColumn(db, 'users', 'username_key')) db.exec('ALTER TABLE users ADD COLUMN username_key TEXT');
+  if (!hasColumn(db, 'session_turns', 'idempotency_key')) {
+    db.exec('ALTER TABLE session_turns ADD COLUMN idempotency_key TEXT');
+    db.exec('ALTER TABLE session_turns ADD COLUMN upload_digest TEXT');
+  }
+  const unkeyed = db.prepare('SELECT id, username FROM users WHERE username_key IS NULL').all() as {
+    id: number;
+    username: string;
+  }[];
+  if (unkeyed.length > 0) {
+    const taken = new Set(
+      (
+        db.prepare('SELECT username_key FROM users WHERE username_key IS NOT NULL').all() as { username_key: string }[]
+      ).map((row) => row.username_key),
+    );
+    const update = db.prepare('UPDATE users SET username_key = ? WHERE id = ?');
+    db.transaction(() => {
+      for (const { id, username } of unkeyed) {
+        // Accounts made before ids ignored case may differ only by case: the later ones keep a key
+        // no login matches, and are found by their exact id instead.
+        let key = usernameKey(username);
+        if (taken.has(key)) key = `${key}\u0000${id}`;
+        taken.add(key);
+        update.run(key, id);
+      }
+    })();
+  }
+  db.exec(`
+    CREATE UNIQUE INDEX IF NOT EXISTS users_by_key ON users (username_key);
+    CREATE INDEX IF NOT EXISTS turns_by_idempotency_key ON session_turns (idempotency_key)
+      WHERE idempotency_key IS NOT NULL;
+  `);
+}
+
 export function openDatabase(dbPath: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
@@ -109,5 +157,6 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  migrate(db, usernameKey);
   return db;
 }

@@ -1,7 +1,9 @@
+import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import type { AuthenticatedUser } from './auth';
 import type { Db } from './db';
+import type { Limiters } from './limits';
 import type { Scheduler } from './sessions';
 import type { ServerSettings } from './settings';
 import type { Speech } from './speech';
@@ -15,10 +17,24 @@ export type AppDeps = {
   speech: Speech;
   /** Where answer recordings are kept. */
   uploadDir: string;
+  limiters: Limiters;
 };
 
-/** The user the token belongs to, set by the user check for the routes behind it. */
-export type Env = { Variables: { user: AuthenticatedUser } };
+/**
+ * The node request and response under each request, and the user the token belongs to, set by
+ * the user check for the routes behind it.
+ */
+export type Env = { Bindings: HttpBindings; Variables: { user: AuthenticatedUser } };
+
+/** The peer's address: the dev backend is reached directly, never through a proxy it could trust. */
+export function clientAddress(c: Context<Env>): string {
+  return c.env?.incoming?.socket?.remoteAddress ?? 'unknown';
+}
+
+/** 429 with the seconds to wait, for clients and for people. */
+export function tooMany(c: Context, seconds: number) {
+  return c.json({ detail: '요청이 너무 많아요. 잠시 후 다시 시도해주세요.' }, 429, { 'Retry-After': String(seconds) });
+}
 
 export type ErrorStatus = 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422 | 429 | 500 | 503;
 

@@ -172,18 +172,19 @@ export const HISTORY_DAYS = 400;
  * stored at once; readers only ever see the ones already paid (`paid_at_ms` not after now).
  */
 export function ensurePayments(db: Db, user: { id: number; username: string }, today: SeoulDate): void {
-  const row = statement(db, 'SELECT payments_through FROM users WHERE id = ?').get(user.id) as
-    { payments_through: string | null } | undefined;
-  if (!row) return;
-  const through = row.payments_through;
-  if (through !== null && through >= today) return;
-  const first = through === null ? addDays(today, -HISTORY_DAYS) : addDays(through, 1);
+  const through = paymentsThrough(db, user.id);
+  if (through === undefined || (through !== null && through >= today)) return;
   const insert = statement(
     db,
     `INSERT INTO payments (user_id, seoul_date, paid_at, paid_at_ms, hour, merchant, category, amount)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Read again under the write lock: another server on the same file may have stored these days
+  // between the look above and this transaction.
   db.transaction(() => {
+    const stored = paymentsThrough(db, user.id);
+    if (stored === undefined || (stored !== null && stored >= today)) return;
+    const first = stored === null ? addDays(today, -HISTORY_DAYS) : addDays(stored, 1);
     for (let offset = 0; offset <= daysBetween(first, today); offset += 1) {
       for (const payment of paymentsForDay(user.username, addDays(first, offset))) {
         insert.run(
@@ -199,7 +200,14 @@ export function ensurePayments(db: Db, user: { id: number; username: string }, t
       }
     }
     statement(db, 'UPDATE users SET payments_through = ? WHERE id = ?').run(today, user.id);
-  })();
+  }).immediate();
+}
+
+/** The last day with stored payments; null before the first, undefined for no such user. */
+function paymentsThrough(db: Db, userId: number): string | null | undefined {
+  const row = statement(db, 'SELECT payments_through FROM users WHERE id = ?').get(userId) as
+    { payments_through: string | null } | undefined;
+  return row?.payments_through;
 }
 
 export type StoredPayment = {

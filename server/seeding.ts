@@ -23,7 +23,7 @@ function finishedDay(db: Db, user: { id: number; username: string }, date: strin
   const evening = seoulInstant(date, 20, 0);
   const payments = paymentsOfDay(db, user.id, date, evening);
   const voice = VOICES[index % VOICES.length];
-  const session = createSession(db, user.id, date, voice, { day: '오늘', payments }, evening);
+  const { session } = createSession(db, user.id, date, voice, { day: '오늘', payments }, evening);
   const random = seededRandom(`answers:${user.username}:${date}`);
   const pick = (list: string[]) => list[Math.floor(random() * list.length)];
   const answers = [

@@ -75,6 +75,11 @@ function paymentsToTalkAbout(
   return { day: '어제', payments: paymentsOfDay(db, userId, addDays(today, -1), now) };
 }
 
+/**
+ * Makes the day's session, or answers the one already there: the day is unique per user in the
+ * schema, so a second server on the same file starting the same day at the same moment gets that
+ * session, not an error.
+ */
 export function createSession(
   db: Db,
   userId: number,
@@ -82,14 +87,16 @@ export function createSession(
   voice: VoiceRecord,
   talk: { day: DayWord; payments: StoredPayment[] },
   now: Date,
-): SessionRow {
+): { session: SessionRow; made: boolean } {
   const questions = buildQuestions(talk.payments, talk.day);
   const id = db.transaction(() => {
     const result = statement(
       db,
       `INSERT INTO sessions (user_id, session_date, status, voice_id, voice_name, current_index, total_turns, created_at)
-       VALUES (?, ?, 'open', ?, ?, 0, ?, ?)`,
+       VALUES (?, ?, 'open', ?, ?, 0, ?, ?)
+       ON CONFLICT (user_id, session_date) DO NOTHING`,
     ).run(userId, date, voice.id, voice.name, TOTAL_TURNS, now.getTime());
+    if (result.changes === 0) return null;
     const sessionId = Number(result.lastInsertRowid);
     questions.forEach((question, index) =>
       statement(db, 'INSERT INTO session_turns (session_id, turn_index, question) VALUES (?, ?, ?)').run(
@@ -107,7 +114,15 @@ export function createSession(
     );
     return sessionId;
   })();
-  return findOwnSession(db, userId, id) as SessionRow;
+  if (id === null) return { session: sessionOfDay(db, userId, date) as SessionRow, made: false };
+  return { session: findOwnSession(db, userId, id) as SessionRow, made: true };
+}
+
+function sessionOfDay(db: Db, userId: number, date: SeoulDate): SessionRow | undefined {
+  return statement(db, `SELECT ${SESSION_COLUMNS} FROM sessions WHERE user_id = ? AND session_date = ?`).get(
+    userId,
+    date,
+  ) as SessionRow | undefined;
 }
 
 /**
@@ -119,12 +134,12 @@ export function startToday(ctx: SessionContext, userId: number, voice: VoiceReco
   const { db } = ctx;
   const now = ctx.now();
   const today = seoulDateOf(now);
-  const existing = statement(db, `SELECT ${SESSION_COLUMNS} FROM sessions WHERE user_id = ? AND session_date = ?`).get(
-    userId,
-    today,
-  ) as SessionRow | undefined;
+  let existing = sessionOfDay(db, userId, today);
   if (!existing) {
-    return createSession(db, userId, today, voice ?? defaultVoice(), paymentsToTalkAbout(db, userId, today, now), now);
+    const talk = paymentsToTalkAbout(db, userId, today, now);
+    const created = createSession(db, userId, today, voice ?? defaultVoice(), talk, now);
+    if (created.made) return created.session;
+    existing = created.session;
   }
   if (existing.status === 'open' && voice && voice.id !== existing.voice_id) {
     statement(db, 'UPDATE sessions SET voice_id = ?, voice_name = ? WHERE id = ?').run(
@@ -135,9 +150,12 @@ export function startToday(ctx: SessionContext, userId: number, voice: VoiceReco
     return { ...existing, voice_id: voice.id, voice_name: voice.name };
   }
   if (existing.status === 'failed') {
-    // The progress screen's retry: the answers are kept, only the analysis runs again.
-    statement(db, "UPDATE sessions SET status = 'analyzing' WHERE id = ? AND status = 'failed'").run(existing.id);
-    scheduleAnalysis(ctx, existing.id);
+    // The progress screen's retry: the answers are kept, only the analysis runs again. Whoever
+    // moves it out of "failed" schedules the analysis, so two starts schedule it once.
+    const moved = statement(db, "UPDATE sessions SET status = 'analyzing' WHERE id = ? AND status = 'failed'").run(
+      existing.id,
+    );
+    if (moved.changes > 0) scheduleAnalysis(ctx, existing.id);
     return { ...existing, status: 'analyzing' };
   }
   return existing;
@@ -154,6 +172,7 @@ export function recordAnswer(
   session: SessionRow,
   transcript: string,
   audioFile: string | null,
+  upload: { key: string | null; digest: string } | null = null,
 ): AnswerOutcome {
   const { db } = ctx;
   const index = session.current_index;
@@ -167,14 +186,32 @@ export function recordAnswer(
     if (moved.changes === 0) return false;
     statement(
       db,
-      'UPDATE session_turns SET transcript = ?, audio_file = ? WHERE session_id = ? AND turn_index = ?',
-    ).run(transcript, audioFile, session.id, index);
+      `UPDATE session_turns SET transcript = ?, audio_file = ?, idempotency_key = ?, upload_digest = ?
+       WHERE session_id = ? AND turn_index = ?`,
+    ).run(transcript, audioFile, upload?.key ?? null, upload?.digest ?? null, session.id, index);
     return true;
   })();
   if (!applied) return { kind: 'conflict' };
   if (!isLast) return { kind: 'next', index: index + 1 };
   scheduleAnalysis(ctx, session.id);
   return { kind: 'last' };
+}
+
+export type KeyedAnswer = { session_id: number; turn_index: number; upload_digest: string | null };
+
+/** The answer of this user's that an upload with the key stored, if any. */
+export function answerByKey(db: Db, userId: number, key: string): KeyedAnswer | undefined {
+  return statement(
+    db,
+    `SELECT t.session_id, t.turn_index, t.upload_digest FROM session_turns t
+       JOIN sessions s ON s.id = t.session_id
+     WHERE t.idempotency_key = ? AND s.user_id = ? LIMIT 1`,
+  ).get(key, userId) as KeyedAnswer | undefined;
+}
+
+/** Every recording a turn refers to, to tell a finished upload from a broken one after a crash. */
+export function isStoredRecording(db: Db, fileName: string): boolean {
+  return statement(db, 'SELECT 1 FROM session_turns WHERE audio_file = ? LIMIT 1').get(fileName) !== undefined;
 }
 
 export function imageUrlOf(sessionId: number): string {

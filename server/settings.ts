@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { defaultLimits, type LimitSettings } from './limits';
+
 /** Everything an operator or a test can change about the dev backend. */
 export type ServerSettings = {
   /** Browser origins allowed to call the backend (the web app's dev server). */
@@ -13,6 +15,11 @@ export type ServerSettings = {
   start503: number;
   /** Analyses end "failed", so the progress screen's retry can be walked. */
   analysisFails: boolean;
+  /** The next N answer uploads are stored, then their connection is cut without a reply. */
+  dropAnswerReplies: number;
+  /** The next N logins are taken in and never answered, until the client gives up. */
+  stallLogins: number;
+  limits: LimitSettings;
   maxUploadBytes: number;
   /** "auto" speaks with espeak-ng when it is installed; "tone" always answers with a chime. */
   speech: 'auto' | 'tone';
@@ -38,6 +45,9 @@ export const defaultSettings: ServerSettings = {
   testControls: false,
   start503: 0,
   analysisFails: false,
+  dropAnswerReplies: 0,
+  stallLogins: 0,
+  limits: defaultLimits,
   maxUploadBytes: MAX_UPLOAD_BYTES,
   speech: 'auto',
   espeakPath: 'espeak-ng',
@@ -74,6 +84,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvCon
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin.length > 0);
   const port = positiveNumber(env.PORT, 'PORT');
+  const signUps = positiveNumber(env.TAVI_SIGNUPS_PER_MINUTE, 'TAVI_SIGNUPS_PER_MINUTE');
   return {
     host: env.HOST?.trim() || DEFAULT_HOST,
     port: port ?? DEFAULT_PORT,
@@ -88,6 +99,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvCon
       speech: env.TAVI_SPEECH === 'tone' ? ('tone' as const) : undefined,
       espeakPath: env.TAVI_ESPEAK_PATH?.trim() || undefined,
       log: flag(env.TAVI_LOG),
+      limits: signUps === undefined ? undefined : { ...defaultLimits, signUpsPerAddress: signUps },
     }),
   };
 }

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { chimeWav, createSpeech, fixWavSizes } from './speech';
+import { chimeWav, createSpeech, fixWavSizes, SPEECH_SAMPLE_RATE } from './speech';
 import { defaultVoice, VOICES } from './voices';
 
 function assertPlayableWav(wav: Buffer) {
@@ -55,5 +57,54 @@ describe('question audio', () => {
     const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
     assertPlayableWav(await speech.synthesize(`-v en; touch ${marker} $(touch ${marker})`, defaultVoice()));
     assert.ok(!fs.existsSync(marker));
+  });
+
+  it('is sent at 16 kHz mono, also when espeak-ng writes another rate', async () => {
+    const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
+    const wav = await speech.synthesize('안녕하세요, 오늘 하루는 어떠셨어요?', defaultVoice());
+    assertPlayableWav(wav);
+    assert.deepEqual([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)], [1, SPEECH_SAMPLE_RATE, 16]);
+  });
+});
+
+describe('the speech pool', () => {
+  // A stand-in for espeak-ng that takes a while and notes how many copies of it run at once.
+  function slowEspeak() {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-speech-'));
+    const script = path.join(dir, 'espeak');
+    const wav = path.join(dir, 'out.wav');
+    fs.writeFileSync(wav, chimeWav());
+    fs.writeFileSync(
+      script,
+      `#!/bin/sh\nmkdir "${dir}/run.$$"\nls -d "${dir}"/run.* | wc -l >> "${dir}/seen"\nsleep 0.05\nrmdir "${dir}/run.$$"\nfor last; do :; done\necho "$last" >> "${dir}/order"\ncat "${wav}"\n`,
+    );
+    fs.chmodSync(script, 0o755);
+    return {
+      script,
+      mostAtOnce: () => Math.max(...fs.readFileSync(path.join(dir, 'seen'), 'utf8').trim().split('\n').map(Number)),
+      order: () => fs.readFileSync(path.join(dir, 'order'), 'utf8').trim().split('\n'),
+      remove: () => fs.rmSync(dir, { recursive: true, force: true }),
+    };
+  }
+
+  it('runs at most its size at once, and audio someone waits for goes before audio made ahead', async () => {
+    const espeak = slowEspeak();
+    try {
+      const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, poolSize: 2 });
+      const ahead = Array.from({ length: 12 }, (_, i) =>
+        speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
+      );
+      const waitedFor = speech.synthesize('지금 필요한 질문', defaultVoice());
+      // Asked for again by someone waiting: audio queued ahead moves up.
+      const hurried = speech.synthesize('미리 11', defaultVoice());
+      await Promise.all([...ahead, waitedFor, hurried]);
+      assert.ok(espeak.mostAtOnce() <= 2, `${espeak.mostAtOnce()} at once`);
+      const order = espeak.order();
+      assert.ok(order.indexOf('지금 필요한 질문') <= 3, order.join(', '));
+      assert.ok(order.indexOf('미리 11') <= 4, order.join(', '));
+      assert.equal(order.length, 13, 'each text made once');
+    } finally {
+      espeak.remove();
+    }
   });
 });

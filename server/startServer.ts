@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { serve } from '@hono/node-server';
 
+import { sweepUploads } from './answerUpload';
 import { createApp } from './app';
 import { openDatabase } from './db';
-import { resumeAnalyses, type Scheduler } from './sessions';
+import { createLimiters } from './limits';
+import { isStoredRecording, resumeAnalyses, type Scheduler } from './sessions';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
 import { createSpeech } from './speech';
 
@@ -49,7 +51,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     schedule,
     speech: createSpeech({ mode: settings.speech, espeakPath: settings.espeakPath }),
     uploadDir: path.join(path.dirname(path.resolve(dbPath)), 'answers'),
+    limiters: createLimiters(settings.limits),
   };
+  sweepUploads(deps.uploadDir, (fileName) => isStoredRecording(db, fileName));
   const app = createApp(deps);
   resumeAnalyses(deps);
 

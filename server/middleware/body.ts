@@ -1,14 +1,28 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { Context, MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { z, ZodError } from 'zod';
 
-import { detail, problems, type Problem } from '../http';
+import { detail, problems, type Env, type Problem } from '../http';
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
 export function validationDetail(error: ZodError, where: 'body' | 'query' = 'body'): Problem[] {
-  return error.issues.map((issue) => ({ loc: [where, ...issue.path], msg: issue.message, type: issue.code }));
+  return error.issues.map((issue) => ({
+    loc: [where, ...issue.path],
+    msg: issue.message,
+    // A check of our own names its kind; zod's own checks go by zod's code.
+    type: (issue.code === 'custom' && (issue.params?.type as string | undefined)) || issue.code,
+  }));
 }
+
+/** 415 for any body that is not declared JSON. */
+export const requireJson: MiddlewareHandler = async (c, next) => {
+  const type = (c.req.header('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json') return detail(c, 415, 'JSON 본문이 필요해요.');
+  await next();
+};
 
 /** JSON bodies are small: a larger one is refused before it is read. */
 export const jsonLimit = () =>
@@ -46,5 +60,47 @@ export function jsonBody<S extends z.ZodTypeAny>(
     if (!result.success) return problems(c, validationDetail(result.error));
     c.req.addValidatedData('json', result.data);
     await next();
+  };
+}
+
+const DISCARD_TIMEOUT_MS = 10_000;
+
+/** Reads and drops the rest of a body; true when it ended within the limit. */
+function discard(incoming: IncomingMessage, maxBytes: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let read = 0;
+    const done = (ended: boolean) => {
+      clearTimeout(timer);
+      incoming.off('data', onData);
+      incoming.off('end', onEnd);
+      incoming.off('close', onClose);
+      resolve(ended);
+    };
+    const onData = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read > maxBytes) done(false);
+    };
+    const onEnd = () => done(true);
+    const onClose = () => done(incoming.readableEnded);
+    const timer = setTimeout(() => done(false), DISCARD_TIMEOUT_MS);
+    incoming.on('data', onData);
+    incoming.on('end', onEnd);
+    incoming.on('close', onClose);
+    incoming.resume();
+  });
+}
+
+/**
+ * An upload refused before its body was read to the end: the client is still sending, and a
+ * connection closed under it loses the reply (Node's fetch reports EPIPE, not the status). So the
+ * rest is read and dropped before the reply goes out, up to a limit; past it the connection closes.
+ */
+export function finishReadingBody(maxBytes: number): MiddlewareHandler<Env> {
+  return async (c, next) => {
+    await next();
+    const incoming = c.env?.incoming;
+    if (!incoming || incoming.readableEnded || incoming.destroyed) return;
+    const declared = Number(c.req.header('Content-Length') ?? 0);
+    if (declared > maxBytes || !(await discard(incoming, maxBytes))) c.header('Connection', 'close');
   };
 }

@@ -1,10 +1,22 @@
 import type { MiddlewareHandler } from 'hono';
 
+// C0 and C1 controls, DEL and the Unicode line separators: any of them could start a forged line.
+const UNPRINTABLE = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+
+/** The path as the log shows it: a decoded %0A must not begin a line of its own. */
+export function loggedPath(path: string): string {
+  return path.replace(UNPRINTABLE, (character) => {
+    const code = character.charCodeAt(0);
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u${code.toString(16)}`;
+  });
+}
+
 /** Method, path, status and time of every request: never a header, a query or a body. */
 export function requestLog(): MiddlewareHandler {
   return async (c, next) => {
     const started = performance.now();
     await next();
-    console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${(performance.now() - started).toFixed(1)}ms`);
+    const time = (performance.now() - started).toFixed(1);
+    console.log(`${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${time}ms`);
   };
 }

@@ -1,34 +1,60 @@
 import { gzipSync } from 'node:zlib';
 
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 
 import { checkLogin, createUser, issueToken, loginSchema, registerSchema } from '../auth';
-import { detail, type AppDeps, type Env } from '../http';
-import { jsonBody, jsonLimit } from '../middleware/body';
+import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
+import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
 import { listSessions, toListItem } from '../sessions';
+import { usernameKey } from '../usernames';
 
 const ME_CACHE_LIMIT = 1000;
 
 /** Sign-up, login and the current user with the session list. */
 export function authRoutes(deps: AppDeps) {
-  const { db, settings, now } = deps;
+  const { db, settings, now, limiters } = deps;
   const routes = new Hono<Env>();
 
-  routes.post('/register', jsonLimit(), jsonBody(registerSchema), async (c) => {
+  /** The test setting that holds logins open, for walking the app's request time limit. */
+  const stallWhenAsked: MiddlewareHandler<Env> = async (c, next) => {
+    if (settings.stallLogins <= 0) return next();
+    settings.stallLogins -= 1;
+    await new Promise<void>((resolve) => {
+      const outgoing = c.env.outgoing;
+      if (outgoing.destroyed) resolve();
+      else outgoing.once('close', resolve);
+    });
+    // Nobody is left to read this.
+    return c.body(null, 204);
+  };
+
+  // JSON only: a form or text/plain body would let any web page sign people up, since a browser
+  // sends those across origins without asking first.
+  routes.post('/register', requireJson, jsonLimit(), jsonBody(registerSchema), async (c) => {
+    const wait = await limiters.signUp(clientAddress(c));
+    if (wait !== null) return tooMany(c, wait);
     const user = await createUser(db, c.req.valid('json'), now());
     if (!user) return detail(c, 409, '이미 사용 중인 아이디예요.');
     ensurePayments(db, user, seoulDateOf(now()));
     return c.json({ username: user.username }, 201);
   });
 
-  routes.post('/login', jsonLimit(), jsonBody(loginSchema), async (c) => {
+  routes.post('/login', stallWhenAsked, requireJson, jsonLimit(), jsonBody(loginSchema), async (c) => {
     const { username, password } = c.req.valid('json');
+    const account = usernameKey(username);
+    const address = clientAddress(c);
+    const wait = await limiters.loginBlocked(account, address);
+    if (wait !== null) return tooMany(c, wait);
     const user = await checkLogin(db, username, password);
     // One reply for an unknown id and a wrong password: the reply must not tell which ids exist.
-    if (!user) return detail(c, 401, '아이디 또는 비밀번호를 확인해주세요.');
+    if (!user) {
+      await limiters.loginFailed(account, address);
+      return detail(c, 401, '아이디 또는 비밀번호를 확인해주세요.');
+    }
+    await limiters.loginSucceeded(account);
     return c.json({ access_token: issueToken(db, user.id, now(), settings.tokenTtlMs), token_type: 'bearer' });
   });
 

@@ -1,18 +1,19 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
+import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 
+import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
 import { detail, problems, type AppDeps, type Env, type Problem } from '../http';
-import { jsonBody, jsonLimit } from '../middleware/body';
+import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { renderReceiptPng } from '../receiptImage';
 import { seoulDateOf } from '../seoulTime';
 import {
+  answerByKey,
   findOwnSession,
   questionOf,
   recordAnswer,
@@ -20,6 +21,7 @@ import {
   sessionVoice,
   startToday,
   toListItem,
+  type KeyedAnswer,
   type SessionRow,
 } from '../sessions';
 import { findVoice } from '../voices';
@@ -29,6 +31,11 @@ const MULTIPART_OVERHEAD = 256 * 1024;
 const MAX_TRANSCRIPT_CHARACTERS = 5000;
 const PICTURE_CACHE_LIMIT = 100;
 
+// Printable ASCII, as the header's usual form (a UUID, or the app's own per-question key) is.
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+// A refused upload is read on up to this much, so the refusal reaches a client still sending.
+const DISCARD_LIMIT = 16 * 1024 * 1024;
+
 const startSchema = z.object({ voice_id: z.number().int().optional() });
 
 function sessionIdOf(c: Context): number | null {
@@ -37,31 +44,36 @@ function sessionIdOf(c: Context): number | null {
   return Number(raw);
 }
 
-// A reply sent before the upload was read to its end leaves the rest of it on the connection:
-// close it rather than let the client reuse a socket that is still mid-body.
-const closeUnreadUploads: MiddlewareHandler = async (c, next) => {
-  await next();
-  if (c.res.status === 413 || !c.req.raw.bodyUsed) c.header('Connection', 'close');
-};
-
 /** The daily conversation: its start, its answers, the finished session and its picture. */
 export function sessionRoutes(deps: AppDeps) {
   const { db, settings, now, speech } = deps;
   const routes = new Hono<Env>();
   const pictures = new Map<number, Promise<Buffer>>();
 
+  // First, so that it also sees the refusals of the user check.
+  routes.use('/sessions/:id/answer', finishReadingBody(DISCARD_LIMIT));
   routes.use(requireUser(deps));
 
-  async function questionReply(session: SessionRow, index: number) {
+  /**
+   * A reply that carries a question: written out as bytes around the question's Base64 audio,
+   * which is made once per text and voice, instead of encoding half a megabyte of JSON per reply.
+   */
+  async function withQuestion(c: Context, reply: Record<string, unknown>, session: SessionRow, index: number) {
     const text = questionOf(db, session.id, index);
-    const audio = await speech.synthesize(text, sessionVoice(session));
-    return { text, audio: audio.toString('base64') };
+    const audio = await speech.base64(text, sessionVoice(session));
+    const head = `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`;
+    const body = Buffer.concat([Buffer.from(head), audio, Buffer.from('"}}')]);
+    return c.body(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), 200, {
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
   }
 
   /** Voices the questions still ahead while the user answers the current one. */
   function prepareAhead(session: SessionRow, from: number) {
     for (let index = from; index < session.total_turns; index += 1) {
-      speech.synthesize(questionOf(db, session.id, index), sessionVoice(session)).catch(() => undefined);
+      speech
+        .synthesize(questionOf(db, session.id, index), sessionVoice(session), { ahead: true })
+        .catch(() => undefined);
     }
   }
 
@@ -86,7 +98,7 @@ export function sessionRoutes(deps: AppDeps) {
     };
     if (session.status !== 'open') return c.json(reply);
     prepareAhead(session, session.current_index + 1);
-    return c.json({ ...reply, question: await questionReply(session, session.current_index) });
+    return withQuestion(c, reply, session, session.current_index);
   });
 
   routes.get('/sessions/:id', (c) => {
@@ -128,63 +140,92 @@ export function sessionRoutes(deps: AppDeps) {
     });
   });
 
-  const uploadLimit = bodyLimit({
-    maxSize: settings.maxUploadBytes + MULTIPART_OVERHEAD,
-    onError: (c) => detail(c, 413, '녹음 파일이 너무 커요.'),
-  });
+  /** The reply an answer to `index` gets: the next question, or the end of the conversation. */
+  function answerReply(c: Context, session: SessionRow, index: number) {
+    const next = index + 1;
+    if (next >= session.total_turns) return c.json({ is_last: true, session_id: session.id });
+    return withQuestion(c, { is_last: false, session_id: session.id, current_index: next }, session, next);
+  }
 
-  routes.post('/sessions/:id/answer', closeUnreadUploads, uploadLimit, async (c) => {
+  const limits = {
+    maxFileBytes: settings.maxUploadBytes,
+    maxBodyBytes: settings.maxUploadBytes + MULTIPART_OVERHEAD,
+  };
+
+  routes.post('/sessions/:id/answer', async (c) => {
+    const key = c.req.header('Idempotency-Key');
+    if (key !== undefined && !IDEMPOTENCY_KEY.test(key)) {
+      return problems(c, [
+        { loc: ['header', 'Idempotency-Key'], msg: '요청 키가 올바르지 않아요.', type: 'idempotency_key' },
+      ]);
+    }
     const id = sessionIdOf(c);
     const user = c.get('user');
     const session = id === null ? undefined : findOwnSession(db, user.id, id);
     if (!session) return detail(c, 404, '대화를 찾을 수 없어요.');
-    if (session.status !== 'open') return detail(c, 409, '이미 끝난 대화예요.');
+    const earlier = key === undefined ? undefined : answerByKey(db, user.id, key);
+    if (earlier && earlier.session_id !== session.id) return detail(c, 409, '다른 질문에 쓴 요청 키예요.');
+    if (session.status !== 'open' && !earlier) return detail(c, 409, '이미 끝난 대화예요.');
     const type = c.req.header('Content-Type') ?? '';
     if (!/^multipart\/form-data|^application\/x-www-form-urlencoded/i.test(type)) {
       return problems(c, [{ loc: ['body'], msg: 'multipart 본문이 필요해요.', type: 'multipart' }]);
     }
-    // The DOM and Node typings both declare FormData; only `get` is needed here.
-    let form: { get(name: string): unknown };
-    try {
-      form = (await c.req.raw.formData()) as unknown as typeof form;
-    } catch {
-      return detail(c, 400, '요청 본문을 읽을 수 없어요.');
-    }
-    const transcript = form.get('transcript');
-    const file = form.get('file');
+    if (Number(c.req.header('Content-Length') ?? 0) > limits.maxBodyBytes)
+      return detail(c, 413, '녹음 파일이 너무 커요.');
+
+    // Named by ids of our own: the client's file name never reaches the file system.
+    const fileName = `${session.id}-${session.current_index}-${randomUUID()}.wav`;
+    const finalPath = path.join(deps.uploadDir, fileName);
+    const tempPath = finalPath + TEMP_SUFFIX;
+    const received = await receiveAnswer(c.env.incoming, type, limits, tempPath);
+    if (!received.ok) return detail(c, received.status, received.detail);
+    const { transcript, file } = received;
+    const discardFile = () => (file ? fs.rm(file.tempPath, { force: true }) : Promise.resolve());
+
     const refused: Problem[] = [];
-    if (typeof transcript !== 'string' || transcript.trim() === '') {
+    if (transcript === undefined || transcript.trim() === '') {
       refused.push({ loc: ['body', 'transcript'], msg: '답변 내용이 필요해요.', type: 'missing' });
-    } else if ([...transcript].length > MAX_TRANSCRIPT_CHARACTERS) {
+    } else if (received.transcriptTooLong || [...transcript].length > MAX_TRANSCRIPT_CHARACTERS) {
       refused.push({ loc: ['body', 'transcript'], msg: '답변이 너무 길어요.', type: 'too_long' });
     }
-    if (file !== null && typeof file === 'string') {
+    if (received.fileAsText) {
       refused.push({ loc: ['body', 'file'], msg: '녹음은 파일로 보내야 해요.', type: 'not_a_file' });
     }
-    if (refused.length > 0) return problems(c, refused);
-    if (file instanceof File && file.size > settings.maxUploadBytes) return detail(c, 413, '녹음 파일이 너무 커요.');
-
-    let stored: string | null = null;
-    if (file instanceof File && file.size > 0) {
-      // Named by ids of our own: the client's file name never reaches the file system.
-      stored = path.join(deps.uploadDir, `${session.id}-${session.current_index}-${randomUUID()}.wav`);
-      await fs.mkdir(deps.uploadDir, { recursive: true });
-      await fs.writeFile(stored, new Uint8Array(await file.arrayBuffer()));
+    if (refused.length > 0) {
+      await discardFile();
+      return problems(c, refused);
     }
+    const answer = (transcript as string).trim();
+    const recording = file && file.bytes > 0 ? file : null;
+    if (!recording) await discardFile();
+    const digest = createHash('sha256')
+      .update(`${answer}\u0000${recording?.sha256 ?? ''}`)
+      .digest('hex');
+
+    /** A resent upload gets the reply of the first; the same key on another answer is refused. */
+    const replay = async (stored: KeyedAnswer) => {
+      if (recording) await discardFile();
+      if (stored.upload_digest !== digest) return detail(c, 409, '다른 답변에 쓴 요청 키예요.');
+      return answerReply(c, session, stored.turn_index);
+    };
+    if (earlier) return replay(earlier);
+
     // The answer belongs to the question the session was at when the upload arrived: if another
     // upload moved it on while this body was read, this one is a conflict, not the next answer.
-    const outcome = recordAnswer(deps, session, (transcript as string).trim(), stored && path.basename(stored));
+    const outcome = recordAnswer(deps, session, answer, recording && fileName, { key: key ?? null, digest });
     if (outcome.kind === 'conflict') {
-      if (stored) await fs.rm(stored, { force: true });
+      // The same upload sent twice at once: the one that lost gets the winner's reply.
+      const winner = key === undefined ? undefined : answerByKey(db, user.id, key);
+      if (winner && winner.session_id === session.id) return replay(winner);
+      if (recording) await discardFile();
       return detail(c, 409, '이미 답한 질문이에요.');
     }
-    if (outcome.kind === 'last') return c.json({ is_last: true, session_id: session.id });
-    return c.json({
-      is_last: false,
-      session_id: session.id,
-      current_index: outcome.index,
-      question: await questionReply(session, outcome.index),
-    });
+    if (recording) await keepRecording(recording.tempPath, finalPath);
+    if (settings.dropAnswerReplies > 0) {
+      settings.dropAnswerReplies -= 1;
+      c.env.incoming.socket.destroy();
+    }
+    return answerReply(c, session, session.current_index);
   });
 
   return routes;

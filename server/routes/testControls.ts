@@ -8,6 +8,8 @@ const controlsSchema = z.object({
   start503: z.number().int().min(0).optional(),
   analysisFails: z.boolean().optional(),
   analysisDelayMs: z.number().int().min(0).optional(),
+  dropAnswerReplies: z.number().int().min(0).optional(),
+  stallLogins: z.number().int().min(0).optional(),
 });
 
 /** Run-time switches for walking the app's retry paths in a browser; mounted only when asked for. */
@@ -17,6 +19,8 @@ export function testControlRoutes({ settings }: AppDeps) {
     start503: settings.start503,
     analysisFails: settings.analysisFails,
     analysisDelayMs: settings.analysisDelayMs,
+    dropAnswerReplies: settings.dropAnswerReplies,
+    stallLogins: settings.stallLogins,
   });
   routes.get('/settings', (c) => c.json(current()));
   routes.post('/settings', jsonLimit(), jsonBody(controlsSchema), (c) => {
