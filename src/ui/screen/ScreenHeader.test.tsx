@@ -45,9 +45,15 @@ describe('screen header', () => {
   it('widens the chevron to a 48-point press area at 320 × 568', () => {
     show(<ScreenHeader title="더보기" />);
     const back = screen.getByRole('button', { name: '뒤로가기' });
-    // At 320 × 568 the chevron is drawn 16 points wide (24 × 0.65), so it reaches 16 points out.
-    expect(back).toHaveStyle({ width: 16, height: 16 });
-    expect(back.props.hitSlop).toBe(16);
+    // At 320 × 568 the chevron is drawn 16 points wide (24 × 0.65); 16 points of padding on each
+    // side make the press area 48, and the same negative margin keeps the row as drawn.
+    expect(back).toHaveStyle({
+      paddingHorizontal: 16,
+      paddingVertical: 16,
+      marginHorizontal: -16,
+      marginVertical: -16,
+    });
+    expect(screen.UNSAFE_getByProps({ name: 'chevron-back' }).props.size).toBe(16);
   });
 
   it.each([

@@ -16,6 +16,17 @@ export function touchSlop(drawn: number): number {
   return Math.max(0, Math.ceil((MIN_TOUCH - drawn) / 2));
 }
 
+/**
+ * The press area of a control drawn `width` × `height` points, widened to 48 points without
+ * moving anything: padding grows the area, the same negative margin keeps its place in the row.
+ * Unlike hitSlop (which the browser build ignores) this works on every platform.
+ */
+export function widenedPressArea(width: number, height: number = width) {
+  const x = touchSlop(width);
+  const y = touchSlop(height);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y } as const;
+}
+
 type Props = {
   title?: string;
   align?: 'center' | 'left';
@@ -53,7 +64,6 @@ export function ScreenHeader({
   const colors = palette(useContrast());
   const side = iconSide ?? roundHalfUp(24 * frame.fixed);
   const rowHeight = roundHalfUp(height * frame.vertical);
-  const slop = touchSlop(side);
   const sideBox = { width: side, height: side };
   return (
     <View
@@ -64,7 +74,7 @@ export function ScreenHeader({
       ]}
     >
       {back ? (
-        <Pressable role="button" aria-label={backLabel} onPress={onBack} hitSlop={slop} style={[styles.side, sideBox]}>
+        <Pressable role="button" aria-label={backLabel} onPress={onBack} style={[styles.side, widenedPressArea(side)]}>
           <Icon name="chevron-back" size={side} color={iconColor ?? colors.muted} />
         </Pressable>
       ) : align === 'center' ? (

@@ -1,2 +1,2 @@
 export { Screen } from './Screen';
-export { MIN_TOUCH, ScreenHeader, touchSlop } from './ScreenHeader';
+export { MIN_TOUCH, ScreenHeader, touchSlop, widenedPressArea } from './ScreenHeader';
