@@ -237,9 +237,9 @@ export const conversationPictures = {
   'onboarding/onboarding2-hand-gestures.png': { px: [120, 120], draw: onboarding2HandGestures },
   'onboarding/onboarding3-tick.png': { px: [600, 438], draw: onboarding3Tick },
   'onboarding/friend-check-icon.png': { px: [72, 72], draw: friendCheck },
-  'voice/voice-listening-circle.png': { px: [1575, 1575], draw: listeningCircle, backdrop: '#F7F7F7' },
-  'voice/voice-small-circle-bg.png': { px: [864, 864], draw: smallCircleBg },
-  'voice/voice-listening-small-circle-blur.png': { px: [1140, 1140], draw: smallCircleBlur },
+  'voice/voice-listening-circle.png': { px: [1575, 1575], draw: listeningCircle, backdrop: '#F7F7F7', vector: true },
+  'voice/voice-small-circle-bg.png': { px: [864, 864], draw: smallCircleBg, vector: true },
+  'voice/voice-listening-small-circle-blur.png': { px: [1140, 1140], draw: smallCircleBlur, vector: true },
   'voice/voice-microphone.png': { px: [210, 240], draw: voiceMicrophone },
   'voice/voice-listening-micro-circle.png': { px: [48, 48], draw: microCircle, backdrop: p.green },
 } satisfies Pictures;

@@ -9,8 +9,16 @@ export type PictureEntry = {
   draw: () => Drawing;
   /** Ground the contact sheet shows the picture on: the colour the screen puts behind it. */
   backdrop?: string;
+  /**
+   * Also written as an SVG beside the PNG, for the browser: a large soft gradient costs hundreds of
+   * kilobytes as a PNG at 3× and a few hundred bytes as the shapes it is drawn from.
+   */
+  vector?: boolean;
 };
 
-export type Pictures = Record<string, { px: [number, number]; draw: () => Drawing; backdrop?: string }>;
+export type Pictures = Record<string, Omit<PictureEntry, 'file'>>;
+
+/** Where the SVG twin of a picture lives: the same path ending in .svg. */
+export const vectorFile = (file: string) => file.replace(/\.png$/, '.svg');
 
 export const square = (body: string, size = 100): Drawing => ({ width: size, height: size, body });

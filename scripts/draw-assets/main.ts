@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { PICTURES } from './catalogue';
 import { contactSheet, type SheetItem } from './contactSheet';
-import { IMAGES_DIR, renderPng } from './render';
+import { vectorFile } from './drawing';
+import { IMAGES_DIR, renderPng, toSvg } from './render';
 
 function main(filters: string[]) {
   const chosen = filters.length ? PICTURES.filter((e) => filters.some((f) => e.file.includes(f))) : PICTURES;
@@ -17,6 +18,11 @@ function main(filters: string[]) {
     fs.mkdirSync(path.dirname(target), { recursive: true });
     fs.writeFileSync(target, png);
     bytes += png.length;
+    if (entry.vector) {
+      const svg = toSvg(entry.draw());
+      fs.writeFileSync(path.join(IMAGES_DIR, vectorFile(entry.file)), svg);
+      bytes += svg.length;
+    }
     drawn.push({ file: entry.file, px: entry.px, png, backdrop: entry.backdrop });
   }
   const sheet = contactSheet(drawn);

@@ -4,10 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PICTURES } from '../../scripts/draw-assets/catalogue';
+import { vectorFile } from '../../scripts/draw-assets/drawing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const IMAGES = path.join(ROOT, 'assets', 'images');
-const ASSET_FILE = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?|wav|mp3|m4a)$/i;
+const ASSET_FILE = /\.(png|svg|jpe?g|gif|webp|ttf|otf|woff2?|wav|mp3|m4a)$/i;
 const REQUIRE = /require\(\s*(['"])([^'"]+)\1\s*\)/g;
 
 /** Absolute paths of the asset files that `source` (the text of `fromFile`) requires. */
@@ -81,8 +82,17 @@ describe('bundled assets', () => {
     expect(pngSize(full)).toEqual(px);
   });
 
+  it.each(PICTURES.filter((p) => p.vector).map((p) => [vectorFile(p.file)]))(
+    '%s is the small SVG twin of its picture',
+    (file) => {
+      const svg = fs.readFileSync(path.join(IMAGES, file), 'utf8');
+      expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]* viewBox="[\d. ]+">/);
+      expect(svg.length).toBeLessThan(2048);
+    },
+  );
+
   it('assets/images holds only the drawn pictures, so no screen can lean on a stray file', () => {
-    const drawn = new Set(PICTURES.map((p) => p.file));
+    const drawn = new Set(PICTURES.flatMap((p) => (p.vector ? [p.file, vectorFile(p.file)] : [p.file])));
     const onDisk = filesUnder(IMAGES, () => true).map((f) => path.relative(IMAGES, f).split(path.sep).join('/'));
     expect(onDisk.filter((f) => !drawn.has(f))).toEqual([]);
   });
