@@ -171,8 +171,9 @@ describe('home', () => {
     assert.ok(start > 0, 'the list scrolled on');
     assert.deepEqual(later, labels.slice(start, start + later.length));
 
-    const firstShown = cards(page).filter({ hasText: later[0].slice(later[0].indexOf(') ') + 2) });
-    await firstShown.first().click();
+    // By its whole label: seeded days can share a title, never a date.
+    const firstShown = page.getByRole('button', { name: later[0], exact: true }).filter({ visible: true });
+    await firstShown.click();
     await waitForPath(page, '/receipt/weekly-memory-receipt-detail');
     const url = new URL(page.url());
     const opened = expected.find((r) => r.label === later[0]);
