@@ -3,7 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, createAccount, createSeededAccount, launchBrowser, newContext, open, type Account } from './harness';
+import {
+  apiUrl,
+  createAccount,
+  createSeededAccount,
+  launchBrowser,
+  newContext,
+  open,
+  waitForPath,
+  type Account,
+} from './harness';
 
 type Stats = {
   engagement: {
@@ -83,8 +92,19 @@ for (const [width, height] of [
         // The static server has no favicon; that miss is the browser's, not the screen's.
         if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
       });
-      await open(page, '/receipt/my-activity');
+      await open(page, '/receipt/main');
       const visible = (locator: ReturnType<Page['getByRole']>) => locator.filter({ visible: true });
+      // Home greets with the safety report's sheet; once it is closed, the way in is the banner
+      // named "MY 상세" (whose name may run on after it).
+      const arrival = visible(page.getByRole('dialog', { name: '안심 리포트 도착' }));
+      await arrival.waitFor();
+      await visible(page.getByRole('button', { name: '닫기', exact: true })).click();
+      await arrival.waitFor({ state: 'hidden' });
+      await visible(page.getByRole('button', { name: /^MY 상세/ }))
+        .first()
+        .click();
+      await waitForPath(page, '/receipt/my-activity');
+      await page.waitForFunction(() => document.title === 'MY 상세');
 
       const { engagement } = current;
       await visible(page.getByLabel(`현재 연속 일수 ${engagement.current_streak}일째`)).waitFor();
