@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -66,6 +67,17 @@ function expectedMarks(days: number[], isThisMonth: boolean): number[] {
   return [...days].filter((day) => !isThisMonth || day !== today).sort((a, b) => a - b);
 }
 
+/** Nothing critical or serious for axe (the designed palette's contrast is judged elsewhere). */
+async function assertAccessible(page: Page, where: string) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
 async function noHorizontalOverflow(page: Page) {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   assert.ok(overflow <= 0, `the page is ${overflow}px wider than the window`);
@@ -121,6 +133,7 @@ for (const [width, height] of [
       const next = visible(page.getByRole('button', { name: '다음 달' }));
       assert.equal(await next.getAttribute('aria-disabled'), 'true');
       await noHorizontalOverflow(page);
+      await assertAccessible(page, 'the conversation record');
 
       await visible(page.getByRole('button', { name: '이전 달' })).click();
       const daysInLast = new Date(last.year, last.month, 0).getDate();
@@ -172,6 +185,7 @@ for (const [width, height] of [
       );
       assert.ok(Math.abs(shares.reduce((sum, share) => sum + share, 0) - 100) <= 0.1 * categories.length);
       await noHorizontalOverflow(page);
+      await assertAccessible(page, 'the consumption record');
 
       const monthlyHeader = visible(
         page.getByRole('button', { name: `월별 소비 내역, ${last.month}월, 다른 달 고르기` }),
@@ -185,6 +199,7 @@ for (const [width, height] of [
       await dialog.waitFor({ state: 'hidden' });
       await monthlyHeader.click();
       await dialog.waitFor();
+      await assertAccessible(page, 'the month picker');
       await dialog
         .getByRole('button', {
           name: new RegExp(`^${thisYear}년 ${thisMonth}월, ${engagement.participation.count}일 참여`),
@@ -240,6 +255,7 @@ for (const [width, height] of [
       await page.getByText('이 달 소비 내역이 없어요', { exact: true }).filter({ visible: true }).waitFor();
       assert.equal(await page.locator('[data-testid^="hour-bar-"]').filter({ visible: true }).count(), 0);
       await noHorizontalOverflow(page);
+      await assertAccessible(page, 'an empty consumption record');
       await context.close();
     });
   });
