@@ -1,5 +1,222 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { useCurrentUser } from '@/core/api/queries';
+import { useFrame, useStyles } from '@/core/styles';
+import { useToday } from '@/core/useToday';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons';
+import { Screen, ScreenHeader } from '@/ui/screen';
+import { SessionImage } from '@/ui/SessionImage';
+import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
+
+import {
+  blockTitle,
+  createEmptyCurrentMonth,
+  readBlockParam,
+  SORT_OPTIONS,
+  sortMonths,
+  toMemoryNotebookMonths,
+  type MemoryNotebookMonth,
+  type MemoryNotebookWeek,
+  type NotebookSort,
+} from './notebook';
+import { SortSheet, useSortSheet } from './SortSheet';
+import { createStyles, type NotebookStyles } from './styles';
+
+const thumbnail = require('@assets/images/memory-notebook/memory-note-thumbnail.png');
+
+// Black at 2 % through 40 % at 45 % of the height to 60 % at the bottom, so white text reads on any picture.
+const GRADIENT_COLORS = ['rgba(0, 0, 0, 0.02)', 'rgba(0, 0, 0, 0.4)', 'rgba(0, 0, 0, 0.6)'] as const;
+const GRADIENT_STOPS = [0, 0.45, 1] as const;
+
+export const EMPTY_LINES = ['아직 쌓인 기억 수첩이 없네요.', '오늘의 대화를 통해 기억 영수증을', '차곡차곡 쌓아 봐요.'];
+
+export const WEEKLY_LIST_PATH = '/receipt/weekly-memory-receipts';
+
+function openBlock(week: MemoryNotebookWeek) {
+  router.push({ pathname: WEEKLY_LIST_PATH, params: { block: week.id } });
+}
+
+/** "2026년 5월 둘째주(5.6~5.10) 기억 영수증": what a screen reader says for a card. */
+function cardLabel(week: MemoryNotebookWeek): string {
+  const block = readBlockParam(week.id);
+  return block ? `${block.year}년 ${blockTitle(block)} 기억 영수증` : `${week.period} 기억 영수증`;
+}
+
+type Look = NotebookStyles;
+
+const NotebookCard = memo(function NotebookCard({ week, look }: { week: MemoryNotebookWeek; look: Look }) {
+  const { styles } = look;
+  return (
+    <Pressable role="button" aria-label={cardLabel(week)} onPress={() => openBlock(week)} style={styles.card}>
+      <SessionImage
+        sessionId={week.receiptId}
+        hasImage={week.hasImage}
+        style={styles.picture}
+        contentFit="cover"
+        fallback={thumbnail}
+      />
+      <LinearGradient
+        colors={GRADIENT_COLORS}
+        locations={GRADIENT_STOPS}
+        style={styles.gradient}
+        pointerEvents="none"
+      />
+      <ShrinkToFitText minimumFontScale={0.8} style={styles.period} aria-hidden>
+        {week.period}
+      </ShrinkToFitText>
+    </Pressable>
+  );
+});
+
+const weekKey = (week: MemoryNotebookWeek) => week.id;
+
+function CardRow({ weeks, look }: { weeks: MemoryNotebookWeek[]; look: Look }) {
+  const { styles } = look;
+  const renderItem: ListRenderItem<MemoryNotebookWeek> = useCallback(
+    ({ item }) => <NotebookCard week={item} look={look} />,
+    [look],
+  );
+  const Gap = useCallback(() => <View style={styles.gap} />, [styles]);
+  return (
+    <View style={styles.row}>
+      <FlashList
+        data={weeks}
+        horizontal
+        renderItem={renderItem}
+        keyExtractor={weekKey}
+        ItemSeparatorComponent={Gap}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.rowContent}
+      />
+    </View>
+  );
+}
+
+function EmptyBox({ look }: { look: Look }) {
+  return (
+    <View style={look.styles.empty}>
+      <Icon name="document" size={look.sizes.icon} color={look.iconColor} />
+      <AppText style={look.styles.emptyText}>{EMPTY_LINES.join('\n')}</AppText>
+    </View>
+  );
+}
+
+const MonthSection = memo(function MonthSection({ month, look }: { month: MemoryNotebookMonth; look: Look }) {
+  const { styles } = look;
+  return (
+    <View style={styles.section}>
+      <View style={styles.headingRow}>
+        <AppText role="heading" style={styles.heading}>
+          {month.month}
+        </AppText>
+        <View style={styles.divider} />
+      </View>
+      {month.weeks.length > 0 ? <CardRow weeks={month.weeks} look={look} /> : <EmptyBox look={look} />}
+    </View>
+  );
+});
+
+const monthKey = (month: MemoryNotebookMonth) => month.key;
+
+function MoreButton({ look }: { look: Look }) {
+  const side = look.sizes.headerButton;
+  const reach = Math.max(48, side);
+  const pull = (side - reach) / 2;
+  return (
+    <Pressable
+      role="button"
+      aria-label="더보기"
+      // Drawn 34 points square, it takes presses over 48 without moving the header's layout.
+      style={{ width: reach, height: reach, margin: pull, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon name="ellipsis-vertical" size={look.sizes.headerIcon} color={look.chevronColor} />
+    </Pressable>
+  );
+}
 
 export function MemoryNotebookScreen() {
-  return <PlaceholderScreen title="기억 수첩" />;
+  const frame = useFrame();
+  const look = useStyles(createStyles, { bottomInset: frame.insets.bottom });
+  const { styles } = look;
+  const today = useToday();
+  const { data } = useCurrentUser();
+  const [sort, setSort] = useState<NotebookSort>('latest');
+  const sheet = useSortSheet();
+
+  const sessions = data?.recall_sessions;
+  const months = useMemo(() => {
+    const found = toMemoryNotebookMonths(sessions);
+    // While loading, after a failed read, or with nothing finished yet: this month, empty.
+    return found.length > 0 ? found : [createEmptyCurrentMonth(today)];
+  }, [sessions, today]);
+  const ordered = useMemo(() => sortMonths(months, sort), [months, sort]);
+
+  const { close } = sheet;
+  const choose = useCallback(
+    (next: NotebookSort) => {
+      setSort(next);
+      close();
+    },
+    [close],
+  );
+
+  const label = SORT_OPTIONS.find((option) => option.value === sort)?.label ?? '';
+  const renderMonth: ListRenderItem<MemoryNotebookMonth> = useCallback(
+    ({ item }) => <MonthSection month={item} look={look} />,
+    [look],
+  );
+
+  const sortButton = (
+    <View style={styles.sortRow}>
+      <Pressable
+        role="button"
+        aria-label={`정렬 ${label}`}
+        aria-expanded={sheet.shown}
+        accessibilityState={{ expanded: sheet.shown }}
+        onPress={sheet.open}
+        style={styles.sortTouch}
+      >
+        <View style={styles.sortPill}>
+          <AppText style={styles.sortLabel}>{label}</AppText>
+          <Icon name="chevron-down" size={look.sizes.chevron} color={look.chevronColor} />
+        </View>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Screen
+      title="기억 수첩"
+      background="#FFFFFF"
+      header={
+        <ScreenHeader
+          title="기억 수첩"
+          height={48}
+          iconSide={look.sizes.headerButton}
+          style={styles.header}
+          right={<MoreButton look={look} />}
+        />
+      }
+      overlay={<SortSheet sheet={sheet} sort={sort} travel={frame.height} styles={styles} onSelect={choose} />}
+    >
+      <FlashList
+        // A new order is a new list: recycled sections would keep their old places in the page, and
+        // a screen reader would read the months in the order they were first drawn.
+        key={sort}
+        data={ordered}
+        renderItem={renderMonth}
+        keyExtractor={monthKey}
+        extraData={look}
+        ListHeaderComponent={sortButton}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.listContent}
+        style={styles.list}
+      />
+    </Screen>
+  );
 }

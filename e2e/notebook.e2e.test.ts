@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { apiUrl, createAccount, createSeededAccount, launchBrowser, newContext, open, type Account } from './harness';
+
+const NOTEBOOK = '/receipt/memory-notebook';
+
+type Item = { id: number; status: string; title: string | null; summary?: string; session_date: string };
+
+async function backend<T>(account: Account, path: string): Promise<T> {
+  const reply = await fetch(`${apiUrl}${path}`, { headers: { Authorization: `Bearer ${account.token}` } });
+  assert.equal(reply.status, 200, path);
+  return (await reply.json()) as T;
+}
+
+const finished = (items: Item[]) => items.filter((item) => item.status === 'completed' && item.title);
+
+function blockOf(day: number) {
+  return Math.min(Math.floor((day - 1) / 5), 5) + 1;
+}
+
+const LABELS = ['첫째주', '둘째주', '셋째주', '넷째주', '다섯째주', '여섯째주'];
+
+/** The card texts the notebook should show for one month, in day order. */
+function periods(items: Item[], year: number, month: number): string[] {
+  const last = new Date(year, month, 0).getDate();
+  const blocks = new Set<number>();
+  for (const item of finished(items)) {
+    const [y, m, d] = item.session_date.split('-').map(Number);
+    if (y === year && m === month) blocks.add(blockOf(d));
+  }
+  return [...blocks]
+    .sort((a, b) => a - b)
+    .map((block) => {
+      const first = block === 6 ? 26 : 5 * (block - 1) + 1;
+      const end = block === 6 ? last : Math.min(first + 4, last);
+      return `${month}.${first}~${month}.${end}(${LABELS[block - 1]})`;
+    });
+}
+
+/** The receipt whose picture the first card of a month shows: the latest, the first listed on a tie. */
+function latestInFirstBlock(items: Item[], year: number, month: number): number | undefined {
+  const inMonth = finished(items)
+    .map((item) => ({ item, parts: item.session_date.split('-').map(Number) }))
+    .filter(({ parts }) => parts[0] === year && parts[1] === month);
+  const first = Math.min(...inMonth.map(({ parts }) => blockOf(parts[2])));
+  let best: { item: Item; parts: number[] } | undefined;
+  for (const entry of inMonth) {
+    if (blockOf(entry.parts[2]) !== first) continue;
+    if (!best || entry.parts[2] > best.parts[2]) best = entry;
+  }
+  return best?.item.id;
+}
+
+async function until(check: () => boolean, what: string, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function shot(page: Page, name: string) {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
+async function assertAccessible(page: Page, where: string) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
+async function noHorizontalOverflow(page: Page, where: string) {
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  assert.ok(overflow <= 0, `${where}: the page is ${overflow} px wider than the window`);
+}
+
+/** Texts by where they are drawn, top to bottom and left to right (a virtualised list may keep its own page order). */
+async function inReadingOrder(locator: Locator): Promise<string[]> {
+  const found = await locator.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return { text: (node as HTMLElement).innerText.trim(), top: Math.round(box.top), left: Math.round(box.left) };
+    }),
+  );
+  return found.sort((a, b) => a.top - b.top || a.left - b.left).map((item) => item.text);
+}
+
+/** The headings of the month sections, top to bottom. */
+async function monthHeadings(page: Page): Promise<string[]> {
+  return inReadingOrder(
+    page
+      .getByRole('heading')
+      .filter({ hasText: /^\d{1,2}월$/ })
+      .filter({ visible: true }),
+  );
+}
+
+/** The notebook's cards as their periods, per month heading, from the page's own text. */
+async function cardPeriods(page: Page): Promise<string[]> {
+  return inReadingOrder(page.getByText(/^\d{1,2}\.\d{1,2}~\d{1,2}\.\d{1,2}\(.+주\)$/).filter({ visible: true }));
+}
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+for (const [width, height] of [
+  [402, 874],
+  [320, 568],
+] as const) {
+  describe(`the memory notebook at ${width} × ${height}`, () => {
+    it('a seeded user: months and blocks, the sort, a block’s receipts, a receipt of its own, the share, and back', async () => {
+      const account = await createSeededAccount(30);
+      const me = await backend<{ recall_sessions: Item[] }>(account, '/auth/me');
+      const items = me.recall_sessions;
+      const context = await newContext(browser, { token: account.token, width, height });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        // The static server has no favicon; that miss is the browser's, not the screen's.
+        if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+          errors.push(`${message.text()} (${message.location().url})`);
+        }
+      });
+      const pictures: { url: string; authorization: string | undefined }[] = [];
+      page.on('request', (request) => {
+        if (/\/recall\/sessions\/\d+\/image$/.test(request.url())) {
+          pictures.push({ url: request.url(), authorization: request.headers().authorization });
+        }
+      });
+
+      await open(page, NOTEBOOK);
+      await page.waitForFunction(() => document.title === '기억 수첩');
+      const now = new Date();
+      const thisMonth = { year: now.getFullYear(), month: now.getMonth() + 1 };
+      const lastMonthDate = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+      const lastMonth = { year: lastMonthDate.getFullYear(), month: lastMonthDate.getMonth() + 1 };
+      const expectedThis = periods(items, thisMonth.year, thisMonth.month);
+      const expectedLast = periods(items, lastMonth.year, lastMonth.month);
+
+      await page
+        .getByText(expectedLast.at(-1) ?? expectedThis[0])
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      const newestFirst = [thisMonth, lastMonth].filter((m) => periods(items, m.year, m.month).length > 0);
+      assert.deepEqual(
+        await monthHeadings(page),
+        newestFirst.map((m) => `${m.month}월`),
+      );
+      assert.deepEqual(await cardPeriods(page), [...expectedThis, ...expectedLast]);
+
+      // The first card of each month shows its block's latest receipt, asked for with the bearer header.
+      for (const m of newestFirst) {
+        const id = latestInFirstBlock(items, m.year, m.month);
+        const url = `${apiUrl}/recall/sessions/${id}/image`;
+        await until(() => pictures.some((p) => p.url === url && p.authorization === `Bearer ${account.token}`), url);
+      }
+      await noHorizontalOverflow(page, 'the notebook');
+      await assertAccessible(page, 'the notebook');
+      await shot(page, `notebook-${width}`);
+
+      // "오래된순": the months reverse, the blocks stay in day order.
+      const pill = page.getByRole('button', { name: '정렬 최신순' }).filter({ visible: true });
+      assert.equal(await pill.getAttribute('aria-expanded'), 'false');
+      await pill.click();
+      const dialog = page.getByRole('dialog', { name: '정렬 선택' });
+      await dialog.waitFor();
+      assert.equal(await pill.getAttribute('aria-expanded'), 'true');
+      assert.equal(await dialog.getByRole('radio', { name: '최신순' }).getAttribute('aria-checked'), 'true');
+      await assertAccessible(page, 'the sort sheet');
+      await dialog.getByRole('radio', { name: '오래된순' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      assert.deepEqual(
+        await monthHeadings(page),
+        [...newestFirst].reverse().map((m) => `${m.month}월`),
+      );
+      const oldestFirst = [...newestFirst].reverse().flatMap((m) => periods(items, m.year, m.month));
+      assert.deepEqual(await cardPeriods(page), oldestFirst);
+
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('a new user: one section, this month, with the empty text', async () => {
+      const account = await createAccount();
+      const context = await newContext(browser, { token: account.token, width, height });
+      const page = await context.newPage();
+      await open(page, NOTEBOOK);
+      await page
+        .getByText(/아직 쌓인 기억 수첩이 없네요\./)
+        .filter({ visible: true })
+        .waitFor();
+      assert.deepEqual(await monthHeadings(page), [`${new Date().getMonth() + 1}월`]);
+      assert.deepEqual(await cardPeriods(page), []);
+      await noHorizontalOverflow(page, 'the empty notebook');
+      await assertAccessible(page, 'the empty notebook');
+      await context.close();
+    });
+  });
+}

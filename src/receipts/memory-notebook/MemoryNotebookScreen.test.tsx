@@ -1,0 +1,134 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fetchCurrentUser } from '@/core/api/endpoints';
+import { readCurrentUser } from '@/core/api/records';
+import { advance, deferred, settle } from '@/testing/timers';
+
+import { MemoryNotebookScreen } from './MemoryNotebookScreen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() },
+  Stack: { Screen: () => null },
+}));
+jest.mock('@/core/api/endpoints', () => ({ fetchCurrentUser: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn(), focusForAccessibility: jest.fn() }));
+// FlashList measures its views natively; a phone-sized list stands in.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 402, height: 874 })),
+  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 402, height: 874 })),
+  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+}));
+
+const mockedFetch = fetchCurrentUser as jest.MockedFunction<typeof fetchCurrentUser>;
+
+// Wednesday 20 May 2026.
+const NOW = new Date(2026, 4, 20, 18, 0);
+
+const item = (id: number, session_date: string, extra: object = {}) => ({
+  id,
+  status: 'completed',
+  title: `제목 ${id}`,
+  summary: '',
+  session_date,
+  image_url: `/recall/sessions/${id}/image`,
+  ...extra,
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 402, height: 874 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+async function show() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <MemoryNotebookScreen />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const headings = () =>
+  screen
+    .getAllByRole('heading')
+    .map((h) => h.props.children as string)
+    .filter((t) => /월$/.test(t));
+const periods = () =>
+  screen.queryAllByText(/^\d+\.\d+~\d+\.\d+\(/, { includeHiddenElements: true }).map((t) => t.props.children as string);
+const sheetShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.mocked(router.push).mockClear();
+  mockedFetch.mockReset();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the memory notebook', () => {
+  it('lists months newest first, blocks in day order; "오래된순" reverses the months and leaves the blocks', async () => {
+    mockedFetch.mockResolvedValue(
+      readCurrentUser({
+        recall_sessions: [item(5, '2026-05-12'), item(4, '2026-05-03'), item(3, '2026-04-30'), item(2, '2026-04-07')],
+      }),
+    );
+    await show();
+    expect(headings()).toEqual(['5월', '4월']);
+    expect(periods()).toEqual(['5.1~5.5(첫째주)', '5.11~5.15(셋째주)', '4.6~4.10(둘째주)', '4.26~4.30(여섯째주)']);
+
+    const pill = screen.getByRole('button', { name: '정렬 최신순' });
+    expect(pill.props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(pill);
+    expect(sheetShown()).toBe(true);
+    expect(screen.getByRole('button', { name: '정렬 최신순' }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
+    expect(screen.getByRole('radio', { name: '최신순' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: '오래된순' }).props.accessibilityState).toMatchObject({ selected: false });
+    await advance(300);
+
+    fireEvent.press(screen.getByRole('radio', { name: '오래된순' }));
+    // The sections reorder at once, behind the sheet that is still sliding away.
+    expect(headings()).toEqual(['4월', '5월']);
+    expect(periods()).toEqual(['4.6~4.10(둘째주)', '4.26~4.30(여섯째주)', '5.1~5.5(첫째주)', '5.11~5.15(셋째주)']);
+    expect(sheetShown()).toBe(true);
+    await advance(230);
+    expect(sheetShown()).toBe(false);
+    expect(screen.getByRole('button', { name: '정렬 오래된순' })).toBeOnTheScreen();
+  });
+
+  it('a card opens the weekly list for its block', async () => {
+    mockedFetch.mockResolvedValue(readCurrentUser({ recall_sessions: [item(7, '2026-05-08')] }));
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: '2026년 5월 둘째주(5.6~5.10) 기억 영수증' }));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/receipt/weekly-memory-receipts',
+      params: { block: '2026-5-2' },
+    });
+  });
+
+  it('shows this month with the empty text while loading, after a failed read, and with nothing finished', async () => {
+    const pending = deferred<never>();
+    mockedFetch.mockReturnValueOnce(pending.promise);
+    await show();
+    expect(headings()).toEqual(['5월']);
+    expect(screen.getByText(/아직 쌓인 기억 수첩이 없네요\./)).toBeOnTheScreen();
+    pending.reject(new Error('offline'));
+    await settle();
+    expect(headings()).toEqual(['5월']);
+    expect(screen.getByText(/차곡차곡 쌓아 봐요\./)).toBeOnTheScreen();
+
+    screen.unmount();
+    mockedFetch.mockResolvedValue(
+      readCurrentUser({ recall_sessions: [item(1, '2026-03-02', { status: 'analyzing' })] }),
+    );
+    await show();
+    expect(headings()).toEqual(['5월']);
+    expect(periods()).toEqual([]);
+  });
+});
