@@ -208,7 +208,10 @@ const ANSWERS = [
 ];
 
 describe('the daily conversation', () => {
-  it('walks every question from the first audio to the receipt progress', async () => {
+  it('walks every question from the first audio to the receipt progress', async (t) => {
+    // The one journey that hears the questions really spoken.
+    await setTestSettings({ speech: 'auto' });
+    t.after(() => setTestSettings({ speech: 'tone' }));
     const page = await openConversation();
 
     // The start reply is held back until the waiting header has been seen.

@@ -114,7 +114,15 @@ export async function createAccount(name = '김영희'): Promise<Account> {
   return { username, password, name, token: access_token };
 }
 
-export type TestSettings = { start503?: number; analysisFails?: boolean; analysisDelayMs?: number };
+export type TestSettings = {
+  start503?: number;
+  analysisFails?: boolean;
+  analysisDelayMs?: number;
+  dropAnswerReplies?: number;
+  stallLogins?: number;
+  /** The journeys run with the tone; 'auto' speaks the questions with espeak-ng. */
+  speech?: 'auto' | 'tone';
+};
 
 /** Flips the dev backend's test settings (it runs with TAVI_TEST_CONTROLS=1 here). */
 export async function setTestSettings(settings: TestSettings): Promise<void> {

@@ -110,6 +110,9 @@ async function main() {
       TAVI_ANALYSIS_DELAY_MS: '1500',
       // Every journey signs up from this one address.
       TAVI_SIGNUPS_PER_MINUTE: '1000',
+      // Questions are a short tone; the one journey that checks spoken questions switches real
+      // speech on with the test setting { speech: 'auto' }.
+      TAVI_SPEECH: 'tone',
     });
     start('web', 'npx', ['expo', 'serve', '--port', String(webPort)], { CI: '1' });
     await waitFor(`${apiUrl}/voices`, 'backend');

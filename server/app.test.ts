@@ -88,6 +88,7 @@ describe('test controls', () => {
         analysisDelayMs: 50,
         dropAnswerReplies: 0,
         stallLogins: 0,
+        speech: 'tone',
       });
       assert.equal((await call(server, 'POST', '/recall/sessions', { token, json: {} })).status, 503);
       const start = await call(server, 'POST', '/recall/sessions', { token, json: {} });

@@ -57,21 +57,7 @@ export function issueToken(db: Db, userId: number, now: Date, ttlMs: number): st
   return token;
 }
 
-export type AuthenticatedUser = { id: number; username: string; sessionsVersion?: number };
-
-export function userForToken(db: Db, authorization: string | undefined, now: Date): AuthenticatedUser | null {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-  if (!match) return null;
-  const row = statement(
-    db,
-    `SELECT users.id AS id, users.username AS username, users.sessions_version AS sessions_version,
-              tokens.expires_at AS expires_at
-       FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?`,
-  ).get(hashToken(match[1])) as
-    { id: number; username: string; sessions_version: number; expires_at: number } | undefined;
-  if (!row || row.expires_at <= now.getTime()) return null;
-  return { id: row.id, username: row.username, sessionsVersion: row.sessions_version };
-}
+export type AuthenticatedUser = { id: number; username: string };
 
 /** Lengths count characters, not UTF-16 units. */
 function characters(min: number, max: number) {

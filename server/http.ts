@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import type { AuthenticatedUser } from './auth';
 import type { Db } from './db';
 import type { Limiters } from './limits';
+import type { TokenCache } from './tokenCache';
 import type { Scheduler } from './sessions';
 import type { ServerSettings } from './settings';
 import type { Speech } from './speech';
@@ -18,6 +19,7 @@ export type AppDeps = {
   /** Where answer recordings are kept. */
   uploadDir: string;
   limiters: Limiters;
+  tokens: TokenCache;
 };
 
 /**
@@ -45,3 +47,8 @@ export const detail = (c: Context, status: ErrorStatus, text: string) => c.json(
 export type Problem = { loc: (string | number)[]; msg: string; type: string };
 
 export const problems = (c: Context, list: Problem[]) => c.json({ detail: list }, 422);
+
+/** Whether the client takes gzip: the phone's and the browser's HTTP stacks ask for it on their own. */
+export function acceptsGzip(c: Context): boolean {
+  return /\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '');
+}

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import { deflatePart } from './gzipParts';
 import type { VoiceRecord } from './voices';
 
 export type Speech = {
@@ -12,6 +13,8 @@ export type Speech = {
   synthesize(text: string, voice: VoiceRecord, options?: { ahead?: boolean }): Promise<Buffer>;
   /** The same audio in Base64, as ASCII bytes, for a reply that someone waits for. */
   base64(text: string, voice: VoiceRecord): Promise<Buffer>;
+  /** That Base64 compressed as a middle part of a gzip reply (see gzipParts). */
+  deflatedBase64(text: string, voice: VoiceRecord): Promise<Buffer>;
 };
 
 // Enough for the questions of a few hundred conversations under way at once (each question is
@@ -203,23 +206,33 @@ function createPool(size: number) {
   };
 }
 
-export function createSpeech(options: { mode: 'auto' | 'tone'; espeakPath: string; poolSize?: number }): Speech {
+type SpeechMode = 'auto' | 'tone';
+
+export function createSpeech(options: {
+  /** Read on every request when a function: the test controls can switch it at run time. */
+  mode: SpeechMode | (() => SpeechMode);
+  espeakPath: string;
+  poolSize?: number;
+}): Speech {
+  const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
   type Entry = {
     key: string;
     audio: Promise<Buffer>;
     /** The audio in Base64, as ASCII bytes: made once, since every reply with the question sends it. */
     base64: Promise<Buffer> | null;
+    deflated: Promise<Buffer> | null;
     bytes: number;
     hurry: () => void;
   };
   const cache = new Map<string, Entry>();
   let cachedBytes = 0;
-  let espeakMissing = options.mode === 'tone';
+  let espeakMissing = false;
+  const toneOnly = () => espeakMissing || mode() === 'tone';
   const pool = createPool(options.poolSize ?? Math.max(1, os.availableParallelism()));
   const launch = createLauncher();
 
   async function speak(text: string, voice: VoiceRecord): Promise<Buffer> {
-    if (espeakMissing || text.trim() === '') return chimeWav();
+    if (toneOnly() || text.trim() === '') return chimeWav();
     try {
       return await runEspeak(launch, options.espeakPath, text, voice);
     } catch (error) {
@@ -246,8 +259,21 @@ export function createSpeech(options: { mode: 'auto' | 'tone'; espeakPath: strin
     }
   };
 
+  function base64Of(entry: Entry): Promise<Buffer> {
+    if (!entry.base64) {
+      const encoded = entry.audio.then((wav) => Buffer.from(wav.toString('base64'), 'latin1'));
+      entry.base64 = encoded;
+      encoded.then(
+        (bytes) => account(entry.key, entry, bytes.length),
+        () => undefined,
+      );
+    }
+    return entry.base64;
+  }
+
   function entryFor(text: string, voice: VoiceRecord, ahead: boolean): Entry {
-    const key = `${voice.id}\u0000${text}`;
+    const tone = toneOnly();
+    const key = `${tone ? 'tone' : voice.id}\u0000${text}`;
     const cached = cache.get(key);
     if (cached) {
       // Refresh its place so the oldest unused entry is the one dropped.
@@ -256,11 +282,12 @@ export function createSpeech(options: { mode: 'auto' | 'tone'; espeakPath: strin
       if (!ahead) cached.hurry();
       return cached;
     }
-    const queued = espeakMissing || text.trim() === '' ? null : pool.run(() => speak(text, voice), ahead);
+    const queued = tone || text.trim() === '' ? null : pool.run(() => speak(text, voice), ahead);
     const entry: Entry = {
       key,
       audio: queued ? queued.result : speak(text, voice),
       base64: null,
+      deflated: null,
       bytes: 0,
       hurry: queued?.hurry ?? (() => undefined),
     };
@@ -277,16 +304,19 @@ export function createSpeech(options: { mode: 'auto' | 'tone'; espeakPath: strin
       return entryFor(text, voice, ahead).audio;
     },
     base64(text, voice) {
+      return base64Of(entryFor(text, voice, false));
+    },
+    deflatedBase64(text, voice) {
       const entry = entryFor(text, voice, false);
-      if (!entry.base64) {
-        const encoded = entry.audio.then((wav) => Buffer.from(wav.toString('base64'), 'latin1'));
-        entry.base64 = encoded;
-        encoded.then(
+      if (!entry.deflated) {
+        const deflated = base64Of(entry).then(deflatePart);
+        entry.deflated = deflated;
+        deflated.then(
           (bytes) => account(entry.key, entry, bytes.length),
           () => undefined,
         );
       }
-      return entry.base64;
+      return entry.deflated;
     },
   };
 }

@@ -10,6 +10,7 @@ import { createLimiters } from './limits';
 import { isStoredRecording, resumeAnalyses, type Scheduler } from './sessions';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
 import { createSpeech } from './speech';
+import { createTokenCache } from './tokenCache';
 
 export type StartOptions = {
   host?: string;
@@ -49,9 +50,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     settings,
     now: options.now ?? (() => new Date()),
     schedule,
-    speech: createSpeech({ mode: settings.speech, espeakPath: settings.espeakPath }),
+    speech: createSpeech({ mode: () => settings.speech, espeakPath: settings.espeakPath }),
     uploadDir: path.join(path.dirname(path.resolve(dbPath)), 'answers'),
     limiters: createLimiters(settings.limits),
+    tokens: createTokenCache(db),
   };
   sweepUploads(deps.uploadDir, (fileName) => isStoredRecording(db, fileName));
   const app = createApp(deps);

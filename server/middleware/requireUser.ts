@@ -1,12 +1,11 @@
 import type { MiddlewareHandler } from 'hono';
 
-import { userForToken } from '../auth';
 import { detail, type AppDeps, type Env } from '../http';
 
 /** Lets a request through only with a live token, and tells the route whose it is. */
-export function requireUser({ db, now }: Pick<AppDeps, 'db' | 'now'>): MiddlewareHandler<Env> {
+export function requireUser({ tokens, now }: Pick<AppDeps, 'tokens' | 'now'>): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const user = userForToken(db, c.req.header('Authorization'), now());
+    const user = tokens.ownerOf(c.req.header('Authorization'), now());
     if (!user) return detail(c, 401, '로그인이 필요해요.');
     c.set('user', user);
     await next();

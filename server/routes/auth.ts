@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 
 import { Hono, type MiddlewareHandler } from 'hono';
 
+import { statement } from '../db';
 import { checkLogin, createUser, issueToken, loginSchema, registerSchema } from '../auth';
 import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
@@ -58,6 +59,12 @@ export function authRoutes(deps: AppDeps) {
     return c.json({ access_token: issueToken(db, user.id, now(), settings.tokenTtlMs), token_type: 'bearer' });
   });
 
+  /** Ends the token it is sent with; the app's logout may call it, any later use is a 401. */
+  routes.post('/logout', (c) => {
+    deps.tokens.logout(c.req.header('Authorization'));
+    return c.body(null, 204);
+  });
+
   routes.use('/me', requireUser(deps));
 
   // Reading and encoding a long session list is most of the cost of the app's most frequent read,
@@ -68,7 +75,12 @@ export function authRoutes(deps: AppDeps) {
   >();
   routes.get('/me', (c) => {
     const user = c.get('user');
-    const version = user.sessionsVersion ?? -1;
+    // Read on every request: the seed script writes sessions from a connection of its own.
+    const version =
+      (
+        statement(db, 'SELECT sessions_version FROM users WHERE id = ?').get(user.id) as
+          { sessions_version: number } | undefined
+      )?.sessions_version ?? -1;
     let cached = meReplies.get(user.id);
     if (!cached || cached.version !== version) {
       const reply = { username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) };

@@ -3,10 +3,12 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { z } from 'zod';
 
 import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
-import { detail, problems, type AppDeps, type Env, type Problem } from '../http';
+import { gzipAround } from '../gzipParts';
+import { acceptsGzip, detail, problems, type AppDeps, type Env, type Problem } from '../http';
 import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
@@ -60,12 +62,24 @@ export function sessionRoutes(deps: AppDeps) {
    */
   async function withQuestion(c: Context, reply: Record<string, unknown>, session: SessionRow, index: number) {
     const text = questionOf(db, session.id, index);
-    const audio = await speech.base64(text, sessionVoice(session));
-    const head = `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`;
-    const body = Buffer.concat([Buffer.from(head), audio, Buffer.from('"}}')]);
-    return c.body(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), 200, {
+    const voice = sessionVoice(session);
+    const audio = await speech.base64(text, voice);
+    const head = Buffer.from(
+      `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`,
+    );
+    const tail = Buffer.from('"}}');
+    const headers: Record<string, string> = {
       'Content-Type': 'application/json; charset=UTF-8',
-    });
+      Vary: 'Origin, Accept-Encoding',
+    };
+    let body: Buffer;
+    if (acceptsGzip(c)) {
+      body = gzipAround(head, { plain: audio, deflated: await speech.deflatedBase64(text, voice) }, tail);
+      headers['Content-Encoding'] = 'gzip';
+    } else {
+      body = Buffer.concat([head, audio, tail]);
+    }
+    return c.body(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.byteLength), 200, headers);
   }
 
   /** Voices the questions still ahead while the user answers the current one. */
@@ -101,7 +115,7 @@ export function sessionRoutes(deps: AppDeps) {
     return withQuestion(c, reply, session, session.current_index);
   });
 
-  routes.get('/sessions/:id', (c) => {
+  routes.get('/sessions/:id', compress({ encoding: 'gzip' }), (c) => {
     const id = sessionIdOf(c);
     const session = id === null ? undefined : findOwnSession(db, c.get('user').id, id);
     if (!session) return detail(c, 404, '대화를 찾을 수 없어요.');

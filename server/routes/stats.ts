@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { validator } from 'hono/validator';
 import { z } from 'zod';
 
@@ -29,6 +30,7 @@ export function statsRoutes(deps: AppDeps) {
 
   routes.get(
     '/',
+    compress({ encoding: 'gzip' }),
     validator('query', (query, c) => {
       const result = monthQuery.safeParse({ year: query.year, month: query.month });
       return result.success ? result.data : problems(c, validationDetail(result.error, 'query'));

@@ -10,6 +10,7 @@ const controlsSchema = z.object({
   analysisDelayMs: z.number().int().min(0).optional(),
   dropAnswerReplies: z.number().int().min(0).optional(),
   stallLogins: z.number().int().min(0).optional(),
+  speech: z.enum(['auto', 'tone']).optional(),
 });
 
 /** Run-time switches for walking the app's retry paths in a browser; mounted only when asked for. */
@@ -21,6 +22,7 @@ export function testControlRoutes({ settings }: AppDeps) {
     analysisDelayMs: settings.analysisDelayMs,
     dropAnswerReplies: settings.dropAnswerReplies,
     stallLogins: settings.stallLogins,
+    speech: settings.speech,
   });
   routes.get('/settings', (c) => c.json(current()));
   routes.post('/settings', jsonLimit(), jsonBody(controlsSchema), (c) => {
