@@ -33,14 +33,14 @@ export function LoadingDots({ active = true, scale = 1, color = colors.white }: 
   useEffect(() => {
     if (!active) {
       cancelAnimation(clock);
-      clock.value = 0;
+      clock.set(0);
       return;
     }
-    clock.value = 0;
-    clock.value = withRepeat(withTiming(DOT_ROUND_MS, { duration: DOT_ROUND_MS, easing: Easing.linear }), -1, false);
+    clock.set(0);
+    clock.set(withRepeat(withTiming(DOT_ROUND_MS, { duration: DOT_ROUND_MS, easing: Easing.linear }), -1, false));
     return () => {
       cancelAnimation(clock);
-      clock.value = 0;
+      clock.set(0);
     };
   }, [active, clock]);
 
@@ -66,7 +66,7 @@ function Dot({
   rise: number;
   style: object;
 }) {
-  const animated = useAnimatedStyle(() => ({ transform: [{ translateY: -rise * dotLift(clock.value, index) }] }));
+  const animated = useAnimatedStyle(() => ({ transform: [{ translateY: -rise * dotLift(clock.get(), index) }] }));
   return <Animated.View style={[style, animated]} />;
 }
 
