@@ -47,7 +47,10 @@ describe('CORS', () => {
     const response = await preflight('http://localhost:8081');
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('Access-Control-Allow-Origin'), 'http://localhost:8081');
-    assert.equal(response.headers.get('Access-Control-Allow-Headers'), 'Authorization, Content-Type, Accept');
+    assert.equal(
+      response.headers.get('Access-Control-Allow-Headers'),
+      'Authorization, Content-Type, Accept, Idempotency-Key',
+    );
   });
 
   it('refuses the preflight of any other origin and marks no reply for it', async () => {

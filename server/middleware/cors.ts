@@ -10,7 +10,8 @@ export function cors(origins: () => readonly string[]): MiddlewareHandler {
       return c.body(null, 204, {
         'Access-Control-Allow-Origin': origin,
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+        // Idempotency-Key: the app sends one with every answer, so that a resent answer is stored once.
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
         'Access-Control-Max-Age': '600',
         Vary: 'Origin',
       });
