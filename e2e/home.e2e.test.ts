@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -56,6 +57,17 @@ function watchErrors(page: Page) {
   return errors;
 }
 
+/** Nothing critical or serious for axe (the designed palette's contrast is judged elsewhere). */
+async function assertAccessible(page: Page, where: string) {
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
 const sheet = (page: Page) => page.getByRole('dialog', { name: '안심 리포트 도착' });
 const visibleButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
@@ -87,6 +99,7 @@ describe('home', () => {
     const errors = watchErrors(page);
     await openHome(page);
     await page.getByRole('heading', { name: `어서오세요. ${seeded.username} 님` }).waitFor();
+    await assertAccessible(page, 'home under its arrival sheet');
 
     // Drag the sheet down 120 points from its title.
     const title = await sheet(page).getByText('안심 리포트 도착').boundingBox();
@@ -139,6 +152,7 @@ describe('home', () => {
     await closeSheet(page);
 
     await cards(page).first().waitFor();
+    await assertAccessible(page, 'home with its recent receipts');
     const shown = await cardLabels(page);
     assert.ok(shown.length >= 2 && shown.length < 30, `a virtualised list draws a few cards, not ${shown.length}`);
     assert.deepEqual(

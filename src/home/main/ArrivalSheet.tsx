@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
+import { useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 
 import type { HomeStyles } from './styles';
@@ -25,14 +27,24 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop }: Props)
   const { visible, offset, progress, close, drag } = sheet;
   const backdrop = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const title = useRef<ComponentRef<typeof AppText>>(null);
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      onShow={() => focusForAccessibility(title.current)}
+      // The layer is the dialog on the web, so its name goes here.
+      aria-label="안심 리포트 도착"
+    >
       <GestureHandlerRootView style={layerStyle}>
         <View style={styles.sheetLayer}>
           <Animated.View style={[styles.backdrop, backdrop]} aria-hidden />
           <GestureDetector gesture={drag}>
-            <Animated.View style={[styles.sheet, slide]} role="dialog" aria-modal aria-label="안심 리포트 도착">
+            <Animated.View style={[styles.sheet, slide]}>
               <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
                 <View style={styles.handle} />
               </Pressable>
@@ -44,7 +56,7 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop }: Props)
                 aria-hidden
                 alt=""
               />
-              <AppText role="heading" style={styles.sheetTitle}>
+              <AppText ref={title} role="heading" style={styles.sheetTitle}>
                 안심 리포트 도착
               </AppText>
               <AppText style={styles.sheetText}>

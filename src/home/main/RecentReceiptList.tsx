@@ -66,8 +66,6 @@ export function RecentReceiptList({ receipts, styles, onOpen }: Props) {
         ItemSeparatorComponent={Gap}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
-        accessibilityRole="list"
-        aria-label="최근 기억 영수증 목록"
       />
     </View>
   );

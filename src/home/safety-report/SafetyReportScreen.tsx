@@ -1,5 +1,371 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useReducedMotion, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { roundHalfUp } from '@/core/scaling';
+import { useContrast, useFrame, useStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
+import { useScreenTimers } from '@/core/useScreenTimers';
+import { useSystemBack } from '@/core/useSystemBack';
+import { announce } from '@/platform/announce';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons';
+import { Screen, ScreenHeader } from '@/ui/screen';
+
+import { DetailScores } from './DetailScores';
+import { InfoBox } from './InfoBox';
+import { NoticeDialog } from './NoticeDialog';
+import {
+  NOTE_CARD,
+  PLACES,
+  SCORE_DELAY_MS,
+  SCORE_GROW_MS,
+  SERVICES,
+  SHEET_MS,
+  SWITCH_MS,
+  TREND_GROW_MS,
+  trendInView,
+  type Service,
+} from './report';
+import { ServiceSheet } from './ServiceSheet';
+import { ShareSwitch } from './ShareSwitch';
+import { CHART, createStyles, REPORT_COLORS, SWITCH, TRACK } from './styles';
+import { TrendChart } from './TrendChart';
+
+const pictures = {
+  guardian: require('@assets/images/safety-report/safety-report-guardian.png'),
+  conversation: require('@assets/images/safety-report/safety-report-conversation.png'),
+  emotion: require('@assets/images/safety-report/safety-report-emotion.png'),
+  check: require('@assets/images/safety-report/safety-report-check.png'),
+  danger: require('@assets/images/safety-report/safety-report-danger.png'),
+};
+
+const decorative = { accessible: false, 'aria-hidden': true, alt: '' } as const;
 
 export function SafetyReportScreen() {
-  return <PlaceholderScreen title="안심 리포트" />;
+  const frame = useFrame();
+  const colors = palette(useContrast());
+  const styles = useStyles(createStyles, { bottomInset: frame.insets.bottom });
+  const timers = useScreenTimers();
+  const reduceMotion = useReducedMotion();
+  const ms = (duration: number) => (reduceMotion ? 0 : duration);
+  const len = (design: number) => roundHalfUp(design * frame.fixed);
+
+  // Auto-share switch and its notice.
+  const [shareOn, setShareOn] = useState(false);
+  const [noticeVisible, setNoticeVisible] = useState(false);
+  const switchProgress = useSharedValue(0);
+
+  const pressSwitch = () => {
+    if (!shareOn) {
+      setNoticeVisible(true);
+      return;
+    }
+    setShareOn(false);
+    switchProgress.set(withTiming(0, { duration: ms(SWITCH_MS) }));
+    announce('보호자 자동 공유를 껐어요.');
+  };
+  const agree = () => {
+    setShareOn(true);
+    setNoticeVisible(false);
+    switchProgress.set(withTiming(1, { duration: ms(SWITCH_MS) }));
+    announce('보호자 자동 공유를 켰어요.');
+  };
+  const closeNotice = () => setNoticeVisible(false);
+
+  // Score bars: 180 ms after the screen opens, 720 ms of growth.
+  const scoreProgress = useSharedValue(0);
+  useEffect(() => {
+    scoreProgress.set(0);
+    timers.start('scores', SCORE_DELAY_MS, () => {
+      scoreProgress.set(withTiming(1, { duration: reduceMotion ? 0 : SCORE_GROW_MS }));
+    });
+    // Once per screen: a later change of the motion setting does not replay the growth.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timers, scoreProgress]);
+
+  // Trend bars: once, when the section first comes far enough into view.
+  const trendProgress = useSharedValue(0);
+  const trendStarted = useRef(false);
+  const trendTop = useRef<number | undefined>(undefined);
+  const scrollOffset = useRef(0);
+  const visibleHeight = useRef<number | undefined>(undefined);
+
+  const startFlowBarAnimation = useCallback(() => {
+    if (trendStarted.current) return;
+    trendStarted.current = true;
+    trendProgress.set(0);
+    trendProgress.set(withTiming(1, { duration: reduceMotion ? 0 : TREND_GROW_MS }));
+  }, [trendProgress, reduceMotion]);
+
+  const checkTrend = useCallback(() => {
+    if (visibleHeight.current === undefined) return;
+    if (trendInView(scrollOffset.current, visibleHeight.current, trendTop.current)) startFlowBarAnimation();
+  }, [startFlowBarAnimation]);
+
+  const handleContentScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollOffset.current = event.nativeEvent.contentOffset.y;
+      visibleHeight.current = event.nativeEvent.layoutMeasurement.height;
+      checkTrend();
+    },
+    [checkTrend],
+  );
+  // A window tall enough to show the section at once needs no scroll for the bars to grow: the
+  // check also runs when the section and the scroller are first laid out.
+  const onScrollerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      visibleHeight.current = event.nativeEvent.layout.height;
+      checkTrend();
+    },
+    [checkTrend],
+  );
+  const onTrendLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      trendTop.current = event.nativeEvent.layout.y;
+      checkTrend();
+    },
+    [checkTrend],
+  );
+
+  // Service sheet.
+  const [service, setService] = useState<Service | null>(null);
+  const sheetPosition = useSharedValue(1);
+  const frameRequest = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+    },
+    [],
+  );
+
+  const openProductSheet = (entry: Service) => {
+    sheetPosition.set(1);
+    setService(entry);
+    if (frameRequest.current !== null) cancelAnimationFrame(frameRequest.current);
+    // The sheet is drawn below the window first, then slides up from the next frame.
+    frameRequest.current = requestAnimationFrame(() => {
+      frameRequest.current = null;
+      sheetPosition.set(withTiming(0, { duration: ms(SHEET_MS) }));
+    });
+  };
+  const clearSelection = useCallback(() => setService(null), []);
+  const closeProductSheet = () => {
+    if (frameRequest.current !== null) {
+      cancelAnimationFrame(frameRequest.current);
+      frameRequest.current = null;
+    }
+    sheetPosition.set(
+      withTiming(1, { duration: ms(SHEET_MS) }, (finished) => {
+        // Only a close that ran to its end hides the sheet; a newer opening keeps it.
+        if (finished) scheduleOnRN(clearSelection);
+      }),
+    );
+  };
+
+  useSystemBack(
+    () => {
+      if (noticeVisible) closeNotice();
+      else closeProductSheet();
+      return true;
+    },
+    noticeVisible || service !== null,
+  );
+
+  const chevron = styles.chevron.width;
+
+  return (
+    <Screen
+      title="안심 리포트"
+      background={REPORT_COLORS.background}
+      scroll
+      header={<ScreenHeader title="안심 리포트" />}
+      contentContainerStyle={styles.content}
+      scrollProps={{ onScroll: handleContentScroll, scrollEventThrottle: 16, onLayout: onScrollerLayout }}
+      overlay={
+        <>
+          <NoticeDialog
+            visible={noticeVisible}
+            fade={!reduceMotion}
+            onClose={closeNotice}
+            onAgree={agree}
+            styles={styles}
+          />
+          <ServiceSheet
+            service={service}
+            position={sheetPosition}
+            travel={frame.height}
+            onClose={closeProductSheet}
+            styles={styles}
+          />
+        </>
+      }
+    >
+      <View style={styles.section}>
+        <View style={styles.badge}>
+          <AppText style={styles.badgeText}>3회차 리포트</AppText>
+        </View>
+        <AppText role="heading" style={styles.reportTitle}>
+          김타비 고객님의 안심 리포트
+        </AppText>
+        <AppText style={styles.period}>2026년 7월 1일(수) ~ 7월 15일(수)</AppText>
+        <View style={styles.shareRow}>
+          <Image source={pictures.guardian} style={styles.guardian} contentFit="contain" {...decorative} />
+          <AppText style={styles.shareLabel} aria-hidden>
+            보호자에게 자동 공유
+          </AppText>
+          <ShareSwitch
+            on={shareOn}
+            progress={switchProgress}
+            travel={roundHalfUp(SWITCH.travel * frame.screenScale)}
+            onPress={pressSwitch}
+            styles={styles}
+          />
+        </View>
+      </View>
+
+      <View style={styles.band} />
+      <View style={styles.section}>
+        <AppText role="heading" style={styles.sectionTitle}>
+          종합 점수
+        </AppText>
+        <View style={styles.card}>
+          <View style={styles.paleBadge}>
+            <AppText style={styles.paleBadgeText}>ㅇ 정상 · 1단계(85~100점)</AppText>
+          </View>
+          <View style={styles.scoreRow}>
+            <AppText style={styles.totalScore}>78</AppText>
+            <AppText style={styles.totalOf}>/ 100점</AppText>
+          </View>
+          <AppText style={styles.totalCaption}>인지 건강 우수 · 예방 중심의 자산 기반 구축 시기</AppText>
+        </View>
+
+        <AppText role="heading" style={[styles.sectionTitle, { marginTop: len(28) }]}>
+          상세 점수
+        </AppText>
+        <View style={styles.card}>
+          <DetailScores progress={scoreProgress} trackWidth={len(TRACK.width)} styles={styles} />
+        </View>
+      </View>
+
+      <View style={styles.band} />
+      <View style={styles.section} onLayout={onTrendLayout} testID="trend-section">
+        <AppText role="heading" style={styles.sectionTitle}>
+          최근 4회차 점수 흐름
+        </AppText>
+        <TrendChart
+          progress={trendProgress}
+          barArea={len(CHART.barArea)}
+          scoreRow={len(CHART.scoreRow)}
+          chartWidth={len(CHART.width)}
+          styles={styles}
+        />
+        <View style={styles.stats}>
+          <View style={styles.statHalf}>
+            <AppText style={styles.statLabel}>대화 횟수</AppText>
+            <Image source={pictures.conversation} style={styles.statImage} contentFit="contain" {...decorative} />
+            <View style={styles.statValueRow}>
+              <AppText style={styles.statValue}>24</AppText>
+              <AppText style={styles.statUnit}>회</AppText>
+            </View>
+          </View>
+          <View style={styles.statDivider} />
+          <View style={styles.statHalf}>
+            <AppText style={styles.statLabel}>컨디션 난조</AppText>
+            <Image source={pictures.emotion} style={styles.statImage} contentFit="contain" {...decorative} />
+            <View style={styles.statValueRow}>
+              <AppText style={styles.statValue}>2</AppText>
+              <AppText style={styles.statUnit}>회</AppText>
+            </View>
+          </View>
+        </View>
+        <InfoBox icon={pictures.check} type="success" styles={styles}>
+          지난 회차보다 3점 올랐어요.
+        </InfoBox>
+        <View style={styles.noteRow}>
+          <AppText style={styles.noteBullet} aria-hidden>
+            ●
+          </AppText>
+          <AppText style={styles.noteText}>
+            본 점수는 AI 음성 분석 기반의 참고 지표입니다. 의학적 진단을 대체하지 않습니다.
+          </AppText>
+        </View>
+      </View>
+
+      <View style={styles.band} />
+      <View style={styles.section}>
+        <View style={styles.sectionTitleRow}>
+          <AppText role="heading" style={styles.sectionTitle}>
+            자주 간 곳 TOP3
+          </AppText>
+          <AppText style={styles.placeBasis}>7월 기준</AppText>
+        </View>
+        <View style={styles.places}>
+          {PLACES.map((place) => (
+            <View key={place.rank} style={styles.placeRow}>
+              <View style={styles.rank}>
+                <AppText style={styles.rankText}>{place.rank}</AppText>
+              </View>
+              <AppText style={styles.placeName} numberOfLines={1} ellipsizeMode="tail">
+                {place.name}
+              </AppText>
+              <AppText style={styles.placeCount}>{place.count}</AppText>
+            </View>
+          ))}
+        </View>
+        <InfoBox icon={pictures.danger} type="warning" styles={styles}>
+          <AppText style={styles.infoStrong}>5월 12일 심야 마트 결제</AppText>가 있었으나, 대화 결과 손주 선물을 사기
+          위해 가셨던 것으로 확인했어요.
+        </InfoBox>
+        <InfoBox icon={pictures.check} type="success" variant="consumption" styles={styles}>
+          이번 달은 평소와 비슷한 소비 행태를 보이고 있어요.
+        </InfoBox>
+      </View>
+
+      <View style={styles.band} />
+      <View style={styles.section}>
+        <View style={styles.sectionTitleRow}>
+          <View style={styles.servicesHeaderTexts}>
+            <AppText role="heading" style={styles.sectionTitle}>
+              맞춤 타비 상품 및 서비스
+            </AppText>
+            <AppText style={styles.servicesSub}>인지 단계에 맞는 타비 금융 서비스를 추천할게요.</AppText>
+          </View>
+          <View style={styles.paleBadge}>
+            <AppText style={styles.paleBadgeText}>ㅇ 1단계</AppText>
+          </View>
+        </View>
+        {SERVICES.map((entry) => (
+          <Pressable
+            key={entry.key}
+            style={styles.serviceCard}
+            role="button"
+            aria-label={`${entry.name}, ${entry.provider}`}
+            onPress={() => openProductSheet(entry)}
+          >
+            <View style={styles.serviceTexts}>
+              <AppText style={styles.serviceProvider}>{entry.provider}</AppText>
+              <AppText style={styles.serviceName}>{entry.name}</AppText>
+              <AppText style={styles.serviceDescription} numberOfLines={2} ellipsizeMode="tail">
+                {entry.description}
+              </AppText>
+            </View>
+            <Icon name="chevron-forward" size={chevron} color={colors.primary} />
+          </Pressable>
+        ))}
+        <View style={styles.noteCard}>
+          <Image source={pictures.check} style={styles.infoIcon} contentFit="contain" {...decorative} />
+          <AppText style={styles.noteCardText}>{NOTE_CARD}</AppText>
+        </View>
+      </View>
+    </Screen>
+  );
 }
