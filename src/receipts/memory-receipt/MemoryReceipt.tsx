@@ -1,5 +1,118 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { sessionQuery } from '@/core/api/queries';
+import { getShareBarHeight } from '@/core/format';
+import { readIdParam } from '@/core/navigation';
+import { useFrame, useStyles } from '@/core/styles';
+import { useScreenTimers } from '@/core/useScreenTimers';
+import { useSystemBack } from '@/core/useSystemBack';
+import { AppText } from '@/ui/AppText';
+import { useBottomSheet } from '@/ui/BottomSheet';
+import { Screen, ScreenHeader } from '@/ui/screen';
+import { pictureAccessibility } from '@/ui/SessionImage.types';
+import { Toast, useToast } from '@/ui/toast';
+
+import { ReceiptPaper } from '../receipt-paper/ReceiptPaper';
+import {
+  createShareStyles,
+  FAMILY_SHARE_TARGETS,
+  RECEIPT_TOAST_ICONS,
+  SAVE_TOAST_MESSAGE,
+  SaveDialog,
+  SHARE_SHEET_CLOSE_MS,
+  ShareBar,
+  ShareSheet,
+  type ReceiptToastType,
+} from '../receipt-share';
+import { toReceiptView } from './receiptView';
+import { createStyles } from './styles';
+import { useReveal } from './useReveal';
+
+const slotPicture = require('../../../assets/images/memory-receipt/receipt-slot.png');
+
+/** The day's receipt, printed out of the slot, with saving and sharing to family. */
 export function MemoryReceipt() {
-  return <PlaceholderScreen title="기억 영수증" />;
+  const params = useLocalSearchParams<{ sessionId?: string }>();
+  const id = readIdParam(params.sessionId);
+  // The entry the progress screen polled: a receipt just completed shows at once.
+  const session = useQuery({ ...sessionQuery(id ?? 0), enabled: id !== undefined });
+  const view = useMemo(() => toReceiptView(session.data, id), [session.data, id]);
+
+  const frame = useFrame();
+  const bottomInset = frame.insets.bottom;
+  const barHeight = getShareBarHeight(frame.height, bottomInset);
+  const { styles, revealHeight } = useStyles(createStyles, { bottomInset, barHeight });
+  const share = useStyles(createShareStyles, { bottomInset });
+
+  const timers = useScreenTimers();
+  const { progress, revealed } = useReveal(timers);
+  const reveal = useAnimatedStyle(() => ({ maxHeight: progress.get() * revealHeight }));
+
+  const toast = useToast<ReceiptToastType>();
+  const sheet = useBottomSheet(SHARE_SHEET_CLOSE_MS);
+  const [saving, setSaving] = useState(false);
+  const openSave = useCallback(() => setSaving(true), []);
+  const closeSave = useCallback(() => setSaving(false), []);
+  const { showToast } = toast;
+  const confirmSave = useCallback(() => {
+    setSaving(false);
+    showToast('save', SAVE_TOAST_MESSAGE);
+  }, [showToast]);
+
+  useSystemBack(() => {
+    if (sheet.visible) {
+      sheet.close();
+      return true;
+    }
+    if (saving) {
+      setSaving(false);
+      return true;
+    }
+    return false;
+  });
+
+  return (
+    <Screen
+      title="기억 영수증"
+      background="#FFFFFF"
+      scroll
+      header={
+        <ScreenHeader
+          right={
+            <Pressable role="button" aria-label="저장" onPress={openSave} style={styles.save}>
+              <AppText style={styles.saveLabel}>저장</AppText>
+            </Pressable>
+          }
+        />
+      }
+      contentContainerStyle={styles.content}
+      overlay={
+        <>
+          <ShareBar look={share} onShare={sheet.open} />
+          <Toast
+            controller={toast}
+            only="save"
+            icons={RECEIPT_TOAST_ICONS}
+            bottom={share.barHeight + share.toastGap}
+            size={share.toastSize}
+          />
+          <ShareSheet sheet={sheet} targets={FAMILY_SHARE_TARGETS} toast={toast} look={share} travel={frame.height} />
+          <SaveDialog visible={saving} look={share} onCancel={closeSave} onSave={confirmSave} />
+        </>
+      }
+    >
+      <Image source={slotPicture} style={styles.slot} contentFit="fill" {...pictureAccessibility(undefined)} />
+      <Animated.View style={[styles.reveal, revealed ? null : [styles.clipped, reveal]]}>
+        <View style={styles.paperShadow}>
+          <ReceiptPaper view={view} />
+        </View>
+      </Animated.View>
+      <View style={styles.end} />
+    </Screen>
+  );
 }

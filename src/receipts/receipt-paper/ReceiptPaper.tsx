@@ -90,7 +90,7 @@ export const ReceiptPaper = memo(function ReceiptPaper({ view }: { view: Receipt
           hasImage={view.hasImage}
           style={styles.picture}
           contentFit="cover"
-          fallback={thumbnail}
+          fallback={<Image source={thumbnail} style={styles.picture} contentFit="cover" {...decorative} />}
         />
 
         {view.dayTitle ? <AppText style={styles.dayTitle}>{view.dayTitle}</AppText> : null}

@@ -23,6 +23,7 @@ export function createPaperStyles({ width, height }: PaperInput) {
   });
   const circle = len(26);
   const friend = len(44);
+  const connectorThickness = Math.max(1, len(2));
 
   const styles = StyleSheet.create({
     paper: {
@@ -64,7 +65,13 @@ export function createPaperStyles({ width, height }: PaperInput) {
       justifyContent: 'center',
     },
     numberText: { ...text(12, 16), fontFamily: fonts.display, color: '#FFFFFF' },
-    connector: { flex: 1, marginVertical: len(4) },
+    // Out of the flow: the line takes the row's height, it never sets it.
+    connector: {
+      position: 'absolute',
+      left: (circle - connectorThickness) / 2,
+      top: circle + len(4),
+      bottom: len(4),
+    },
     place: { flex: 1, marginLeft: len(12) },
     placeGap: { paddingBottom: len(18) },
     placeText: { ...text(15, 21), fontFamily: fonts.semiBold, color: '#2B2B2B' },
@@ -91,7 +98,7 @@ export function createPaperStyles({ width, height }: PaperInput) {
     title: { color: GREEN, thickness: Math.max(1, len(2)), dash: len(6), gap: len(4) },
     section: { color: RULE_GREY, thickness: 1, dash: Math.max(2, len(4)), gap: Math.max(2, len(3)) },
     box: { color: '#7FDDB5', thickness: Math.max(1, len(1.5)), dash: len(5), gap: len(4), radius: len(10) },
-    connector: { color: '#A8F0D2', thickness: Math.max(1, len(2)), dash: len(4), gap: len(3) },
+    connector: { color: '#A8F0D2', thickness: connectorThickness, dash: len(4), gap: len(3) },
   };
 
   return { styles, strokes, sizes };

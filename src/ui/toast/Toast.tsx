@@ -18,7 +18,9 @@ export type ToastSize = {
 
 type Props<T extends string> = {
   controller: ToastController<T>;
-  icons: Record<T, ImageSource>;
+  icons: Record<T, ImageSource | number>;
+  /** Draw only toasts of this type (a screen can show its kinds in different layers). */
+  only?: T;
   /** Distance of the toast's bottom edge from the bottom of its layer. */
   bottom: number;
   size: ToastSize;
@@ -29,13 +31,13 @@ type Props<T extends string> = {
  * through the browser's backdrop filter on the web). It never takes a touch: what lies under it
  * stays pressable.
  */
-export function Toast<T extends string>({ controller, icons, bottom, size }: Props<T>) {
+export function Toast<T extends string>({ controller, icons, only, bottom, size }: Props<T>) {
   const { toast, opacity, offset } = controller;
   const motion = useAnimatedStyle(() => ({
     opacity: opacity.get(),
     transform: [{ translateY: offset.get() }],
   }));
-  if (!toast) return null;
+  if (!toast || (only !== undefined && toast.type !== only)) return null;
   const radius = size.height / 2;
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom }]}>
