@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, createAccount, launchBrowser, newContext, open, setTestSettings, waitForPath } from './harness';
+import { paymentsForDay } from '../server/payments';
+import { addDays, seoulDateOf } from '../server/seoulTime';
+
+import {
+  apiUrl,
+  createAccount,
+  launchBrowser,
+  newContext,
+  open,
+  setTestSettings,
+  TOKEN_KEY,
+  uniqueUsername,
+  waitForPath,
+} from './harness';
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -21,6 +35,87 @@ afterEach(async () => {
 after(async () => {
   await browser?.close();
 });
+
+type ReceiptSpeech = { running: boolean; final(text: string): void };
+
+declare global {
+  interface Window {
+    __receiptSpeech: ReceiptSpeech;
+  }
+}
+
+/**
+ * Runs in the page before the app: a scripted SpeechRecognition (Chromium's continuous form, with
+ * cumulative results) that the journey speaks through, since a headless browser hears nothing.
+ */
+function installSpeech() {
+  type Handler<E> = ((event: E) => void) | null;
+  let current: FakeRecognition | null = null;
+  class FakeRecognition {
+    lang = '';
+    interimResults = false;
+    continuous = false;
+    maxAlternatives = 1;
+    onresult: Handler<unknown> = null;
+    onerror: Handler<{ error: string }> = null;
+    onend: Handler<void> = null;
+    running = false;
+    said: string[] = [];
+    start() {
+      this.running = true;
+      current = this;
+    }
+    stop() {
+      if (!this.running) return;
+      setTimeout(() => {
+        this.running = false;
+        this.onend?.();
+      }, 50);
+    }
+    abort() {
+      if (!this.running) return;
+      this.running = false;
+      setTimeout(() => {
+        this.onerror?.({ error: 'aborted' });
+        this.onend?.();
+      }, 0);
+    }
+    say(text: string) {
+      this.said.push(text);
+      const results = this.said.map((transcript) => Object.assign([{ transcript }], { isFinal: true }));
+      this.onresult?.({ resultIndex: this.said.length - 1, results });
+    }
+  }
+  const scope = window as unknown as Record<string, unknown>;
+  scope.SpeechRecognition = FakeRecognition;
+  scope.webkitSpeechRecognition = FakeRecognition;
+  window.__receiptSpeech = {
+    get running() {
+      return current?.running ?? false;
+    },
+    final: (text) => current?.say(text),
+  };
+}
+
+/** A short silent WAV, so that each question is heard at once. */
+function silentWav(): string {
+  const samples = 800;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(8000, 24);
+  wav.writeUInt32LE(8000, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  wav.fill(128, 44);
+  return wav.toString('base64');
+}
 
 async function api(path: string, token: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${apiUrl}${path}`, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) } });
@@ -51,7 +146,9 @@ async function openAs(token: string, path: string, size = { width: 402, height: 
   return page;
 }
 
-const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visible = (page: Page, text: string | RegExp) =>
+  page.locator(':not(#tavi-announcer)').getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function ringState(page: Page) {
   return {
@@ -65,6 +162,235 @@ async function ringState(page: Page) {
   };
 }
 
+type Session = {
+  title: string;
+  summary: string;
+  voice_name: string;
+  session_date: string;
+  image_url: string | null;
+  payments: { amount: number; merchant: string; paid_at: string }[];
+};
+
+async function readSession(token: string, id: number): Promise<Session> {
+  const reply = await api(`/recall/sessions/${id}`, token);
+  assert.equal(reply.status, 200);
+  return (await reply.json()) as Session;
+}
+
+/** The time of a payment as a phone in Seoul shows it (the backend writes Seoul times). */
+function seoulClock(paidAt: string): string {
+  const [, hh, mm] = /T(\d{2}):(\d{2})/.exec(paidAt) ?? [];
+  const hour = Number(hh);
+  return `${hour < 12 ? '오전' : '오후'} ${hour % 12 === 0 ? 12 : hour % 12}:${mm}`;
+}
+
+/** Nothing critical or serious (the default palette's contrast aside). */
+async function assertAccessible(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 300)).join(', ')}`),
+    [],
+    `accessibility of ${where}`,
+  );
+}
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ visible: true }).getByText(text);
+
+async function assertReceiptShows(page: Page, session: Session) {
+  await visible(page, session.title).waitFor();
+  await visible(page, session.summary).waitFor();
+  await visible(page, session.voice_name).waitFor();
+  await visible(page, session.session_date.replaceAll('-', '.')).waitFor();
+  for (const payment of session.payments) {
+    await visible(page, payment.merchant).first().waitFor();
+    await visible(page, `${payment.amount.toLocaleString('en-US')}원`)
+      .first()
+      .waitFor();
+    await visible(page, seoulClock(payment.paid_at)).first().waitFor();
+  }
+}
+
+describe('a whole day', () => {
+  it('sign up, talk, wait for the receipt, save it, share it with family, and go back', async () => {
+    context = await newContext(browser);
+    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeech.toString()})();` });
+    const page = await context.newPage();
+    // Each question is heard at once: the journey is about what comes after the talk.
+    await page.route(`${apiUrl}/recall/sessions**`, async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      const response = await route.fetch();
+      const reply = (await response.json().catch(() => null)) as { question?: { audio: string } } | null;
+      if (!reply?.question) return route.fulfill({ response });
+      reply.question.audio = silentWav();
+      await route.fulfill({ response, json: reply });
+    });
+    const pictureHeaders: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (/\/recall\/sessions\/\d+\/image$/.test(request.url())) pictureHeaders.push(request.headers().authorization);
+    });
+
+    await open(page, '/');
+    await waitForPath(page, '/receipt/login');
+    await page.getByRole('link', { name: '회원가입' }).click();
+    await waitForPath(page, '/receipt/signup');
+    const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await field('이름').fill('김순자');
+    await page.getByRole('radio', { name: '여성' }).click();
+    await field('나이').fill('78');
+    await field('아이디').fill(uniqueUsername('r'));
+    await field('비밀번호').fill('pass1234!');
+    await field('비밀번호 확인').fill('pass1234!');
+    await page.getByRole('button', { name: '회원가입' }).filter({ visible: true }).click();
+    await waitForPath(page, '/receipt/terms-agreement');
+    await page.getByRole('checkbox', { name: '필수 항목 모두 체크하기' }).click();
+    await page.getByRole('button', { name: '약관 동의 할게요' }).click();
+    await page.getByRole('button', { name: '네, 충분히 이해했어요' }).click();
+    await waitForPath(page, '/receipt/main');
+    await button(page, '닫기').click();
+    await button(page, '오늘의 대화').click();
+    await waitForPath(page, '/receipt/conversation-onboarding');
+    await button(page, '건너뛰기').click();
+    await button(page, '시작하기').click();
+    await waitForPath(page, '/receipt/voice-waiting');
+
+    const answers = ['친구랑 커피를 마시고 이야기를 나눴어요.', '장을 보고 왔어요', '손주가 전화를 했어요'];
+    for (let n = 1; ; n += 1) {
+      const counter = visible(page, /^질문 \d+\/\d+$/);
+      await counter.waitFor({ timeout: 20000 });
+      const [, shown, total] = /질문 (\d+)\/(\d+)/.exec((await counter.textContent()) ?? '') ?? [];
+      assert.equal(Number(shown), n);
+      await page.waitForFunction(() => window.__receiptSpeech.running, null, { timeout: 20000 });
+      await page.evaluate((text) => window.__receiptSpeech.final(text), answers[(n - 1) % answers.length]);
+      // Long enough to see the ring move before the receipt is written.
+      if (shown === total) await setTestSettings({ analysisDelayMs: 4000 });
+      await button(page, '응답 완료').click({ timeout: 8000 });
+      if (shown === total) break;
+      await visible(page, `질문 ${n + 1}/${total}`).waitFor({ timeout: 20000 });
+    }
+
+    await waitForPath(page, '/receipt/memory-receipt-loading');
+    const id = Number(new URL(page.url()).searchParams.get('sessionId'));
+    await page.getByRole('heading', { name: '기억 영수증 제작 중..' }).waitFor();
+    const first = await ringState(page);
+    await page.waitForTimeout(2000);
+    const later = await ringState(page);
+    assert.notEqual(later.offset, first.offset, 'the arc moved');
+    assert.notEqual(later.percent, first.percent, 'the percent moved');
+    await assertAccessible(page, 'the progress screen');
+
+    await waitForPath(page, '/receipt/memory-receipt', 15000);
+    assert.equal(new URL(page.url()).searchParams.get('sessionId'), String(id));
+    const token = (await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)) ?? '';
+    const session = await readSession(token, id);
+    assert.ok(session.title && session.summary.includes('친구랑 커피를 마시고 이야기를 나눴어요'));
+    await assertReceiptShows(page, session);
+    await page.waitForFunction(() => document.querySelectorAll('img[src^="blob:"]').length > 0);
+    assert.deepEqual([...new Set(pictureHeaders)], [`Bearer ${token}`]);
+    await assertAccessible(page, 'the receipt');
+
+    await button(page, '저장').click();
+    // The dialog is announced as one once it has faded in.
+    await page.getByRole('dialog', { name: '기억 영수증을 저장할까요?' }).waitFor();
+    await assertAccessible(page, 'the save dialog');
+    await button(page, '저장하기').click();
+    await toast(page, '기억영수증이 저장됐어요').waitFor();
+    await visible(page, '기억 영수증을 저장할까요?').waitFor({ state: 'hidden' });
+
+    await button(page, '공유하기').click();
+    await visible(page, '보호자').waitFor();
+    await assertAccessible(page, 'the share sheet');
+    await button(page, '아들에게 전송').click();
+    await button(page, '딸에게 전송').click();
+    await toast(page, '딸에게 전송했어요').waitFor();
+    assert.equal(await toast(page, '아들에게 전송했어요').count(), 0);
+    await page.waitForTimeout(2000);
+    assert.equal(await toast(page, '딸에게 전송했어요').count(), 1, 'held for its full 2000 ms');
+    await page.mouse.click(200, 60);
+    await visible(page, '보호자').waitFor({ state: 'hidden' });
+
+    await button(page, '뒤로가기').click();
+    await waitForPath(page, '/receipt/conversation-onboarding');
+  });
+});
+
+/** A new user whose card was not used today or yesterday, so the day's talk has no payments. */
+async function accountWithoutPayments(): Promise<string> {
+  const today = seoulDateOf(new Date());
+  let username = uniqueUsername('n');
+  while (paymentsForDay(username, today).length > 0 || paymentsForDay(username, addDays(today, -1)).length > 0) {
+    username = uniqueUsername('n');
+  }
+  const body = { username, password: 'pass1234!', name: '이영자', age: 81, gender: 'female' };
+  const json = { 'Content-Type': 'application/json' };
+  const registered = await fetch(`${apiUrl}/auth/register`, {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify(body),
+  });
+  assert.equal(registered.status, 201);
+  const login = await fetch(`${apiUrl}/auth/login`, { method: 'POST', headers: json, body: JSON.stringify(body) });
+  return ((await login.json()) as { access_token: string }).access_token;
+}
+
+async function completedSession(token: string, answers: string[]): Promise<number> {
+  const id = await finishConversation(token, answers);
+  for (let i = 0; i < 50; i += 1) {
+    const reply = await api(`/recall/sessions/${id}`, token);
+    if (((await reply.json()) as { status: string }).status === 'completed') return id;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the analysis did not finish');
+}
+
+describe('the receipt', () => {
+  for (const [width, height] of [
+    [402, 874],
+    [360, 780],
+    [320, 568],
+  ]) {
+    it(`${width} × ${height}: the whole paper can be read above the share bar, every control in reach`, async () => {
+      const account = await createAccount();
+      const id = await completedSession(account.token, ['시장에 다녀왔어요']);
+      const page = await openAs(account.token, `/receipt/memory-receipt?sessionId=${id}`, { width, height });
+      const session = await readSession(account.token, id);
+      await visible(page, session.title).waitFor();
+      await page.waitForFunction(() => document.title === '기억 영수증');
+
+      for (const name of ['뒤로가기', '저장', '공유하기']) {
+        const box = await button(page, name).boundingBox();
+        assert.ok(box, name);
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+        assert.ok(x > 0 && y > 0 && x < width && y < height, `${name} is on the screen`);
+        assert.ok(box.width >= 48 && box.height >= 48, `${name} takes presses on 48 × 48 at least`);
+      }
+
+      // Scrolled to its end once it is printed out, the date line stands clear above the bar.
+      await page.waitForTimeout(1500);
+      await page.mouse.move(width / 2, height / 3);
+      await page.mouse.wheel(0, 4000);
+      const date = visible(page, session.session_date.replaceAll('-', '.'));
+      await page.waitForTimeout(400);
+      const dateBox = await date.boundingBox();
+      const barTop = (await button(page, '공유하기').boundingBox())?.y ?? 0;
+      assert.ok(dateBox && dateBox.y + dateBox.height <= barTop, 'the date is not under the share bar');
+      await assertReceiptShows(page, session);
+    });
+  }
+
+  it('a day without payments has no footprints section', async () => {
+    const token = await accountWithoutPayments();
+    const id = await completedSession(token, ['집에서 쉬었어요']);
+    const session = await readSession(token, id);
+    assert.deepEqual(session.payments, []);
+    const page = await openAs(token, `/receipt/memory-receipt?sessionId=${id}`);
+    await visible(page, session.summary).waitFor();
+    await visible(page, '오늘의 한줄').waitFor();
+    await visible(page, '오늘의 대화 친구').waitFor();
+    assert.equal(await page.getByText('오늘의 발자취').count(), 0);
+  });
+});
+
 describe('the receipt progress', () => {
   it('loops the ring while the backend analyses, then opens the receipt in its place', async () => {
     await setTestSettings({ analysisDelayMs: 5000 });
@@ -77,6 +403,7 @@ describe('the receipt progress', () => {
     const later = await ringState(page);
     assert.notEqual(later.offset, first.offset, 'the arc moved');
     assert.notEqual(later.percent, first.percent, 'the percent moved');
+    await page.waitForFunction(() => document.title === '기억 영수증 제작');
 
     await waitForPath(page, '/receipt/memory-receipt', 15000);
     assert.equal(new URL(page.url()).searchParams.get('sessionId'), String(id));
@@ -91,6 +418,8 @@ describe('the receipt progress', () => {
       height: 568,
     });
     await page.getByRole('heading', { name: '분석에 실패했어요' }).waitFor();
+    // The last 40 ms step of the arc runs to its end, then nothing moves.
+    await page.waitForTimeout(100);
     const frozen = await ringState(page);
     await page.waitForTimeout(600);
     assert.deepEqual(await ringState(page), frozen, 'the ring stays where it was');

@@ -54,6 +54,8 @@ type Props = {
   sheet: BottomSheetController;
   /** How far below its resting place the sheet sits when fully down. */
   travel: number;
+  /** The sheet's name as a dialog (its title), for screen readers. */
+  label?: string;
   /** Accessibility label of the backdrop, which closes the sheet when pressed. */
   backdropLabel: string;
   /** Backdrop press and the system back key; closes the sheet unless given. */
@@ -68,6 +70,7 @@ type Props = {
 export function BottomSheet({
   sheet,
   travel,
+  label,
   backdropLabel,
   onDismiss,
   openMs = SHEET_OPEN_MS,
@@ -87,7 +90,14 @@ export function BottomSheet({
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - position.get()) * travel }] }));
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={dismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+      aria-label={label}
+    >
       <View style={styles.layer}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}

@@ -33,6 +33,8 @@ import { toReceiptView } from './receiptView';
 import { createStyles } from './styles';
 import { useReveal } from './useReveal';
 
+const SCROLL_PROPS = { focusable: true } as const;
+
 const slotPicture = require('../../../assets/images/memory-receipt/receipt-slot.png');
 
 /** The day's receipt, printed out of the slot, with saving and sharing to family. */
@@ -81,6 +83,8 @@ export function MemoryReceipt() {
       title="기억 영수증"
       background="#FFFFFF"
       scroll
+      // Nothing in the paper takes focus, so the scroll view itself does: a keyboard can scroll it.
+      scrollProps={SCROLL_PROPS}
       header={
         <ScreenHeader
           right={

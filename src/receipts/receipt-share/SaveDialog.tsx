@@ -23,9 +23,16 @@ type Props = {
 export function SaveDialog({ visible, look, onCancel, onSave }: Props) {
   const { styles } = look;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+      aria-label="기억 영수증을 저장할까요?"
+    >
       <View style={styles.dim}>
-        <View style={styles.dialog} role="dialog" aria-modal aria-label="기억 영수증을 저장할까요?">
+        <View style={styles.dialog}>
           <Image
             source={picture}
             style={styles.dialogPicture}

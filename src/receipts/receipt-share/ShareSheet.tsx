@@ -39,10 +39,11 @@ export function ShareSheet({ sheet, targets, toast, look, travel }: Props) {
       sheet={sheet}
       travel={travel}
       openMs={SHARE_SHEET_OPEN_MS}
+      label="공유하기"
       backdropLabel="공유 닫기"
       style={styles.sheetFrame}
     >
-      <View onLayout={onLayout} style={styles.sheet} role="dialog" aria-label="공유하기" aria-modal>
+      <View onLayout={onLayout} style={styles.sheet}>
         <View style={styles.handle} />
         <AppText role="heading" style={styles.sheetTitle}>
           공유하기
