@@ -9,11 +9,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The web build ships its fonts as woff2.
-for (const ext of ['woff2', 'woff']) {
-  if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
-}
-
 // Tree shaking needs ES import/export kept to the graph stage instead of turned into require().
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {

@@ -1,3 +1,5 @@
+import { useFonts } from 'expo-font';
+
 import { fonts } from './theme';
 
 export const fontFiles = {
@@ -8,3 +10,9 @@ export const fontFiles = {
   [fonts.semiBold]: require('../../assets/fonts/Pretendard-SemiBold.otf'),
   [fonts.bold]: require('../../assets/fonts/Pretendard-Bold.otf'),
 };
+
+/** The phone loads its six font files before the first screen draws. */
+export function useAppFonts(): boolean {
+  const [loaded] = useFonts(fontFiles);
+  return loaded;
+}

@@ -1,11 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fontFiles } from '@/core/fontFiles';
+import { useAppFonts } from '@/core/fontFiles';
 import { AnnouncementHost } from '@/platform/announce';
 import { AlertHost } from '@/ui/alert';
 
@@ -17,7 +16,7 @@ const rootStyle = { flex: 1 } as const;
 export function RootLayout() {
   // One cache for the life of the app: a lazy initial state is created once and never replaced.
   const [queryClient] = useState(() => new QueryClient());
-  const [fontsLoaded] = useFonts(fontFiles);
+  const fontsLoaded = useAppFonts();
   const ready = useRenderReady();
 
   if (!fontsLoaded || !ready) return null;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
@@ -31,6 +31,16 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
   const [fontSize, setFontSize] = useState(designSize);
   const [boxWidth, setBoxWidth] = useState(0);
   const ref = useRef<ComponentRef<typeof AppText>>(null);
+  // Faces arrive in slices while the page is already drawn, and the canvas measures in a fallback
+  // face until the text's slice is in: measure again whenever fonts finish loading.
+  const [fontLoads, setFontLoads] = useState(0);
+  useEffect(() => {
+    const faces = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!faces) return;
+    const measureAgain = () => setFontLoads((n) => n + 1);
+    faces.addEventListener('loadingdone', measureAgain);
+    return () => faces.removeEventListener('loadingdone', measureAgain);
+  }, []);
 
   // Measured again only when the room, the text or the design size changes: the box itself must
   // not follow the font, or each shrink would make room for the next one.
@@ -42,7 +52,7 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
     // what is shown, so the whole line is measured apart in the same font.
     const next = shrinkToFitSize(designSize, drawnSize, lineWidth(node), node.clientWidth, minimumFontScale);
     setFontSize((current) => (Math.abs(next - current) > 0.01 ? next : current));
-  }, [boxWidth, children, designSize, minimumFontScale]);
+  }, [boxWidth, children, designSize, minimumFontScale, fontLoads]);
 
   return (
     <AppText
