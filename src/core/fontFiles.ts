@@ -16,3 +16,8 @@ export function useAppFonts(): boolean {
   const [loaded] = useFonts(fontFiles);
   return loaded;
 }
+
+/** The phone has every face before the first draw. */
+export function useFirstFacesLoaded(): boolean {
+  return true;
+}

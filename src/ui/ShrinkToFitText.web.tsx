@@ -12,13 +12,13 @@ type Props = TextProps & {
 
 const FALLBACK_FONT_SIZE = 14;
 
-let measuringContext: CanvasRenderingContext2D | null | undefined;
-
-function lineWidth(node: HTMLElement): number {
-  measuringContext ??= document.createElement('canvas').getContext('2d');
+function lineWidth(node: HTMLElement, fontSizePx: number): number {
+  // A fresh context each time: one kept from before a face arrived goes on measuring in the
+  // fallback it resolved then.
+  const measuringContext = document.createElement('canvas').getContext('2d');
   if (!measuringContext) return 0;
-  const { fontStyle, fontWeight, fontSize, fontFamily } = getComputedStyle(node);
-  measuringContext.font = `${fontStyle} ${fontWeight} ${fontSize} ${fontFamily}`;
+  const { fontStyle, fontWeight, fontFamily } = getComputedStyle(node);
+  measuringContext.font = `${fontStyle} ${fontWeight} ${fontSizePx}px ${fontFamily}`;
   return measuringContext.measureText(node.textContent ?? '').width;
 }
 
@@ -29,6 +29,8 @@ function lineWidth(node: HTMLElement): number {
 export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, ...props }: Props) {
   const designSize = StyleSheet.flatten(style)?.fontSize ?? FALLBACK_FONT_SIZE;
   const [fontSize, setFontSize] = useState(designSize);
+  const shownSize = useRef(fontSize);
+  shownSize.current = fontSize;
   const [boxWidth, setBoxWidth] = useState(0);
   const ref = useRef<ComponentRef<typeof AppText>>(null);
   // Faces arrive in slices while the page is already drawn, and the canvas measures in a fallback
@@ -47,10 +49,18 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || boxWidth <= 0) return;
-    const drawnSize = parseFloat(getComputedStyle(node).fontSize);
+    // Always measured as drawn unshrunk: width does not grow exactly in step with the size, so a
+    // measurement taken at the shrunk size could find room to grow back and overflow again.
+    const unshrunkSize = parseFloat(getComputedStyle(node).fontSize) * (designSize / shownSize.current);
     // The box cuts the line off with an ellipsis, and the browser then lays out (and reports) only
     // what is shown, so the whole line is measured apart in the same font.
-    const next = shrinkToFitSize(designSize, drawnSize, lineWidth(node), node.clientWidth, minimumFontScale);
+    const next = shrinkToFitSize(
+      designSize,
+      unshrunkSize,
+      lineWidth(node, unshrunkSize),
+      node.clientWidth,
+      minimumFontScale,
+    );
     setFontSize((current) => (Math.abs(next - current) > 0.01 ? next : current));
   }, [boxWidth, children, designSize, minimumFontScale, fontLoads]);
 
