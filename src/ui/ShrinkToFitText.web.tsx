@@ -30,7 +30,9 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
   const designSize = StyleSheet.flatten(style)?.fontSize ?? FALLBACK_FONT_SIZE;
   const [fontSize, setFontSize] = useState(designSize);
   const shownSize = useRef(fontSize);
-  shownSize.current = fontSize;
+  useLayoutEffect(() => {
+    shownSize.current = fontSize;
+  }, [fontSize]);
   const [boxWidth, setBoxWidth] = useState(0);
   const ref = useRef<ComponentRef<typeof AppText>>(null);
   // Faces arrive in slices while the page is already drawn, and the canvas measures in a fallback
