@@ -1,5 +1,8 @@
 import { Image } from 'expo-image';
+import { useRef, type ComponentRef } from 'react';
 import { Modal, Pressable, View } from 'react-native';
+
+import { focusForAccessibility } from '@/platform/announce';
 
 import { AppText } from '@/ui/AppText';
 import { pictureAccessibility } from '@/ui/SessionImage.types';
@@ -22,6 +25,7 @@ type Props = {
  */
 export function SaveDialog({ visible, look, onCancel, onSave }: Props) {
   const { styles } = look;
+  const title = useRef<ComponentRef<typeof AppText>>(null);
   return (
     <Modal
       visible={visible}
@@ -29,6 +33,8 @@ export function SaveDialog({ visible, look, onCancel, onSave }: Props) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onCancel}
+      onShow={() => focusForAccessibility(title.current)}
+      // The layer is the dialog on the web, so its name goes here.
       aria-label="기억 영수증을 저장할까요?"
     >
       <View style={styles.dim}>
@@ -39,7 +45,7 @@ export function SaveDialog({ visible, look, onCancel, onSave }: Props) {
             contentFit="contain"
             {...pictureAccessibility(undefined)}
           />
-          <AppText role="heading" style={styles.dialogTitle}>
+          <AppText ref={title} role="heading" style={styles.dialogTitle}>
             기억 영수증을 저장할까요?
           </AppText>
           <AppText style={styles.dialogText}>{'저장하면 나중에 기억 수첩에서\n다시 볼 수 있어요.'}</AppText>
