@@ -4,9 +4,19 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { apiUrl, createAccount, createSeededAccount, launchBrowser, newContext, open, type Account } from './harness';
+import {
+  apiUrl,
+  createAccount,
+  createSeededAccount,
+  launchBrowser,
+  newContext,
+  open,
+  waitForPath,
+  type Account,
+} from './harness';
 
 const NOTEBOOK = '/receipt/memory-notebook';
+const WEEKLY = '/receipt/weekly-memory-receipts';
 
 type Item = { id: number; status: string; title: string | null; summary?: string; session_date: string };
 
@@ -39,6 +49,27 @@ function periods(items: Item[], year: number, month: number): string[] {
       const end = block === 6 ? last : Math.min(first + 4, last);
       return `${month}.${first}~${month}.${end}(${LABELS[block - 1]})`;
     });
+}
+
+/** The first block of a month that holds a receipt, with its header name ("둘째주(5.6~5.10)"). */
+function firstBlock(items: Item[], year: number, month: number) {
+  const days = finished(items)
+    .map((item) => item.session_date.split('-').map(Number))
+    .filter(([y, m]) => y === year && m === month)
+    .map(([, , d]) => d);
+  const number = Math.min(...days.map(blockOf));
+  const last = new Date(year, month, 0).getDate();
+  const first = number === 6 ? 26 : 5 * (number - 1) + 1;
+  const end = number === 6 ? last : Math.min(first + 4, last);
+  return { number, title: `${LABELS[number - 1]}(${month}.${first}~${month}.${end})` };
+}
+
+const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+
+/** "12월 3일 (목)" of a session date. */
+function badge(sessionDate: string): string {
+  const [y, m, d] = sessionDate.split('-').map(Number);
+  return `${m}월 ${d}일 (${WEEKDAYS[new Date(y, m - 1, d).getDay()]})`;
 }
 
 /** The receipt whose picture the first card of a month shows: the latest, the first listed on a tie. */
@@ -79,16 +110,31 @@ async function assertAccessible(page: Page, where: string) {
 
 async function noHorizontalOverflow(page: Page, where: string) {
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-  assert.ok(overflow <= 0, `${where}: the page is ${overflow} px wider than the window`);
+  const wide = await page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter(
+        (node) =>
+          node.getBoundingClientRect().right > window.innerWidth + 0.5 && (node as HTMLElement).offsetParent !== null,
+      )
+      .slice(0, 5)
+      .map(
+        (node) =>
+          `${node.tagName}.${node.className} ${node.getAttribute('aria-label') ?? ''} ${Math.round(node.getBoundingClientRect().right)}`,
+      ),
+  );
+  assert.ok(overflow <= 0, `${where}: the page is ${overflow} px wider than the window: ${wide.join(' | ')}`);
 }
 
-/** Texts by where they are drawn, top to bottom and left to right (a virtualised list may keep its own page order). */
-async function inReadingOrder(locator: Locator): Promise<string[]> {
-  const found = await locator.evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const box = node.getBoundingClientRect();
-      return { text: (node as HTMLElement).innerText.trim(), top: Math.round(box.top), left: Math.round(box.left) };
-    }),
+/** Texts (or an attribute) by where they are drawn, top to bottom and left to right (a virtualised list may keep its own page order). */
+async function inReadingOrder(locator: Locator, attribute?: string): Promise<string[]> {
+  const found = await locator.evaluateAll(
+    (nodes, name) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        const text = name ? (node.getAttribute(name) ?? '') : (node as HTMLElement).innerText;
+        return { text: text.trim(), top: Math.round(box.top), left: Math.round(box.left) };
+      }),
+    attribute,
   );
   return found.sort((a, b) => a.top - b.top || a.left - b.left).map((item) => item.text);
 }
@@ -143,7 +189,17 @@ for (const [width, height] of [
         }
       });
 
-      await open(page, NOTEBOOK);
+      await open(page, '/receipt/main');
+      const arrival = page.getByRole('dialog', { name: '안심 리포트 도착' }).filter({ visible: true });
+      await arrival.waitFor();
+      await page.getByRole('button', { name: '닫기', exact: true }).filter({ visible: true }).click();
+      await arrival.waitFor({ state: 'hidden' });
+      await page
+        .getByRole('button', { name: /^기억 수첩/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await waitForPath(page, NOTEBOOK);
       await page.waitForFunction(() => document.title === '기억 수첩');
       const now = new Date();
       const thisMonth = { year: now.getFullYear(), month: now.getMonth() + 1 };
@@ -191,6 +247,36 @@ for (const [width, height] of [
       );
       const oldestFirst = [...newestFirst].reverse().flatMap((m) => periods(items, m.year, m.month));
       assert.deepEqual(await cardPeriods(page), oldestFirst);
+
+      // A card opens the weekly list of its block: its name in the header, its receipts in the backend's order.
+      const [pressedMonth] = [...newestFirst].reverse();
+      const block = firstBlock(items, pressedMonth.year, pressedMonth.month);
+      const period = periods(items, pressedMonth.year, pressedMonth.month)[0];
+      await page
+        .getByRole('button', { name: `${pressedMonth.year}년 ${pressedMonth.month}월 ${block.title} 기억 영수증` })
+        .filter({ visible: true })
+        .click();
+      await waitForPath(page, WEEKLY);
+      assert.ok(page.url().includes(`block=${pressedMonth.year}-${pressedMonth.month}-${block.number}`), page.url());
+      const header = `${pressedMonth.month}월 ${block.title}`;
+      await page.getByRole('heading', { name: header }).filter({ visible: true }).waitFor();
+      await page.waitForFunction((title) => document.title === title, header);
+      assert.ok(period, 'the month has a card');
+      const inBlock = finished(items).filter((item) => {
+        const [y, m, d] = item.session_date.split('-').map(Number);
+        return y === pressedMonth.year && m === pressedMonth.month && blockOf(d) === block.number;
+      });
+      const cards = page
+        .getByRole('button', { name: /^\d{1,2}월 \d{1,2}일 \([일월화수목금토]\) / })
+        .filter({ visible: true });
+      await cards.first().waitFor();
+      assert.deepEqual(
+        await inReadingOrder(cards, 'aria-label'),
+        inBlock.map((item) => `${badge(item.session_date)} ${item.title}`),
+      );
+      await noHorizontalOverflow(page, 'the weekly list');
+      await assertAccessible(page, 'the weekly list');
+      await shot(page, `weekly-${width}`);
 
       assert.deepEqual(errors, []);
       await context.close();

@@ -16,13 +16,6 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/core/api/endpoints', () => ({ fetchCurrentUser: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn(), focusForAccessibility: jest.fn() }));
-// FlashList measures its views natively; a phone-sized list stands in.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: jest.fn(() => ({ x: 0, y: 0, width: 402, height: 874 })),
-  measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 402, height: 874 })),
-  measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
-}));
 
 const mockedFetch = fetchCurrentUser as jest.MockedFunction<typeof fetchCurrentUser>;
 

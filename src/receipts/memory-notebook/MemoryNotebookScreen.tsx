@@ -9,7 +9,7 @@ import { useFrame, useStyles } from '@/core/styles';
 import { useToday } from '@/core/useToday';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
-import { Screen, ScreenHeader } from '@/ui/screen';
+import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
 import { SessionImage } from '@/ui/SessionImage';
 import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
 
@@ -123,22 +123,6 @@ const MonthSection = memo(function MonthSection({ month, look }: { month: Memory
 
 const monthKey = (month: MemoryNotebookMonth) => month.key;
 
-function MoreButton({ look }: { look: Look }) {
-  const side = look.sizes.headerButton;
-  const reach = Math.max(48, side);
-  const pull = (side - reach) / 2;
-  return (
-    <Pressable
-      role="button"
-      aria-label="더보기"
-      // Drawn 34 points square, it takes presses over 48 without moving the header's layout.
-      style={{ width: reach, height: reach, margin: pull, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon name="ellipsis-vertical" size={look.sizes.headerIcon} color={look.chevronColor} />
-    </Pressable>
-  );
-}
-
 export function MemoryNotebookScreen() {
   const frame = useFrame();
   const look = useStyles(createStyles, { bottomInset: frame.insets.bottom });
@@ -199,7 +183,7 @@ export function MemoryNotebookScreen() {
           height={48}
           iconSide={look.sizes.headerButton}
           style={styles.header}
-          right={<MoreButton look={look} />}
+          right={<HeaderMoreButton iconSize={look.sizes.headerIcon} color={look.chevronColor} />}
         />
       }
       overlay={<SortSheet sheet={sheet} sort={sort} travel={frame.height} styles={styles} onSelect={choose} />}

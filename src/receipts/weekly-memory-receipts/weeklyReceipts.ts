@@ -79,6 +79,7 @@ export type ThumbInput = {
 
 /** The scroll indicator's track length and its thumb's length and offset. */
 export function scrollThumb({ contentHeight, visibleHeight, offset, windowHeight, fixed }: ThumbInput) {
+  'worklet';
   const track = Math.max(220 * fixed, windowHeight - 244 * fixed);
   const nominal = Math.max(300 * fixed, windowHeight - 204 * fixed);
   const length =
