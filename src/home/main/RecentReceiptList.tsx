@@ -49,7 +49,7 @@ const keyOf = (receipt: RecentReceipt) => String(receipt.id);
  * The sideways list of recent receipts. A user may have hundreds, so it is virtualised: only cards
  * near the screen are drawn, and only their pictures are asked for.
  */
-export function RecentReceiptList({ receipts, styles, onOpen }: Props) {
+export const RecentReceiptList = memo(function RecentReceiptList({ receipts, styles, onOpen }: Props) {
   const renderItem: ListRenderItem<RecentReceipt> = useCallback(
     ({ item }) => <RecentReceiptCard receipt={item} styles={styles} onOpen={onOpen} />,
     [styles, onOpen],
@@ -69,4 +69,4 @@ export function RecentReceiptList({ receipts, styles, onOpen }: Props) {
       />
     </View>
   );
-}
+});
