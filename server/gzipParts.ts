@@ -14,7 +14,13 @@ export function deflatePart(bytes: Uint8Array): Promise<Buffer> {
   return new Promise((resolve, reject) =>
     zlib.deflateRaw(
       bytes,
-      { strategy: zlib.constants.Z_HUFFMAN_ONLY, finishFlush: zlib.constants.Z_SYNC_FLUSH },
+      {
+        strategy: zlib.constants.Z_HUFFMAN_ONLY,
+        finishFlush: zlib.constants.Z_SYNC_FLUSH,
+        // In one piece: with the default 16 KB chunks, half a megabyte costs the event loop dozens
+        // of round trips to the thread pool.
+        chunkSize: Math.max(64 * 1024, bytes.length + 1024),
+      },
       (error, result) => (error ? reject(error) : resolve(result)),
     ),
   );

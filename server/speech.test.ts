@@ -76,7 +76,17 @@ describe('the speech pool', () => {
     fs.writeFileSync(wav, chimeWav());
     fs.writeFileSync(
       script,
-      `#!/bin/sh\nmkdir "${dir}/run.$$"\nls -d "${dir}"/run.* | wc -l >> "${dir}/seen"\nsleep 0.05\nrmdir "${dir}/run.$$"\nfor last; do :; done\necho "$last" >> "${dir}/order"\ncat "${wav}"\n`,
+      [
+        '#!/bin/sh',
+        `mkdir "${dir}/run.$$"`,
+        `ls -d "${dir}"/run.* | wc -l >> "${dir}/seen"`,
+        'sleep 0.05',
+        `rmdir "${dir}/run.$$"`,
+        'prev=""; for a; do if [ "$prev" = "-w" ]; then out="$a"; fi; prev="$a"; last="$a"; done',
+        `echo "$last" >> "${dir}/order"`,
+        `cat "${wav}" > "$out"`,
+        '',
+      ].join('\n'),
     );
     fs.chmodSync(script, 0o755);
     return {

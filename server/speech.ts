@@ -24,7 +24,6 @@ const CACHE_LIMIT_ENTRIES = 4000;
 /** Questions are sent at this rate: speech needs no more, and the start reply stays small. */
 export const SPEECH_SAMPLE_RATE = 16000;
 const ESPEAK_TIMEOUT_MS = 10_000;
-const ESPEAK_MAX_OUTPUT = 32 * 1024 * 1024;
 
 /**
  * espeak-ng streams to stdout, so it cannot know the length when it writes the header and leaves
@@ -140,7 +139,7 @@ function createLauncher() {
     const id = (nextId += 1);
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
-      launched.send({ id, file, args, timeout: ESPEAK_TIMEOUT_MS, maxBuffer: ESPEAK_MAX_OUTPUT });
+      launched.send({ id, file, args, timeout: ESPEAK_TIMEOUT_MS });
     });
   };
 }
@@ -153,7 +152,7 @@ function runEspeak(
 ): Promise<Buffer> {
   const { variant, pitch, speed } = voice.espeak;
   // An argument list, never a shell line: the text is the user's own payment data.
-  const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '--stdout', '--', text];
+  const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '--', text];
   return launch(espeakPath, args).then(fixWavSizes);
 }
 

@@ -4,6 +4,9 @@
 // resampling runs here too, off the server's loop.
 const { Buffer } = require('node:buffer');
 const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 
 const SPEECH_SAMPLE_RATE = 16000;
 
@@ -65,20 +68,38 @@ function toSpeechRate(wav) {
   return wav;
 }
 
+// espeak-ng writes to a file of its own rather than a pipe: it runs faster so, and writes the WAV
+// header's sizes right.
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-speech-'));
+let counter = 0;
+const cleanUp = () => fs.rmSync(folder, { recursive: true, force: true });
+process.on('exit', cleanUp);
 process.on('disconnect', () => process.exit(0));
-process.on('message', ({ id, file, args, timeout, maxBuffer }) => {
-  execFile(file, args, { encoding: 'buffer', timeout, maxBuffer }, (error, stdout) => {
+process.on('message', ({ id, file, args, timeout }) => {
+  counter += 1;
+  const target = path.join(folder, `${counter}.wav`);
+  const at = args.indexOf('--');
+  const withTarget = [...args.slice(0, at), '-w', target, ...args.slice(at)];
+  execFile(file, withTarget, { timeout }, (error) => {
     if (!process.connected) return;
     if (error) {
+      fs.rm(target, { force: true }, () => undefined);
       process.send({ id, error: { code: error.code, message: String(error.message) } });
       return;
     }
-    let output = stdout;
-    try {
-      output = toSpeechRate(stdout);
-    } catch {
-      // Sent as espeak-ng wrote it: the server still checks it is a WAV.
-    }
-    process.send({ id, output });
+    fs.readFile(target, (readError, written) => {
+      fs.rm(target, { force: true }, () => undefined);
+      if (readError) {
+        process.send({ id, error: { code: readError.code, message: String(readError.message) } });
+        return;
+      }
+      let output = written;
+      try {
+        output = toSpeechRate(written);
+      } catch {
+        // Sent as espeak-ng wrote it: the server still checks it is a WAV.
+      }
+      process.send({ id, output });
+    });
   });
 });
