@@ -22,6 +22,9 @@ const CONVERSATION_CONNECTIONS = 200;
 const CONVERSATION_DURATION_S = 30;
 // More accounts than 30 s of conversations can use: each account has one conversation a day.
 const CONVERSATION_ACCOUNTS = 12_000;
+const UPLOAD_ACCOUNTS = 60;
+const LARGE_UPLOADS = 40;
+const MANY_PART_CLIENTS = 4;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -145,6 +148,125 @@ async function conversations(url: string, tokens: string[]) {
   return { starts, answers, errors, done, ranOut: next >= tokens.length };
 }
 
+/** The server's resident memory now, from /proc (Linux). */
+function residentMiB(pid: number): number {
+  const match = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return match ? Number(match[1]) / 1024 : NaN;
+}
+
+async function openSession(url: string, token: string): Promise<number> {
+  const reply = await fetch(`${url}/recall/sessions`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  return ((await reply.json()) as { session_id: number }).session_id;
+}
+
+/** Large uploads, many-part bodies and password guessing, each beside the requests they must not hold up. */
+async function uploadScenarios(url: string, pid: number, tokens: string[]) {
+  const sessions = await Promise.all(tokens.map((token) => openSession(url, token)));
+  const recording = new Uint8Array(10 * 1024 * 1024);
+
+  console.log(`\n${LARGE_UPLOADS} answers of 10 MiB at once`);
+  let peak = residentMiB(pid);
+  const before = peak;
+  const sampler = setInterval(() => (peak = Math.max(peak, residentMiB(pid))), 20);
+  const started = performance.now();
+  const statuses = await Promise.all(
+    sessions.slice(0, LARGE_UPLOADS).map(async (id, i) => {
+      const form = new FormData();
+      form.append('file', new Blob([recording], { type: 'audio/wav' }), 'answer.wav');
+      form.append('transcript', '큰 녹음');
+      const reply = await fetch(`${url}/recall/sessions/${id}/answer`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${tokens[i]}` },
+        body: form,
+      });
+      await reply.arrayBuffer();
+      return reply.status;
+    }),
+  );
+  clearInterval(sampler);
+  console.log(
+    `  server memory ${before.toFixed(0)} → peak ${peak.toFixed(0)} MiB, ${(performance.now() - started).toFixed(0)} ms, statuses ${[...new Set(statuses)].join(' ')}`,
+  );
+
+  // Bodies of 100,000 tiny parts, sent over and over, while another user reads /voices.
+  const parts = Array.from(
+    { length: 100_000 },
+    (_, i) => `--b\r\nContent-Disposition: form-data; name="p${i}"\r\n\r\n1\r\n`,
+  );
+  const manyParts = `${parts.join('')}--b--\r\n`;
+  let sending = true;
+  let sent = 0;
+  const senders = Array.from({ length: MANY_PART_CLIENTS }, async (_, i) => {
+    while (sending) {
+      const reply = await fetch(`${url}/recall/sessions/${sessions[LARGE_UPLOADS + i]}/answer`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${tokens[LARGE_UPLOADS + i]}`,
+          'Content-Type': 'multipart/form-data; boundary=b',
+        },
+        body: manyParts,
+      }).catch(() => null);
+      await reply?.arrayBuffer();
+      sent += 1;
+    }
+  });
+  const voices = await autocannon({
+    url: `${url}/voices`,
+    connections: 10,
+    duration: 10,
+    headers: { Authorization: `Bearer ${tokens[LARGE_UPLOADS + MANY_PART_CLIENTS]}` },
+  });
+  sending = false;
+  await Promise.all(senders);
+  console.log(
+    `\nGET /voices while ${MANY_PART_CLIENTS} clients send bodies of 100,000 parts (${sent} sent): p50 ${voices.latency.p50} ms, p99 ${voices.latency.p99} ms, errors ${voices.errors}`,
+  );
+
+  // 64 guessers at once, while one user uploads a 1 MiB answer now and then.
+  let guessing = true;
+  let guesses = 0;
+  const limited = { count: 0 };
+  const guessers = Array.from({ length: 64 }, async (_, i) => {
+    while (guessing) {
+      const reply = await fetch(`${url}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: `talker${i}`, password: `guess-${guesses}` }),
+      });
+      await reply.arrayBuffer();
+      guesses += 1;
+      if (reply.status === 429) limited.count += 1;
+    }
+  });
+  const uploadTimes: number[] = [];
+  const first = LARGE_UPLOADS + MANY_PART_CLIENTS + 1;
+  for (let i = 0; i < 10; i += 1) {
+    const [id, uploader] = [sessions[first + i], tokens[first + i]];
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(1024 * 1024)], { type: 'audio/wav' }), 'answer.wav');
+    form.append('transcript', `대답 ${i}`);
+    const at = performance.now();
+    const reply = await fetch(`${url}/recall/sessions/${id}/answer`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${uploader}`, 'Idempotency-Key': `guess-run-${i}` },
+      body: form,
+    });
+    await reply.arrayBuffer();
+    uploadTimes.push(performance.now() - at);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  guessing = false;
+  await Promise.all(guessers);
+  uploadTimes.sort((a, b) => a - b);
+  console.log(
+    `\n1 MiB answers during a run of 64 guessers (${guesses} guesses, ${limited.count} refused with 429): p50 ${ms(percentile(uploadTimes, 50))}, max ${ms(uploadTimes.at(-1) ?? NaN)}`,
+  );
+}
+
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-bench-'));
   const dbPath = path.join(dir, 'tavi.sqlite');
@@ -158,7 +280,9 @@ async function main() {
   const db = openDatabase(dbPath);
   await seedAccount(db, account, SESSIONS, new Date());
   db.close();
-  const talkers = conversationAccounts(dbPath, CONVERSATION_ACCOUNTS);
+  const accounts = conversationAccounts(dbPath, CONVERSATION_ACCOUNTS + UPLOAD_ACCOUNTS);
+  const talkers = accounts.slice(0, CONVERSATION_ACCOUNTS);
+  const uploaders = accounts.slice(CONVERSATION_ACCOUNTS);
 
   // The server runs in its own process, so the load generator does not share its event loop.
   const port = await freePort();
@@ -213,7 +337,7 @@ async function main() {
     bare = spawn(process.execPath, ['-e', bareSource], { stdio: ['ignore', 'pipe', 'inherit'] });
     const bareUrl = await waitForListening(bare);
 
-    // BENCH_SCENARIO=conversations runs only the conversations.
+    // BENCH_SCENARIO=conversations runs only the conversations, =me only GET /auth/me.
     const only = process.env.BENCH_SCENARIO;
     console.log(
       `GET /auth/me with ${SESSIONS} sessions (${raw.body.length} B gzip), ${CONNECTIONS} connections, ${DURATION_S} s each`,
@@ -241,6 +365,9 @@ async function main() {
       );
     }
     console.log(`\np99 server / bare with gzip: ${(p99[0] / p99[1]).toFixed(2)}×`);
+
+    if (only === 'me') return;
+    if (only !== 'conversations') await uploadScenarios(url, server.pid ?? 0, uploaders);
 
     console.log(
       `\nWhole conversations (start, three answers with a 16 KB recording): ${CONVERSATION_CONNECTIONS} connections, ${CONVERSATION_DURATION_S} s`,

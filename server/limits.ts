@@ -54,6 +54,10 @@ export function createLimiters(limits: LimitSettings) {
       if (forAccount === null && forAddress === null) return null;
       return Math.max(forAccount ?? 0, forAddress ?? 0);
     },
+    /** The address alone, before the body is read: seconds to wait, or null. */
+    async addressBlocked(address: string): Promise<number | null> {
+      return spent(perAddress, address, limits.loginFailuresPerAddress);
+    },
     async loginFailed(accountKey: string, address: string): Promise<void> {
       await Promise.all([count(perAccount, accountKey), count(perAddress, address)]);
     },

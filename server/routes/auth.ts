@@ -43,7 +43,16 @@ export function authRoutes(deps: AppDeps) {
     return c.json({ username: user.username }, 201);
   });
 
-  routes.post('/login', stallWhenAsked, requireJson, jsonLimit(), jsonBody(loginSchema), async (c) => {
+  // A guesser past its limit is turned away before its body is read, and its connection closed:
+  // one ignoring Retry-After must then connect again for every guess, which slows it down.
+  const addressGate: MiddlewareHandler<Env> = async (c, next) => {
+    const wait = await limiters.addressBlocked(clientAddress(c));
+    if (wait === null) return next();
+    c.header('Connection', 'close');
+    return tooMany(c, wait);
+  };
+
+  routes.post('/login', stallWhenAsked, addressGate, requireJson, jsonLimit(), jsonBody(loginSchema), async (c) => {
     const { username, password } = c.req.valid('json');
     const account = usernameKey(username);
     const address = clientAddress(c);
