@@ -17,7 +17,9 @@ import {
 
 const NOTEBOOK = '/receipt/memory-notebook';
 const WEEKLY = '/receipt/weekly-memory-receipts';
+const DETAIL = '/receipt/weekly-memory-receipt-detail';
 
+type Payment = { amount: number; merchant: string; paid_at: string };
 type Item = { id: number; status: string; title: string | null; summary?: string; session_date: string };
 
 async function backend<T>(account: Account, path: string): Promise<T> {
@@ -25,6 +27,8 @@ async function backend<T>(account: Account, path: string): Promise<T> {
   assert.equal(reply.status, 200, path);
   return (await reply.json()) as T;
 }
+
+const won = (amount: number) => `${amount.toLocaleString('en-US')}원`;
 
 const finished = (items: Item[]) => items.filter((item) => item.status === 'completed' && item.title);
 
@@ -277,6 +281,67 @@ for (const [width, height] of [
       await noHorizontalOverflow(page, 'the weekly list');
       await assertAccessible(page, 'the weekly list');
       await shot(page, `weekly-${width}`);
+
+      // The first card tilts under the pointer and opens that day's own receipt.
+      const opened = inBlock[0];
+      const day = await backend<{ title: string; summary: string; voice_name: string; payments: Payment[] }>(
+        account,
+        `/recall/sessions/${opened.id}`,
+      );
+      const card = page
+        .getByRole('button', { name: `${badge(opened.session_date)} ${opened.title}` })
+        .filter({ visible: true });
+      await card.hover();
+      await page.waitForFunction(() => {
+        const face = document.querySelector('[data-testid="weekly-card"]');
+        return face !== null && /rotate\((?!0deg)/.test((face as HTMLElement).style.transform);
+      });
+      await card.click();
+      await waitForPath(page, DETAIL);
+      const dateTitle = badge(opened.session_date).replace(/ \(.\)$/, '');
+      await page.getByRole('heading', { name: dateTitle, exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(day.summary, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByText(day.title, { exact: true }).filter({ visible: true }).waitFor();
+      for (const payment of day.payments) {
+        await page.getByText(payment.merchant, { exact: true }).filter({ visible: true }).first().waitFor();
+        await page.getByText(won(payment.amount), { exact: true }).filter({ visible: true }).first().waitFor();
+      }
+      await page
+        .getByText(opened.session_date.replaceAll('-', '.'), { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      assert.equal(await page.getByText('스텔라플레이스 종로점').filter({ visible: true }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: '저장' }).filter({ visible: true }).count(), 0);
+      await until(
+        () => pictures.some((p) => p.url === `${apiUrl}/recall/sessions/${opened.id}/image`),
+        'the receipt picture',
+      );
+      await noHorizontalOverflow(page, 'the detail');
+      await assertAccessible(page, 'the detail');
+      await shot(page, `detail-${width}`);
+
+      // "공유하기" → "전송" → the toast.
+      await page.getByRole('button', { name: '공유하기' }).filter({ visible: true }).click();
+      const shareSheet = page.getByRole('dialog', { name: '공유하기' });
+      await shareSheet.waitFor();
+      await page.waitForTimeout(300);
+      await assertAccessible(page, 'the share sheet');
+      await shareSheet.getByRole('button', { name: '아들에게 전송' }).click();
+      await page.getByTestId('toast').getByText('아들에게 전송했어요').filter({ visible: true }).waitFor();
+      await shot(page, `share-${width}`);
+      // The backdrop above the sheet: its middle may lie under the sheet on a small phone.
+      await page
+        .getByRole('button', { name: '공유 닫기' })
+        .filter({ visible: true })
+        .click({ position: { x: 10, y: 10 } });
+      await shareSheet.waitFor({ state: 'detached' });
+
+      // Back, back: the notebook.
+      await page.getByRole('button', { name: '뒤로가기' }).filter({ visible: true }).click();
+      await waitForPath(page, WEEKLY);
+      await page.getByRole('button', { name: '뒤로가기' }).filter({ visible: true }).click();
+      await waitForPath(page, NOTEBOOK);
+      await page.waitForFunction(() => document.title === '기억 수첩');
 
       assert.deepEqual(errors, []);
       await context.close();
