@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { paymentsForDay } from '../server/payments';
 import { addDays, seoulDateOf } from '../server/seoulTime';
@@ -10,6 +14,7 @@ import { addDays, seoulDateOf } from '../server/seoulTime';
 import {
   apiUrl,
   createAccount,
+  findChromium,
   launchBrowser,
   newContext,
   open,
@@ -17,6 +22,7 @@ import {
   TOKEN_KEY,
   uniqueUsername,
   waitForPath,
+  webUrl,
 } from './harness';
 
 let browser: Browser;
@@ -427,5 +433,59 @@ describe('the receipt progress', () => {
     await setTestSettings({ analysisFails: false });
     await page.getByRole('button', { name: '다시 시도하기' }).filter({ visible: true }).click();
     await waitForPath(page, '/receipt/memory-receipt', 15000);
+  });
+
+  it('follows the largest text a browser can be set to, and still fits a 320 × 568 phone', async () => {
+    // A browser profile whose minimum font size (32 px, beyond the 24 px its settings offer) lifts
+    // every text of the page, as a phone's largest text setting does on this uncapped screen.
+    const profile = mkdtempSync(join(tmpdir(), 'receipt-large-text-'));
+    mkdirSync(join(profile, 'Default'));
+    const prefs = { webkit: { webprefs: { minimum_font_size: 32, minimum_logical_font_size: 32 } } };
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(prefs));
+    const large = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: { width: 320, height: 568 },
+      locale: 'ko-KR',
+      timezoneId: 'Asia/Seoul',
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    try {
+      const page = large.pages()[0] ?? (await large.newPage());
+      await page.goto(`${webUrl}/receipt/memory-receipt-loading`);
+      const title = page.getByRole('heading', { name: '기억 영수증 제작 중..' });
+      await title.waitFor();
+      const description = visible(page, '오늘 나눈 대화를 바탕으로\n기억 영수증을 만들고 있어요.');
+      const progress = page.getByRole('progressbar', { name: '진행률' });
+      const action = button(page, '제작이 안돼요');
+      const fontSize = await description.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      assert.ok(fontSize >= 32, `the description is drawn at ${fontSize} px`);
+
+      const parts = [
+        ['title', title],
+        ['description', description],
+        ['progress', progress],
+        ['button', action],
+      ] as const;
+      for (const [name, part] of parts) {
+        await part.scrollIntoViewIfNeeded();
+        const box = await part.boundingBox();
+        assert.ok(box, name);
+        assert.ok(box.x >= 0 && box.x + box.width <= 320, `${name} fits across`);
+        assert.ok(box.y >= 0 && box.y + box.height <= 568, `${name} can be brought into view whole`);
+        const clipped = await part.evaluate((element) => element.scrollWidth > element.clientWidth + 1);
+        assert.equal(clipped, false, `${name} is not cut`);
+      }
+      // Lines grow with their text (two lines at least as tall as two letters), and no part is
+      // drawn over the one below it; all measured at one scroll position.
+      const boxes = await Promise.all(parts.map(([, part]) => part.boundingBox()));
+      assert.ok((boxes[1]?.height ?? 0) >= 2 * fontSize, "the description's lines do not overlap");
+      for (let i = 1; i < boxes.length; i += 1) {
+        assert.ok((boxes[i]?.y ?? 0) >= (boxes[i - 1]?.y ?? 0) + (boxes[i - 1]?.height ?? 0) - 1, parts[i][0]);
+      }
+    } finally {
+      await large.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });

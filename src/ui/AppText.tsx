@@ -31,6 +31,17 @@ export const AppTextInput = forwardRef<ComponentRef<typeof TextInput>, TextInput
 );
 
 /** For the few screens whose texts follow the system setting fully. */
-export const UncappedText = forwardRef<ComponentRef<typeof Text>, TextProps>(function UncappedText(props, ref) {
-  return <Text maxFontSizeMultiplier={0} {...props} ref={ref} />;
+export const UncappedText = forwardRef<ComponentRef<typeof Text>, TextProps>(function UncappedText(
+  { style, ...props },
+  ref,
+) {
+  return (
+    <Text
+      maxFontSizeMultiplier={0}
+      lineBreakStrategyIOS="hangul-word"
+      style={wordStyle ? [wordStyle, style] : style}
+      {...props}
+      ref={ref}
+    />
+  );
 });

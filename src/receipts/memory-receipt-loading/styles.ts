@@ -9,10 +9,9 @@ export function createStyles({ width, height, contrast }: WindowInput) {
   const s = getScreenScale(width, height);
   const f = getFontScale(width, height);
   const len = (value: number) => scaled(value, s);
-  const text = (size: number, lineHeight: number) => ({
-    fontSize: fontScaled(size, f),
-    lineHeight: fontScaled(lineHeight, f),
-  });
+  // No line heights: these texts follow the system text size without a cap, and a fixed line
+  // height would not grow with them (a browser's minimum font size, say) and lines would overlap.
+  const text = (size: number) => ({ fontSize: fontScaled(size, f) });
   return {
     ringSize: len(256),
     iconSize: len(236),
@@ -21,9 +20,9 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       background: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
       content: { flexGrow: 1, paddingHorizontal: len(24) },
       body: { flexGrow: 1, alignItems: 'center', paddingTop: len(24) },
-      title: { ...text(26, 36), fontFamily: fonts.bold, color: colors.primary, textAlign: 'center' },
+      title: { ...text(26), fontFamily: fonts.bold, color: colors.primary, textAlign: 'center' },
       description: {
-        ...text(17, 26),
+        ...text(17),
         marginTop: len(12),
         fontFamily: fonts.regular,
         color: colors.muted,
@@ -31,12 +30,12 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       },
       ring: { marginTop: len(44), alignItems: 'center' },
       progressRow: { marginTop: len(28), flexDirection: 'row', justifyContent: 'center' },
-      progressLabel: { ...text(20, 28), fontFamily: fonts.medium, color: colors.muted },
-      percent: { ...text(20, 28), fontFamily: fonts.bold, color: colors.primary },
+      progressLabel: { ...text(20), fontFamily: fonts.medium, color: colors.muted },
+      percent: { ...text(20), fontFamily: fonts.bold, color: colors.primary },
       footer: { alignItems: 'center', paddingTop: len(24), paddingBottom: len(20) },
       button: { minHeight: 48, minWidth: 160, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
       buttonText: {
-        ...text(16, 22),
+        ...text(16),
         fontFamily: fonts.medium,
         color: contrast === 'more' ? colors.muted : '#BDBDBD',
         textAlign: 'center',
