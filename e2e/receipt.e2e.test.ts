@@ -429,6 +429,7 @@ describe('the receipt progress', () => {
     const frozen = await ringState(page);
     await page.waitForTimeout(600);
     assert.deepEqual(await ringState(page), frozen, 'the ring stays where it was');
+    await assertAccessible(page, 'the failed analysis');
 
     await setTestSettings({ analysisFails: false });
     await page.getByRole('button', { name: '다시 시도하기' }).filter({ visible: true }).click();
