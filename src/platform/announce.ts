@@ -1,5 +1,5 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 // The live region is never seen, so the app's type rules (AppText) have nothing to do with it.
 // eslint-disable-next-line no-restricted-imports
 import { Text } from 'react-native';
@@ -30,8 +30,8 @@ export function announce(message: string): void {
 }
 
 export function focusForAccessibility(target: unknown): void {
-  const handle = findNodeHandle(target as View | null);
-  if (handle != null) AccessibilityInfo.setAccessibilityFocus(handle);
+  if (!target) return;
+  AccessibilityInfo.sendAccessibilityEvent(target as View, 'focus');
 }
 
 export function AnnouncementHost() {

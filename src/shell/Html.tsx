@@ -1,17 +1,45 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-// The page every static route is rendered into. The fonts' stylesheet declares each face by its
-// slices, so the browser fetches only what the drawn text needs (see scripts/copy-web-fonts.mjs).
+// The page every static route is rendered into: Korean, so screen readers pick Korean speech, and
+// zoomable. The fonts' stylesheet declares each face by its slices, so the browser fetches only
+// what the drawn text needs (see scripts/copy-web-fonts.mjs). The rules below reach every control
+// of every screen at once, which no screen's style can.
+const pageStyle = `
+:focus-visible {
+  outline: 3px solid #1A1A1A !important;
+  outline-offset: 2px !important;
+  border-radius: 4px;
+}
+/* A press lands on a control over at least 48 x 48 points while it keeps its drawn size: the
+   enlargement is an empty box centred on the control (every view of the app is positioned). */
+[role='button']::after,
+[role='switch']::after,
+[role='checkbox']::after,
+[role='link']::after,
+[role='tab']::after,
+[role='radio']::after {
+  content: '';
+  position: absolute;
+  top: 50%;
+  left: 50%;
+  width: max(100%, 48px);
+  height: max(100%, 48px);
+  transform: translate(-50%, -50%);
+}
+`;
+
 export function Html({ children }: PropsWithChildren) {
   return (
     <html lang="ko">
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-        <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+        <link rel="icon" type="image/png" href="/favicon.png" />
         <link rel="stylesheet" href="/fonts/fonts.css" />
         <ScrollViewStyleReset />
+        <style dangerouslySetInnerHTML={{ __html: pageStyle }} />
       </head>
       <body>{children}</body>
     </html>

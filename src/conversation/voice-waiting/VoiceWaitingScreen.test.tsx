@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { Image } from 'expo-image';
-import { Alert, BackHandler } from 'react-native';
+import { AccessibilityInfo, Alert, BackHandler } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { fetchSessionProgress, fetchVoices, startSession, uploadAnswer } from '@/core/api/endpoints';
@@ -103,7 +103,9 @@ const pressMicrophone = async () => {
   fireEvent.press(microphone());
   await flush();
 };
-const pressComplete = () => fireEvent.press(screen.getByLabelText('응답 완료'));
+// The complete button in whichever state it is: its name follows the state.
+const pressComplete = () =>
+  fireEvent.press(screen.getByRole('button', { name: /^(응답 완료|답변을 보내고 있어요|답변을 보냈어요)$/ }));
 const alertSpy = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
 /** Opens the screen and brings the first question to listening. */
@@ -360,7 +362,7 @@ describe('completing an answer', () => {
     await recordingKept('file:///answer-1.wav');
     await recognitionEnds();
     await advance(180);
-    expect(screen.getByLabelText('응답 완료')).toBeDisabled();
+    expect(screen.getByRole('button', { name: '답변을 보냈어요' })).toBeDisabled();
     await advance(649);
     expect(mockedUpload).not.toHaveBeenCalled();
     await advance(1);
@@ -722,5 +724,38 @@ describe('leaving', () => {
     expect(screen).toHavePathname('/receipt/main');
     expect(alert).not.toHaveBeenCalled();
     expect(players).toHaveLength(before);
+  });
+});
+
+describe('for a screen reader', () => {
+  it('announces each question with its counter, listening and the sent answer, and focuses each new question', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    // Both are mock functions of the test setup already, with the calls of earlier tests.
+    spoken.mockClear();
+    focused.mockClear();
+    let answered: (reply: RecallAnswerReply) => void = () => undefined;
+    mockedUpload.mockReturnValue(new Promise((resolve) => (answered = resolve)));
+    mockedStart.mockResolvedValue(startReply());
+    await openScreen();
+    expect(spoken.mock.calls).toEqual([['질문 1/3. 어제 어디에 다녀오셨어요 1']]);
+    expect(focused).toHaveBeenCalledTimes(1);
+    expect(focused.mock.calls[0][1]).toBe('focus');
+
+    await finishQuestion();
+    expect(spoken).toHaveBeenLastCalledWith('듣고 있어요');
+    await say('시장에 갔어요', true);
+    await advance(3000);
+    const heardBeforePress = spoken.mock.calls.length;
+    pressComplete();
+    await advance(180);
+    expect(spoken.mock.calls.slice(heardBeforePress)).toEqual([['답변을 보냈어요']]);
+    expect(screen.getByRole('button', { name: '답변을 보냈어요' })).toBeDisabled();
+
+    await advance(830);
+    await act(async () => answered(answerReply()));
+    await flush();
+    expect(spoken).toHaveBeenLastCalledWith('질문 2/3. 어제 어디에 다녀오셨어요 2');
+    expect(focused).toHaveBeenCalledTimes(2);
   });
 });

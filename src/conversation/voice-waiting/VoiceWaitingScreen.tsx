@@ -1,9 +1,12 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { BackHandler, type Text } from 'react-native';
 
 import { useVoices } from '@/core/api/queries';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
+import { announce, focusForAccessibility } from '@/platform/announce';
+
+import { conversationAnnouncement } from './announcements';
 
 import { hasText, isListeningLook } from './conversationFlow';
 import { useConversation } from './useConversation';
@@ -34,6 +37,19 @@ export function VoiceWaitingScreen() {
     return () => subscription.remove();
   }, [handleSystemBack]);
 
+  // What a screen-reader user cannot see happen is said, and a new question takes the focus.
+  const questionRef = useRef<Text>(null);
+  const announced = useRef(view);
+  useEffect(() => {
+    const before = announced.current;
+    announced.current = view;
+    const message = conversationAnnouncement(before, view);
+    if (message) announce(message);
+    if (view.questionShown && view.question && view.question !== before.question) {
+      focusForAccessibility(questionRef.current);
+    }
+  }, [view]);
+
   const hasAnswerText = hasText(view.transcript);
 
   return (
@@ -43,6 +59,7 @@ export function VoiceWaitingScreen() {
       <TopRow onBack={conversation.openExitDialog} />
       {view.questionShown ? (
         <QuestionBox
+          ref={questionRef}
           counterText={`질문 ${view.currentIndex + 1}/${view.totalQuestions}`}
           friendImage={friend.activeIcon as number}
           questionText={view.question?.text ?? ''}

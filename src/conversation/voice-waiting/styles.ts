@@ -91,7 +91,8 @@ export function createStyles({ width, height }: WindowInput) {
     questionBox: { marginTop: sized(26, L) },
     counter: { fontFamily: fonts.semiBold, fontSize: sized(16, F), color: voiceColors.text },
     counterNumber: { color: voiceColors.muted },
-    friendImage: { marginTop: sized(14, L), width: sized(58, L), height: sized(58, L) },
+    friendButton: { marginTop: sized(14, L), alignSelf: 'flex-start' },
+    friendImage: { width: sized(58, L), height: sized(58, L) },
     questionText: {
       marginTop: sized(14, L),
       fontFamily: fonts.bold,

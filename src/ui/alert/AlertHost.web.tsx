@@ -1,9 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { ANNOUNCER_ID } from '@/platform/announce.web';
 import { AppText } from '@/ui/AppText';
 
+import { defaultButtonIndex, escapeButtonIndex, nextFocusIndex } from './alertFocus';
 import { currentAlert, dismissAlert, subscribeAlerts, type QueuedAlert } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -12,22 +14,74 @@ function press(alert: QueuedAlert, button: AlertButton) {
   button.onPress?.();
 }
 
+/**
+ * Everything of the page but the alert (and the announcements' live region) leaves the
+ * accessibility tree and the Tab order while the alert is open: every sibling of the alert and of
+ * each of its ancestors up to the body. The returned function brings them back.
+ */
+function hideAllBut(keep: HTMLElement): () => void {
+  const hidden: Element[] = [];
+  for (let node: HTMLElement | null = keep; node && node !== document.body; node = node.parentElement) {
+    const parent: HTMLElement | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of Array.from(parent.children)) {
+      if (sibling === node || sibling.id === ANNOUNCER_ID || sibling.hasAttribute('inert')) continue;
+      if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      sibling.setAttribute('inert', '');
+      sibling.setAttribute('aria-hidden', 'true');
+      hidden.push(sibling);
+    }
+  }
+  return () => {
+    for (const element of hidden) {
+      element.removeAttribute('inert');
+      element.removeAttribute('aria-hidden');
+    }
+  };
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, () => undefined);
+  if (!alert) return null;
+  return <AlertDialog key={alert.id} alert={alert} />;
+}
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const backdropRef = useRef<View>(null);
+  const buttonRefs = useRef<(HTMLElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const backdrop = backdropRef.current as unknown as HTMLElement | null;
+    const showBackground = backdrop ? hideAllBut(backdrop) : () => undefined;
+    buttonRefs.current[defaultButtonIndex(alert.buttons)]?.focus();
+    return () => {
+      showBackground();
+      // Back to where the user was, unless that control went away with the alert's action.
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [alert]);
 
   useEffect(() => {
-    if (!alert) return;
-    const cancel = alert.buttons.find((button) => button.style === 'cancel');
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && cancel) press(alert, cancel);
+      if (event.key === 'Escape') {
+        const index = escapeButtonIndex(alert.buttons);
+        if (index === null) return;
+        event.preventDefault();
+        press(alert, alert.buttons[index]);
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        const buttons = buttonRefs.current.slice(0, alert.buttons.length);
+        const current = buttons.findIndex((button) => button === document.activeElement);
+        buttons[nextFocusIndex(current, buttons.length, event.shiftKey)]?.focus();
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [alert]);
 
-  if (!alert) return null;
   return (
-    <View style={styles.backdrop}>
+    <View ref={backdropRef} style={styles.backdrop}>
       <View
         style={styles.dialog}
         role="alertdialog"
@@ -47,6 +101,9 @@ export function AlertHost() {
           {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
+              ref={(element) => {
+                buttonRefs.current[index] = element as unknown as HTMLElement | null;
+              }}
               role="button"
               onPress={() => press(alert, button)}
               style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}

@@ -11,7 +11,8 @@ function Layer({ notice = false, complete = false, state = 'ready', onComplete =
   return <FloatingLayer showNotice={notice} showComplete={complete} completeState={state} onComplete={onComplete} />;
 }
 
-const completeButton = () => screen.getByRole('button', { name: '응답 완료' });
+// The button is named after its state: ready to press, sending, sent.
+const completeButton = () => screen.getByRole('button', { name: /^(응답 완료|답변을 보내고 있어요|답변을 보냈어요)$/ });
 const haloScale = () =>
   ((getAnimatedStyle(screen.getByTestId('badge-dot-halo')).transform as { scale: number }[]) ?? [])[0]?.scale;
 
@@ -39,13 +40,14 @@ describe('FloatingLayer', () => {
   });
 
   it.each([
-    ['ready', '응답 완료', false, voiceColors.dark, 1],
-    ['pressed', null, false, voiceColors.darkPressed, 0],
-    ['done', null, true, voiceColors.dark, 0],
-  ] as const)('draws the complete button %s: label %p, check %p', (state, label, check, colour, presses) => {
+    ['ready', '응답 완료', false, voiceColors.dark, 1, '응답 완료'],
+    ['pressed', null, false, voiceColors.darkPressed, 0, '답변을 보내고 있어요'],
+    ['done', null, true, voiceColors.dark, 0, '답변을 보냈어요'],
+  ] as const)('draws the complete button %s: label %p, check %p', (state, label, check, colour, presses, name) => {
     const onComplete = jest.fn();
     render(<Layer complete state={state} onComplete={onComplete} />);
     const button = completeButton();
+    expect(button.props.accessibilityLabel).toBe(name);
     expect(screen.queryByText('응답 완료') !== null).toBe(label !== null);
     expect(button.findAll((node) => (node.type as unknown) === 'RNSVGPath')).toHaveLength(check ? 1 : 0);
     expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(colour);

@@ -93,6 +93,13 @@ function ListeningNotice({ pulsing }: { pulsing: boolean }) {
   );
 }
 
+// Once pressed the button is a state, and says which: not "응답 완료" that cannot be pressed.
+const COMPLETE_LABELS: Record<CompleteState, string> = {
+  ready: '응답 완료',
+  pressed: '답변을 보내고 있어요',
+  done: '답변을 보냈어요',
+};
+
 function CompleteButton({
   state,
   onPress,
@@ -108,8 +115,8 @@ function CompleteButton({
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel="응답 완료"
-      accessibilityState={{ disabled: state !== 'ready' }}
+      accessibilityLabel={COMPLETE_LABELS[state]}
+      accessibilityState={{ disabled: state !== 'ready', busy: state === 'pressed' }}
       disabled={state !== 'ready'}
       onPress={onPress}
       style={[

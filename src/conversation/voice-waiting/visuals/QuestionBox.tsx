@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { forwardRef, type ReactNode } from 'react';
+import { Pressable, View, type Text } from 'react-native';
 
 import { useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
@@ -22,11 +22,17 @@ export type QuestionBoxProps = {
   counterText: string;
   friendImage: ImageSource | number | string | null | undefined;
   questionText: string;
+  /** A press on the friend or on the question: hear the question again. */
+  onReplay?: () => void;
   /** The listening prompt or the answer area, under the question. */
   children?: ReactNode;
 };
 
-export function QuestionBox({ counterText, friendImage, questionText, children }: QuestionBoxProps) {
+/** The ref reaches the question text, where the screen reader's focus goes for a new question. */
+export const QuestionBox = forwardRef<Text, QuestionBoxProps>(function QuestionBox(
+  { counterText, friendImage, questionText, onReplay, children },
+  questionRef,
+) {
   const styles = useStyles(createStyles);
   const counter = splitCounter(counterText);
   return (
@@ -36,12 +42,34 @@ export function QuestionBox({ counterText, friendImage, questionText, children }
         {counter.number ? <AppText style={styles.counterNumber}>{counter.number}</AppText> : null}
         {counter.after}
       </AppText>
-      <Image source={friendImage ?? undefined} style={styles.friendImage} contentFit="contain" />
-      <AppText style={styles.questionText}>{questionText}</AppText>
+      <Pressable
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="질문 다시 듣기"
+        // 58 points at the reference size, 46 on the smallest phones.
+        hitSlop={6}
+        onPress={onReplay}
+        style={styles.friendButton}
+      >
+        <Image
+          source={friendImage ?? undefined}
+          style={styles.friendImage}
+          contentFit="contain"
+          accessible={false}
+          aria-hidden
+        />
+      </Pressable>
+      {/* The same replay for a tap on the words; screen readers keep reading them as the
+          question and find the replay on the friend's button just above. */}
+      <Pressable accessible={false} focusable={false} onPress={onReplay}>
+        <AppText ref={questionRef} style={styles.questionText}>
+          {questionText}
+        </AppText>
+      </Pressable>
       {children}
     </View>
   );
-}
+});
 
 /** The prompt that stands where the answer will appear, while listening and before any words. */
 export function ListeningPrompt() {

@@ -1,0 +1,39 @@
+import { conversationAnnouncement, type AnnouncedView } from './announcements';
+
+const first = { text: '오늘 어디에 다녀오셨어요?', audio: '' } as AnnouncedView['question'];
+const second = { text: '무엇을 사셨어요?', audio: '' } as AnnouncedView['question'];
+
+const waiting: AnnouncedView = {
+  question: null,
+  questionShown: false,
+  currentIndex: 0,
+  totalQuestions: 0,
+  listening: false,
+  completeState: 'ready',
+};
+const asked: AnnouncedView = { ...waiting, question: first, questionShown: true, totalQuestions: 3 };
+const listening: AnnouncedView = { ...asked, listening: true };
+const pressed: AnnouncedView = { ...asked, completeState: 'pressed' };
+const sent: AnnouncedView = { ...asked, completeState: 'done' };
+const next: AnnouncedView = { ...asked, question: second, currentIndex: 1 };
+
+describe('what the conversation announces', () => {
+  it.each<[string, AnnouncedView, AnnouncedView, string | null]>([
+    ['the first question with its counter', waiting, asked, '질문 1/3. 오늘 어디에 다녀오셨어요?'],
+    ['the start of listening', asked, listening, '듣고 있어요'],
+    ['nothing while words come in', listening, { ...listening }, null],
+    ['nothing for the press itself', listening, pressed, null],
+    ['the answer sent', pressed, sent, '답변을 보냈어요'],
+    ['nothing twice for the sent answer', sent, { ...sent }, null],
+    ['the next question, not the reset of the sent state', sent, next, '질문 2/3. 무엇을 사셨어요?'],
+    [
+      'the next question even when listening starts with it',
+      sent,
+      { ...next, listening: true },
+      '질문 2/3. 무엇을 사셨어요?',
+    ],
+    ['nothing when listening ends', listening, asked, null],
+  ])('%s', (_case, before, after, message) => {
+    expect(conversationAnnouncement(before, after)).toBe(message);
+  });
+});

@@ -1,0 +1,35 @@
+import type { RecallQuestion } from '@/core/api/records';
+
+import type { CompleteState } from './conversationFlow';
+
+/** What of the conversation a screen-reader user must hear about. */
+export type AnnouncedView = {
+  question: RecallQuestion | null;
+  questionShown: boolean;
+  currentIndex: number;
+  totalQuestions: number;
+  listening: boolean;
+  completeState: CompleteState;
+};
+
+export const LISTENING_ANNOUNCEMENT = '듣고 있어요';
+export const SENT_ANNOUNCEMENT = '답변을 보냈어요';
+
+/** The counter and the question, read as one message. */
+export function questionAnnouncement(view: Pick<AnnouncedView, 'question' | 'currentIndex' | 'totalQuestions'>) {
+  return `질문 ${view.currentIndex + 1}/${view.totalQuestions}. ${view.question?.text ?? ''}`.trim();
+}
+
+/**
+ * The message for a change of the conversation, or null when nothing worth saying happened. A new
+ * question outranks everything else that changed with it: loading it also ends listening and the
+ * complete sequence of the previous answer.
+ */
+export function conversationAnnouncement(before: AnnouncedView, after: AnnouncedView): string | null {
+  if (after.questionShown && after.question && after.question !== before.question) {
+    return questionAnnouncement(after);
+  }
+  if (after.listening && !before.listening) return LISTENING_ANNOUNCEMENT;
+  if (after.completeState === 'done' && before.completeState !== 'done') return SENT_ANNOUNCEMENT;
+  return null;
+}

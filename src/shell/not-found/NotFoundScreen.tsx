@@ -1,0 +1,39 @@
+import { router, Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+
+export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
+
+/** An address the app does not know: say so in plain words and lead back to the start. */
+export function NotFoundScreen() {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Stack.Screen options={{ title: NOT_FOUND_TITLE }} />
+      <View style={styles.body}>
+        <AppText role="heading" aria-level={1} style={styles.title}>
+          {NOT_FOUND_TITLE}
+        </AppText>
+        <AppText style={styles.message}>
+          {'주소가 바뀌었거나 없는 화면이에요.\n처음 화면에서 다시 시작해주세요.'}
+        </AppText>
+      </View>
+      <View style={styles.links}>
+        {/* The start route sends a signed-in user home and everybody else to the login. */}
+        <PrimaryButton label="홈으로 가기" style={styles.button} onPress={() => router.replace('/')} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 24, color: '#1F1F1F', textAlign: 'center' },
+  message: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 27, color: '#4A4A4A', textAlign: 'center' },
+  links: { alignItems: 'center', paddingBottom: 24 },
+  button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
+});
