@@ -2,7 +2,8 @@
 // Runs the browser journeys: builds the web export against a dev backend on a fixed local port,
 // serves both on 127.0.0.1, then runs e2e/*.e2e.test.ts one file at a time (they share the
 // backend's test settings). Usage: npm run test:e2e [-- e2e/some.e2e.test.ts ...]
-// E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same ports.
+// E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same ports; E2E_TEST_NAME=pattern runs
+// only the matching cases.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -125,7 +126,9 @@ async function main() {
           .filter((name) => name.endsWith('.e2e.test.ts'))
           .sort()
           .map((name) => join('e2e', name));
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    // E2E_TEST_NAME runs only the cases whose names match it (a regular expression).
+    const only = process.env.E2E_TEST_NAME ? [`--test-name-pattern=${process.env.E2E_TEST_NAME}`] : [];
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...only, ...files], {
       cwd: root,
       // The database too, so a journey can seed an account with history through `npm run seed`.
       env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, E2E_DB_PATH: dbPath, CHROMIUM_PATH: chromium },

@@ -1,10 +1,13 @@
 import { fontScaled, scaled } from '@/core/scaling';
 import { colors, fonts } from '@/core/theme';
 
+// A finger needs 44 points even on the smallest phones, where the scaled box would be smaller.
+const MIN_FIELD_HEIGHT = 44;
+
 /** The white box of a text field (sign-up's gender options use it too). */
 export function fieldBox(scale: number) {
   return {
-    height: scaled(58, scale),
+    height: Math.max(scaled(58, scale), MIN_FIELD_HEIGHT),
     borderRadius: scaled(12, scale),
     borderWidth: 1,
     borderColor: colors.fieldBorder,

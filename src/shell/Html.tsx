@@ -26,6 +26,22 @@ const pageStyle = `
   width: max(100%, 48px);
   height: max(100%, 48px);
   transform: translate(-50%, -50%);
+  /* Above the texts beside the control (a title next to a back chevron), and a control inside
+     another one stays above the outer one's area, being later in the page. Sheets and dialogs are
+     layers of their own and stay on top. */
+  z-index: 1;
+}
+/* The smallest phones set rows of 44 points; grown areas stay inside their own row there. */
+@media (max-width: 359px) {
+  [role='button']::after,
+  [role='switch']::after,
+  [role='checkbox']::after,
+  [role='link']::after,
+  [role='tab']::after,
+  [role='radio']::after {
+    width: max(100%, 44px);
+    height: max(100%, 44px);
+  }
 }
 `;
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, fonts } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenTitle } from '@/ui/screen';
 
 export type PlaceholderLink = { label: string; href: Href; replace?: boolean };
 
@@ -17,6 +18,7 @@ const HOME_LINK: PlaceholderLink = { label: '홈으로 가기', href: '/receipt/
 export function PlaceholderScreen({ title, links = [HOME_LINK] }: { title: string; links?: PlaceholderLink[] }) {
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenTitle title={title} />
       <View style={styles.body}>
         <AppText role="heading" style={styles.title}>
           {title}

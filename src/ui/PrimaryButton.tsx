@@ -67,6 +67,7 @@ export function PrimaryButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  // The screen's scaled height can fall below what a finger needs on the smallest phones.
+  button: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   label: { textAlign: 'center' },
 });

@@ -12,6 +12,7 @@ import { colors } from '@/core/theme';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenTitle } from '@/ui/screen';
 
 import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
 import { storeLoginToken } from '../storeToken';
@@ -56,6 +57,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenTitle title="로그인" />
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

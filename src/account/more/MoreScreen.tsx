@@ -59,7 +59,7 @@ export function MoreScreen() {
       header={<ScreenHeader title="더보기" iconSide={chevrons.back} style={styles.header} titleStyle={styles.title} />}
     >
       <View style={styles.profileCard} pointerEvents="none">
-        <Image source={profilePicture} style={styles.profilePicture} contentFit="cover" />
+        <Image source={profilePicture} style={styles.profilePicture} contentFit="cover" aria-hidden />
         <View style={styles.profileText}>
           <AppText style={styles.profileName} numberOfLines={1} ellipsizeMode="tail">
             {user?.username ?? ''}

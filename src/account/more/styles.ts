@@ -18,12 +18,16 @@ export function createStyles({ width, height }: WindowInput) {
   const switchWidth = Math.max(len(45.6), 34);
   const switchHeight = Math.max(len(21.49), 16);
   const thumb = Math.max(len(16), 12);
+  const headerHeight = vert(f.short ? 28 : 45);
+  const headerTop = vert(f.short ? 10 : 28);
 
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
     header: {
-      height: vert(f.short ? 28 : 45),
-      marginTop: vert(f.short ? 10 : 28),
+      // The back control's 44-point area has to fit below the window's top on the smallest phones;
+      // the row grows into its top margin for that.
+      height: Math.max(headerHeight, 44),
+      marginTop: Math.max(0, headerTop - Math.max(0, 44 - headerHeight)),
       paddingHorizontal: side,
       flexDirection: 'row',
       alignItems: 'center',

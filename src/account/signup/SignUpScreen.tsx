@@ -24,6 +24,8 @@ import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { BackChevron } from '@/ui/BackChevron';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { webPressArea, webRaised } from '@/ui/pressArea';
+import { ScreenTitle } from '@/ui/screen';
 
 import { SIGNUP_FAILED_TITLE, signUpFailureMessage } from '../accountAlerts';
 import { storeLoginToken } from '../storeToken';
@@ -228,8 +230,14 @@ export function SignUpScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <BackChevron onPress={goBackToPreviousScreen} disabled={busy} size={scaled(28, scale)} style={styles.back} />
+      <ScreenTitle title="회원가입" />
+      <View style={[styles.header, webRaised]}>
+        <BackChevron
+          onPress={goBackToPreviousScreen}
+          disabled={busy}
+          size={scaled(28, scale)}
+          style={[styles.back, webPressArea(scaled(40, scale))]}
+        />
       </View>
       <Animated.ScrollView
         ref={scrollRef}

@@ -10,7 +10,10 @@ import { advance } from '@/testing/timers';
 
 import { SignUpScreen } from './SignUpScreen';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  Stack: { Screen: () => null },
+}));
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
   return { __esModule: true, ...actual, default: actual.default, scrollTo: jest.fn() };

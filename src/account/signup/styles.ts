@@ -24,7 +24,8 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
   const field = fieldBox(scale);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
-    header: { height: scaled(52, scale), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
+    // Never under the 44 points the back control needs on the smallest phones.
+    header: { height: Math.max(scaled(52, scale), 44), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
     back: { width: scaled(40, scale), height: scaled(40, scale), justifyContent: 'center' },
     scroll: { flex: 1 },
     content: { paddingHorizontal: scaled(23, scale), paddingBottom: scaled(CONTENT_TAIL, scale) },

@@ -75,7 +75,7 @@ export function TermsAgreementScreen() {
           onPress={() => setTicked(toggleAll)}
           style={[styles.selectAll, everyTicked && styles.selectAllOn]}
         >
-          <Image source={everyTicked ? checkOn : checkOff} style={styles.check} contentFit="contain" />
+          <Image source={everyTicked ? checkOn : checkOff} style={styles.check} contentFit="contain" aria-hidden />
           <AppText style={styles.selectAllLabel}>필수 항목 모두 체크하기</AppText>
         </Pressable>
         {CONSENTS.map(({ id, label }) => {
@@ -89,7 +89,7 @@ export function TermsAgreementScreen() {
               onPress={() => setTicked((current) => toggleAgreement(current, id))}
               style={styles.row}
             >
-              <Image source={on ? checkOn : checkOff} style={styles.check} contentFit="contain" />
+              <Image source={on ? checkOn : checkOff} style={styles.check} contentFit="contain" aria-hidden />
               <ShrinkToFitText
                 style={[styles.rowLabel, on && styles.rowLabelOn]}
                 minimumFontScale={CONSENT_LABEL_MIN_SCALE}
@@ -121,7 +121,7 @@ export function TermsAgreementScreen() {
         style={styles.sheet}
       >
         <View style={styles.handle} />
-        <Image source={sheetPicture} style={styles.sheetPicture} contentFit="contain" />
+        <Image source={sheetPicture} style={styles.sheetPicture} contentFit="contain" aria-hidden />
         <AppText style={styles.sheetTitle}>내용을 충분히 이해하셨나요?</AppText>
         <AppText style={styles.sheetText}>{SHEET_TEXT}</AppText>
         <Pressable role="button" onPress={sheet.close} style={styles.closeButton}>

@@ -26,7 +26,12 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
   } as const;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
-    header: { height: scaled(52, scale), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
+    // On the smallest phones the back chevron's 44-point area has to fit inside the window.
+    header: {
+      height: Math.max(scaled(52, scale), 44),
+      justifyContent: 'center',
+      paddingHorizontal: Math.max(scaled(14, scale), Math.ceil(22 - scaled(30, scale) / 2)),
+    },
     content: { flex: 1, paddingHorizontal: scaled(23, scale) },
     title: {
       fontFamily: fonts.bold,
@@ -57,7 +62,8 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: scaled(54, scale),
+      // Rows touch each other: on the smallest phones each keeps the 44 points a finger needs.
+      minHeight: Math.max(scaled(54, scale), 44),
       paddingHorizontal: scaled(18, scale),
     },
     rowLabel: {

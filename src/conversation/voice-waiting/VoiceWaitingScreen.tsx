@@ -5,6 +5,7 @@ import { BackHandler, type Text } from 'react-native';
 import { useVoices } from '@/core/api/queries';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
+import { ScreenTitle } from '@/ui/screen';
 
 import { conversationAnnouncement } from './announcements';
 
@@ -56,6 +57,7 @@ export function VoiceWaitingScreen() {
     <ScreenFrame>
       {/* A swipe back would leave without the exit dialog. */}
       <Stack.Screen options={screenOptions} />
+      <ScreenTitle title="오늘의 대화" />
       <TopRow onBack={conversation.openExitDialog} />
       {view.questionShown ? (
         <QuestionBox

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
+import { ScreenTitle } from '@/ui/screen';
 
 export function ModalScreen() {
   return (
     <View style={styles.screen}>
+      <ScreenTitle title="기억 TAVI" />
       <AppText role="heading" style={styles.title}>
         This is a modal
       </AppText>

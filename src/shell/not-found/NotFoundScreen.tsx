@@ -1,10 +1,11 @@
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenTitle } from '@/ui/screen';
 
 export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
 
@@ -12,7 +13,7 @@ export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
 export function NotFoundScreen() {
   return (
     <SafeAreaView style={styles.screen}>
-      <Stack.Screen options={{ title: NOT_FOUND_TITLE }} />
+      <ScreenTitle title={NOT_FOUND_TITLE} />
       <View style={styles.body}>
         <AppText role="heading" aria-level={1} style={styles.title}>
           {NOT_FOUND_TITLE}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
+import { ScreenTitle } from '@/ui/screen';
 
 import {
   BUTTON_DELAY_MS,
@@ -43,7 +44,8 @@ export function OnboardingScreen() {
 
   return (
     <View style={styles.screen}>
-      <Image source={background} style={styles.background} contentFit="fill" />
+      <ScreenTitle title="기억 TAVI" />
+      <Image source={background} style={styles.background} contentFit="fill" aria-hidden />
       <Animated.View style={[styles.logoWrap, logoStyle]}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
       </Animated.View>

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { UncappedText } from '@/ui/AppText';
+import { ScreenTitle } from '@/ui/screen';
 
 import { createStyles } from './styles';
 
@@ -12,6 +13,7 @@ export function ReceiptStartScreen() {
   const styles = useStyles(createStyles);
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenTitle title="기억 TAVI" />
       <View style={styles.center}>
         <View style={styles.mark}>
           <UncappedText style={styles.markText}>|||</UncappedText>

@@ -40,8 +40,27 @@ function hideAllBut(keep: HTMLElement): () => void {
   };
 }
 
+// The control the user last worked with. A button that started the failed request was disabled
+// while it ran and lost the focus to the page; the focus still goes back to it afterwards.
+let lastFocused: HTMLElement | null = null;
+
+function rememberFocus(event: FocusEvent) {
+  const target = event.target;
+  if (target instanceof HTMLElement && !target.closest('[role="alertdialog"]')) lastFocused = target;
+}
+
+function focusBeforeAlert(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, () => undefined);
+  useEffect(() => {
+    document.addEventListener('focusin', rememberFocus);
+    return () => document.removeEventListener('focusin', rememberFocus);
+  }, []);
   if (!alert) return null;
   return <AlertDialog key={alert.id} alert={alert} />;
 }
@@ -51,7 +70,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const buttonRefs = useRef<(HTMLElement | null)[]>([]);
 
   useLayoutEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const before = focusBeforeAlert();
     const backdrop = backdropRef.current as unknown as HTMLElement | null;
     const showBackground = backdrop ? hideAllBut(backdrop) : () => undefined;
     buttonRefs.current[defaultButtonIndex(alert.buttons)]?.focus();

@@ -1,10 +1,11 @@
-import { Stack } from 'expo-router';
 import type { ReactNode, Ref } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
 import { useDocumentTitle } from '@/platform/documentTitle';
+
+import { ScreenTitle } from './ScreenTitle';
 
 const DEFAULT_EDGES: Edge[] = ['top', 'left', 'right'];
 
@@ -46,7 +47,7 @@ export function Screen({
   const bottomInset = edges.includes('bottom') ? 0 : insets.bottom;
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: background }, style]} edges={edges}>
-      <Stack.Screen options={{ title }} />
+      <ScreenTitle title={title} />
       {header}
       {scroll ? (
         <ScrollView

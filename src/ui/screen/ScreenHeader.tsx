@@ -7,6 +7,7 @@ import { useContrast, useFrame } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
+import { webRaised } from '@/ui/pressArea';
 
 /** The smallest press area of a control, in points. */
 export const MIN_TOUCH = 48;
@@ -63,18 +64,28 @@ export function ScreenHeader({
   const frame = useFrame();
   const colors = palette(useContrast());
   const side = iconSide ?? roundHalfUp(24 * frame.fixed);
-  const rowHeight = roundHalfUp(height * frame.vertical);
+  // At the top of a window without a status bar the chevron's area can only grow downwards: the
+  // row keeps the 44 points a finger needs on the smallest phones.
+  const rowHeight = Math.max(roundHalfUp(height * frame.vertical), 44);
+  // Far enough from the window's side that the chevron's 44-point area lies inside the window.
+  const edge = Math.ceil(22 - side / 2);
   const sideBox = { width: side, height: side };
   return (
     <View
       style={[
         styles.row,
-        { height: rowHeight, paddingHorizontal: roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)) },
+        { height: rowHeight, paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)), edge) },
+        webRaised,
         style,
       ]}
     >
       {back ? (
-        <Pressable role="button" aria-label={backLabel} onPress={onBack} style={[styles.side, widenedPressArea(side)]}>
+        <Pressable
+          role="button"
+          aria-label={backLabel}
+          onPress={onBack}
+          style={[styles.side, widenedPressArea(side), webRaised]}
+        >
           <Icon name="chevron-back" size={side} color={iconColor ?? colors.muted} />
         </Pressable>
       ) : align === 'center' ? (

@@ -63,24 +63,24 @@ export function MicrophoneCircle({ listeningLook, disabled, onPress }: Microphon
         onPress={onPress}
         style={styles.circleSquare}
       >
-        <Image source={voiceImages.listeningCircle} style={styles.circleFill} contentFit="fill" />
+        <Image source={voiceImages.listeningCircle} style={styles.circleFill} contentFit="fill" aria-hidden />
         <View pointerEvents="none" style={styles.circleLayer}>
           <Animated.View style={[styles.innerCircle, faintInnerStyle]}>
-            <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" />
+            <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" aria-hidden />
           </Animated.View>
           <Animated.View testID="circle-glow" style={[styles.circleFill, glowStyle]}>
-            <Image source={voiceImages.smallCircleGlow} style={styles.circleFill} contentFit="fill" />
+            <Image source={voiceImages.smallCircleGlow} style={styles.circleFill} contentFit="fill" aria-hidden />
           </Animated.View>
           <Animated.View style={[styles.innerCircle, innerStyle]}>
-            <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" />
+            <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" aria-hidden />
           </Animated.View>
           <Animated.View testID="microphone-image" style={[styles.microphone, microphoneStyle]}>
-            <Image source={voiceImages.microphone} style={styles.circleFill} contentFit="contain" />
+            <Image source={voiceImages.microphone} style={styles.circleFill} contentFit="contain" aria-hidden />
           </Animated.View>
           <Animated.View style={[styles.dotRow, dotRowStyle]}>
             {[dot0Style, dot1Style, dot2Style].map((dotStyle, index) => (
               <Animated.View key={index} testID={`listening-dot-${index}`} style={[styles.dot, dotStyle]}>
-                <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" />
+                <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" aria-hidden />
               </Animated.View>
             ))}
           </Animated.View>

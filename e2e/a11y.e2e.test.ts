@@ -1,0 +1,342 @@
+// Every route as a user with weak eyes, a screen reader or a keyboard meets it: axe-core finds
+// nothing critical or serious (colour contrast too once the system asks for more contrast), every
+// control takes a press over a finger-sized area, alerts hold the focus, and the conversation
+// tells what happens through the live region.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+
+import { apiUrl, createAccount, launchBrowser, newContext, open, type Account } from './harness';
+import { installSpeechStandIns, type SpeechStandIn } from './a11yStandIns';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const appDir = join(import.meta.dirname, '..', 'app');
+
+/** Every screen route of the app, read from the route files, so that a new screen is audited too. */
+function screenRoutes(): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && !/^[_+]/.test(entry.name)) {
+        const path = `/${relative(appDir, file).replace(/\.tsx?$/, '')}`.replace(/\/index$/, '/');
+        found.push(path === '' ? '/' : path);
+      }
+    }
+  };
+  walk(appDir);
+  return [...found.sort(), NOT_FOUND_PATH];
+}
+
+async function call<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
+  const reply = await fetch(`${apiUrl}${path}`, {
+    ...init,
+    headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+  });
+  if (!reply.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as T;
+}
+
+type Voice = { id: number };
+type Started = { session_id: number; total_turns: number };
+type Answered = { is_last: boolean };
+type SessionRead = { status: string; session_date?: string; created_at?: string };
+
+/** A conversation of today, answered to its end and analysed, as the receipt screens need it. */
+async function finishedSession(account: Account): Promise<{ id: number; date: string }> {
+  const [voice] = await call<Voice[]>('/voices', account.token);
+  const started = await call<Started>('/recall/sessions', account.token, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ voice_id: voice.id }),
+  });
+  for (let turn = 0; turn < started.total_turns; turn += 1) {
+    const form = new FormData();
+    form.set('transcript', '시장에 다녀왔어요');
+    const reply = await call<Answered>(`/recall/sessions/${started.session_id}/answer`, account.token, {
+      method: 'POST',
+      body: form,
+    });
+    if (reply.is_last) break;
+  }
+  for (let waited = 0; waited < 20000; waited += 250) {
+    const session = await call<SessionRead>(`/recall/sessions/${started.session_id}`, account.token);
+    if (session.status === 'completed') {
+      const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Seoul' }));
+      const weekday = '일월화수목금토'[today.getDay()];
+      return { id: started.session_id, date: `${today.getMonth() + 1}월 ${today.getDate()}일 (${weekday})` };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the session was not analysed in time');
+}
+
+/** The address of a route with the parameters its screen needs. */
+function withParams(route: string, session: { id: number; date: string }, voiceId: number): string {
+  switch (route) {
+    case '/receipt/voice-waiting':
+      return `${route}?voiceId=${voiceId}`;
+    case '/receipt/memory-receipt':
+    case '/receipt/memory-receipt-loading':
+      return `${route}?sessionId=${session.id}`;
+    case '/receipt/weekly-memory-receipt-detail':
+      return `${route}?date=${encodeURIComponent(session.date)}`;
+    default:
+      return route;
+  }
+}
+
+const NOT_FOUND_PATH = '/receipt/no-such-screen';
+
+/** Opens a route and waits until it is drawn and its first reads have settled. */
+async function settle(page: Page, address: string): Promise<void> {
+  if (address === NOT_FOUND_PATH) {
+    // The static server answers an unknown address with its own bare 404 page; a host of the app
+    // serves +not-found.html, which is the app's not-found screen, as is a link followed in the app.
+    await open(page, '/modal');
+    await page.evaluate((path) => {
+      window.history.pushState(null, '', path);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, address);
+    await page.getByText('화면을 찾을 수 없어요').waitFor();
+  } else {
+    await open(page, address);
+  }
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  // Entrance animations run for well under a second.
+  await page.waitForTimeout(900);
+}
+
+async function seriousFindings(page: Page, withContrast: boolean): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter((violation) => withContrast || violation.id !== 'color-contrast')
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.nodes
+          .slice(0, 4)
+          .map((node) => `${node.target.join(' ')} ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+          .join(' | ')}`,
+    );
+}
+
+/**
+ * Every visible control, scrolled into view, must take a press at its centre and at the middle of
+ * each edge of a `min` × `min` box around it (kept inside the window): a press there reaches the
+ * control, not something drawn over it or beside it.
+ */
+async function smallPressAreas(page: Page, min: number): Promise<string[]> {
+  return inPage(page, measurePressAreas, min);
+}
+
+/**
+ * Runs a function in the page from its source text: the test runner's compiler wraps named
+ * functions in a helper that exists only on this side.
+ */
+function inPage<A, R>(page: Page, fn: (arg: A) => Promise<R>, arg: A): Promise<R> {
+  return page.evaluate(`(() => { var __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`);
+}
+
+async function measurePressAreas(size: number): Promise<string[]> {
+  const selector = [
+    '[role="button"]',
+    '[role="switch"]',
+    '[role="checkbox"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="radio"]',
+    'a[href]',
+    'button',
+    'input',
+    'textarea',
+  ].join(',');
+  const nameOf = (element: Element) =>
+    (element.getAttribute('aria-label') || element.textContent || element.tagName).trim().slice(0, 24);
+  const failures: string[] = [];
+  for (const element of Array.from(document.querySelectorAll(selector))) {
+    if (element.closest('[inert], [aria-hidden="true"]')) continue;
+    // A disabled control takes no press at all; it is measured once it can be pressed.
+    if (element.closest('[aria-disabled="true"], :disabled')) continue;
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    element.scrollIntoView({ block: 'center', inline: 'center' });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    // Drawn outside the window even when scrolled to (a closed sheet): not a control to press now.
+    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+    // The area the control claims, centred on it, as far as it lies inside the window.
+    const width = Math.max(box.width, size);
+    const height = Math.max(box.height, size);
+    const left = Math.max(box.left + box.width / 2 - width / 2, 0);
+    const top = Math.max(box.top + box.height / 2 - height / 2, 0);
+    const right = Math.min(box.left + box.width / 2 + width / 2, innerWidth);
+    const bottom = Math.min(box.top + box.height / 2 + height / 2, innerHeight);
+    if (right - left < size || bottom - top < size) {
+      failures.push(
+        `"${nameOf(element)}" drawn ${Math.round(box.width)}×${Math.round(box.height)}: only ` +
+          `${Math.round(right - left)}×${Math.round(bottom - top)} of its area lie inside the window`,
+      );
+      continue;
+    }
+    // The centre and the middle of each edge: rounded corners rightly take no presses.
+    const points = [
+      [(left + right) / 2, (top + bottom) / 2],
+      [left + 1, (top + bottom) / 2],
+      [right - 1, (top + bottom) / 2],
+      [(left + right) / 2, top + 1],
+      [(left + right) / 2, bottom - 1],
+    ];
+    const missed: string[] = [];
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === element || element.contains(hit))) {
+        missed.push(hit ? nameOf(hit.closest(selector) ?? hit) : 'nothing');
+      }
+    }
+    if (missed.length > 0) {
+      failures.push(
+        `"${nameOf(element)}" drawn ${Math.round(box.width)}×${Math.round(box.height)}: ` +
+          `${missed.length} of 5 points of its ${size}×${size} area go to ${[...new Set(missed)].join(', ')}`,
+      );
+    }
+  }
+  return failures;
+}
+
+describe('accessibility of every route', () => {
+  let account: Account;
+  let session: { id: number; date: string };
+  let voiceId: number;
+  const routes = screenRoutes();
+
+  before(async () => {
+    account = await createAccount();
+    session = await finishedSession(account);
+    voiceId = (await call<Voice[]>('/voices', account.token))[0].id;
+  });
+
+  it('at 402 × 874: a Korean page with a title, nothing serious for axe, 48-point press areas', async () => {
+    const context = await newContext(browser, { token: account.token });
+    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    try {
+      for (const route of routes) {
+        await settle(page, withParams(route, session, voiceId));
+        const found = [
+          ...(await seriousFindings(page, false)),
+          ...(await smallPressAreas(page, 48)),
+          ...((await page.evaluate(() => document.documentElement.lang)) === 'ko' ? [] : ['the page is not Korean']),
+          ...((await page.title()).trim() ? [] : ['no title']),
+        ];
+        problems.push(...found.map((problem) => `${route}: ${problem}`));
+      }
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  it('at 320 × 568: every control still takes a press over 44 × 44 points', async () => {
+    const context = await newContext(browser, { token: account.token, width: 320, height: 568 });
+    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    try {
+      for (const route of routes) {
+        await settle(page, withParams(route, session, voiceId));
+        problems.push(...(await smallPressAreas(page, 44)).map((problem) => `${route}: ${problem}`));
+      }
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(problems, []);
+  });
+});
+
+describe('alerts and announcements', () => {
+  it('a web alert takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    try {
+      await open(page, '/receipt/login');
+      await page.getByPlaceholder('아이디를 입력하세요.').filter({ visible: true }).fill('nobody-here');
+      await page.getByPlaceholder('비밀번호를 입력하세요.').filter({ visible: true }).fill('wrong-pass1!');
+      // A handle, not a role query: behind the alert the button leaves the accessibility tree.
+      const login = (await page
+        .getByRole('button', { name: '로그인', exact: true })
+        .filter({ visible: true })
+        .elementHandle())!;
+      await login.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('alertdialog');
+      await dialog.waitFor();
+      const focusedInDialog = () =>
+        page.evaluate(
+          () => !!document.activeElement?.closest('[role="alertdialog"]') && document.activeElement.textContent,
+        );
+      assert.equal(await focusedInDialog(), '확인');
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedInDialog(), '확인');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedInDialog(), '확인');
+      // The screen behind is out of the accessibility tree and out of reach.
+      assert.equal(await login.evaluate((element) => !!element.closest('[inert][aria-hidden="true"]')), true);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await login.evaluate((element) => element === document.activeElement), true);
+      assert.equal(await page.locator('[inert]').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the conversation says each question, listening and the sent answer in the live region', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token });
+    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    const page = await context.newPage();
+    const region = page.locator('#tavi-announcer');
+    const said = async (pattern: RegExp) => {
+      await page.waitForFunction(
+        (source) => new RegExp(source).test(document.getElementById('tavi-announcer')?.textContent?.trim() ?? ''),
+        pattern.source,
+        { timeout: 30000 },
+      );
+    };
+    try {
+      await open(page, '/receipt/voice-waiting');
+      assert.equal(await region.getAttribute('aria-live'), 'polite');
+      await said(/^질문 1\/\d+\. \S/);
+      const question = ((await region.textContent()) ?? '').replace(/^질문 1\/\d+\. /, '').trim();
+      // The focus went to the question.
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), question);
+
+      await said(/^듣고 있어요$/);
+      await page.evaluate(() =>
+        (window as unknown as { __a11ySpeech: SpeechStandIn }).__a11ySpeech.final('시장에 다녀왔어요'),
+      );
+      await page.getByRole('button', { name: '응답 완료' }).click({ timeout: 8000 });
+      await said(/^답변을 보냈어요$/);
+      assert.equal(await page.getByRole('button', { name: '답변을 보냈어요' }).count(), 1);
+      await said(/^질문 2\/\d+\. \S/);
+    } finally {
+      await context.close();
+    }
+  });
+});
