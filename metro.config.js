@@ -16,4 +16,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true } };
 };
 
+// The app configuration, with the backend address, is written into the bundle when a module is
+// transformed, and Metro keys its transform cache on the transformer settings, not on the
+// environment: without this, an export after a change of TAVI_API_BASE_URL could reuse modules
+// transformed with the previous address.
+config.transformer.taviApiBaseUrl = process.env.TAVI_API_BASE_URL ?? '';
+
 module.exports = config;

@@ -8,6 +8,20 @@ import { settingsFromEnv } from './settings';
 const USAGE =
   'npm run seed -- --username NAME --password PASS [--days N] [--name 이름] [--age N] [--gender female|male]';
 
+const HELP = `Makes an account in the dev backend's database with a run of finished conversations.
+
+${USAGE}
+
+  --username NAME   the login id (required)
+  --password PASS   its password (required)
+  --days N          days of finished conversations, 0 to 400 (default 30)
+  --name 이름        the name the app greets (default: the username)
+  --age N           the age on the account (default 72)
+  --gender G        female or male (default female)
+  -h, --help        this text
+
+The database is TAVI_DB_PATH (default .data/tavi.sqlite), the one \`npm start\` uses.`;
+
 async function main() {
   const { values } = parseArgs({
     options: {
@@ -17,8 +31,13 @@ async function main() {
       name: { type: 'string' },
       age: { type: 'string', default: '72' },
       gender: { type: 'string', default: 'female' },
+      help: { type: 'boolean', short: 'h' },
     },
   });
+  if (values.help) {
+    console.log(HELP);
+    return;
+  }
   const days = Number(values.days);
   if (!values.username || !values.password || !Number.isInteger(days) || days < 0 || days > 400) {
     throw new Error(`${USAGE}\n(--days is a whole number from 0 to 400)`);

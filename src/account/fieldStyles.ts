@@ -1,11 +1,11 @@
 import { fontScaled, scaled } from '@/core/scaling';
-import { colors, fonts } from '@/core/theme';
+import { fonts, type Palette } from '@/core/theme';
 
 // A finger needs 44 points even on the smallest phones, where the scaled box would be smaller.
 const MIN_FIELD_HEIGHT = 44;
 
 /** The white box of a text field (sign-up's gender options use it too). */
-export function fieldBox(scale: number) {
+export function fieldBox(scale: number, colors: Palette) {
   return {
     height: Math.max(scaled(58, scale), MIN_FIELD_HEIGHT),
     borderRadius: scaled(12, scale),
@@ -16,7 +16,7 @@ export function fieldBox(scale: number) {
 }
 
 /** The labelled text field that login and sign-up share, on the 428 × 926 frame. */
-export function fieldStyles(scale: number, font: number) {
+export function fieldStyles(scale: number, font: number, colors: Palette) {
   return {
     field: { marginBottom: scaled(22, scale) },
     label: {
@@ -27,14 +27,11 @@ export function fieldStyles(scale: number, font: number) {
       marginBottom: scaled(10, scale),
     },
     input: {
-      ...fieldBox(scale),
+      ...fieldBox(scale, colors),
       paddingHorizontal: scaled(16, scale),
       fontFamily: fonts.medium,
       fontSize: fontScaled(18, font),
       color: colors.fieldText,
-      // The browser's own focus ring would hide the green focus border.
-      outlineStyle: 'solid',
-      outlineWidth: 0,
     },
     inputFocused: { borderColor: colors.primary },
   } as const;

@@ -1,8 +1,8 @@
 import { createElement, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-// The live region is never seen, so the app's type rules (AppText) have nothing to do with it.
+// The live region is never seen, so the cap on text enlargement that AppText adds means nothing
+// here, and the platform layer imports no app code.
 // eslint-disable-next-line no-restricted-imports
-import { Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { distinctFrom, type AnnounceSeam } from './announce.types';
 

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+/** The web's live region, an element of its own outside the app's root. */
+export const ANNOUNCER_ID = 'tavi-announcer';
+
 /**
  * Tells a screen-reader user about a change they cannot see, without moving their focus. The
  * message waits politely for whatever is being read. Both twins export exactly this.

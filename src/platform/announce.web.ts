@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
-import { distinctFrom, type AnnounceSeam } from './announce.types';
+import { ANNOUNCER_ID, distinctFrom, type AnnounceSeam } from './announce.types';
 
 // The region lives outside the app's root element: while a dialog hides the rest of the app from
 // assistive technology, announcements still get through.
-export const ANNOUNCER_ID = 'tavi-announcer';
+export { ANNOUNCER_ID };
 
 let region: HTMLElement | null = null;
 

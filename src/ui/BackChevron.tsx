@@ -1,6 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { useContrast } from '@/core/styles';
+import { palette } from '@/core/theme';
 import { Icon } from '@/ui/icons';
 
 type Props = {
@@ -14,14 +15,8 @@ type Props = {
 };
 
 /** The back control at the top left of a screen. */
-export function BackChevron({
-  onPress,
-  size,
-  color = colors.muted,
-  disabled = false,
-  style,
-  label = '뒤로가기',
-}: Props) {
+export function BackChevron({ onPress, size, color, disabled = false, style, label = '뒤로가기' }: Props) {
+  const muted = palette(useContrast()).muted;
   return (
     <Pressable
       role="button"
@@ -32,7 +27,7 @@ export function BackChevron({
       hitSlop={12}
       style={style}
     >
-      <Icon name="chevron-back" size={size} color={color} />
+      <Icon name="chevron-back" size={size} color={color ?? muted} />
     </Pressable>
   );
 }

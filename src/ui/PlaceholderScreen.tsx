@@ -2,7 +2,8 @@ import { router, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { useStyles, type WindowInput } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenTitle } from '@/ui/screen';
@@ -16,6 +17,7 @@ const HOME_LINK: PlaceholderLink = { label: '홈으로 가기', href: '/receipt/
  * (by default, home).
  */
 export function PlaceholderScreen({ title, links = [HOME_LINK] }: { title: string; links?: PlaceholderLink[] }) {
+  const styles = useStyles(createStyles);
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenTitle title={title} />
@@ -38,10 +40,13 @@ export function PlaceholderScreen({ title, links = [HOME_LINK] }: { title: strin
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: colors.title },
-  links: { alignItems: 'center', gap: 12, paddingBottom: 24 },
-  button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
-});
+function createStyles({ contrast }: WindowInput) {
+  const colors = palette(contrast);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.screen },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    title: { fontFamily: fonts.bold, fontSize: 24, color: colors.title },
+    links: { alignItems: 'center', gap: 12, paddingBottom: 24 },
+    button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
+  });
+}

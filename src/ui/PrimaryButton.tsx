@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { useContrast } from '@/core/styles';
+import { palette, type Contrast } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 
 import { LoadingDots } from './LoadingDots';
@@ -12,12 +13,15 @@ export type ButtonPalette = {
   inactiveLabel: string;
 };
 
-const defaultPalette: ButtonPalette = {
-  active: colors.primary,
-  activeLabel: colors.white,
-  inactive: colors.primaryDisabled,
-  inactiveLabel: colors.primaryDisabledLabel,
-};
+function defaultPalette(contrast: Contrast): ButtonPalette {
+  const colors = palette(contrast);
+  return {
+    active: colors.primary,
+    activeLabel: colors.white,
+    inactive: colors.primaryDisabled,
+    inactiveLabel: colors.primaryDisabledLabel,
+  };
+}
 
 type Props = {
   label: string;
@@ -44,7 +48,7 @@ export function PrimaryButton({
   palette,
   scale,
 }: Props) {
-  const look = { ...defaultPalette, ...palette };
+  const look = { ...defaultPalette(useContrast()), ...palette };
   return (
     <Pressable
       role="button"

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { login } from '@/core/api/endpoints';
 import { getScreenScale } from '@/core/scaling';
-import { useStyles } from '@/core/styles';
-import { colors } from '@/core/theme';
+import { useContrast, useStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -30,6 +30,7 @@ async function logIn(credentials: Credentials): Promise<void> {
 
 export function LoginScreen() {
   const styles = useStyles(createStyles);
+  const colors = palette(useContrast());
   const window = useWindowDimensions();
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');

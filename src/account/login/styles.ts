@@ -2,11 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette } from '@/core/theme';
 
 import { fieldStyles } from '../fieldStyles';
 
-export function createStyles({ width, height }: WindowInput) {
+export function createStyles({ width, height, contrast }: WindowInput) {
+  const colors = palette(contrast);
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
   return StyleSheet.create({
@@ -25,7 +26,7 @@ export function createStyles({ width, height }: WindowInput) {
       height: scaled(64, scale),
       marginBottom: scaled(56, scale),
     },
-    ...fieldStyles(scale, font),
+    ...fieldStyles(scale, font, colors),
     bottom: { alignItems: 'center', paddingTop: scaled(24, scale) },
     button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
     buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },

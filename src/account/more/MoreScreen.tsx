@@ -5,10 +5,11 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
-import { useFrame, useStyles } from '@/core/styles';
-import { colors } from '@/core/theme';
+import { useContrast, useFrame, useStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
 import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
+import { spaceToggles } from '@/ui/spaceToggles';
 import { showAlert } from '@/ui/alert';
 import { Icon } from '@/ui/icons';
 import { Screen, ScreenHeader } from '@/ui/screen';
@@ -22,6 +23,7 @@ type Styles = ReturnType<typeof createStyles>;
 
 export function MoreScreen() {
   const styles = useStyles(createStyles);
+  const colors = palette(useContrast());
   const frame = useFrame();
   const chevrons = chevronSizes(frame.width, frame.height);
   const menuFactor = getMenuFactors(frame.width, frame.height).menu;
@@ -109,6 +111,7 @@ function Row({
   switchOn: boolean;
   onSwitch: () => void;
 }) {
+  const colors = palette(useContrast());
   return (
     <View style={[styles.row, { marginTop: gap }]}>
       <View style={styles.rowText}>
@@ -122,6 +125,7 @@ function Row({
           aria-checked={switchOn}
           aria-label={row.label}
           onPress={onSwitch}
+          {...spaceToggles(onSwitch)}
           style={[styles.switchTrack, switchOn ? styles.switchOn : styles.switchOff]}
         >
           <View style={styles.switchThumb} />

@@ -2,13 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, roundHalfUp, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette } from '@/core/theme';
 
 import { getMenuFactors } from './menu';
 
-export const SWITCH_COLORS = { on: colors.mint, off: '#D8D8D8', thumb: colors.white } as const;
-
-export function createStyles({ width, height }: WindowInput) {
+export function createStyles({ width, height, contrast }: WindowInput) {
+  const colors = palette(contrast);
   const f = getMenuFactors(width, height);
   const len = (design: number) => roundHalfUp(design * f.menu);
   const vert = (design: number) => roundHalfUp(design * f.vertical);
@@ -83,7 +82,7 @@ export function createStyles({ width, height }: WindowInput) {
     groupTitle: { fontFamily: fonts.semiBold, fontSize: text(15), color: colors.muted },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, minWidth: 0 },
-    rowLabel: { fontFamily: fonts.medium, fontSize: text(18), color: '#2B2B2B' },
+    rowLabel: { fontFamily: fonts.medium, fontSize: text(18), color: colors.rowText },
     rowDescription: { fontFamily: fonts.regular, fontSize: text(14), color: colors.muted, marginTop: len(4) },
     sideText: { fontFamily: fonts.medium, fontSize: text(16), color: colors.emphasis, marginHorizontal: len(6) },
     switchTrack: {
@@ -93,9 +92,9 @@ export function createStyles({ width, height }: WindowInput) {
       justifyContent: 'center',
       paddingHorizontal: Math.max((switchHeight - thumb) / 2, 1),
     },
-    switchOn: { backgroundColor: SWITCH_COLORS.on, alignItems: 'flex-end' },
-    switchOff: { backgroundColor: SWITCH_COLORS.off, alignItems: 'flex-start' },
-    switchThumb: { width: thumb, height: thumb, borderRadius: thumb / 2, backgroundColor: SWITCH_COLORS.thumb },
+    switchOn: { backgroundColor: colors.mint, alignItems: 'flex-end' },
+    switchOff: { backgroundColor: colors.switchOff, alignItems: 'flex-start' },
+    switchThumb: { width: thumb, height: thumb, borderRadius: thumb / 2, backgroundColor: colors.white },
     logout: { alignSelf: 'center', marginTop: vert(10), paddingVertical: len(8), paddingHorizontal: len(16) },
     logoutLabel: { fontFamily: fonts.medium, fontSize: text(16), color: colors.muted, textDecorationLine: 'underline' },
   });

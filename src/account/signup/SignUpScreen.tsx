@@ -18,8 +18,8 @@ import { scheduleOnUI } from 'react-native-worklets';
 import type { Gender } from '@/core/api/records';
 import { goBackToPreviousScreen } from '@/core/navigation';
 import { getScreenScale, scaled } from '@/core/scaling';
-import { useStyles } from '@/core/styles';
-import { colors } from '@/core/theme';
+import { useContrast, useStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { BackChevron } from '@/ui/BackChevron';
@@ -45,7 +45,7 @@ import {
   type SignUpValues,
   type TextField,
 } from './signUpForm';
-import { createStyles, FADE_COLORS } from './styles';
+import { createStyles, fadeColors } from './styles';
 
 export const SIGNUP_SCROLL_DURATION = 520;
 
@@ -79,6 +79,8 @@ async function signUp(values: SignUpValues): Promise<void> {
 export function SignUpScreen() {
   const insets = useSafeAreaInsets();
   const styles = useStyles(createStyles, { bottomInset: insets.bottom });
+  const contrast = useContrast();
+  const colors = palette(contrast);
   const window = useWindowDimensions();
   const scale = getScreenScale(window.width, window.height);
 
@@ -291,7 +293,7 @@ export function SignUpScreen() {
         </View>
       </Animated.ScrollView>
       <View style={styles.bottomBar}>
-        <LinearGradient colors={FADE_COLORS} style={styles.fade} pointerEvents="none" />
+        <LinearGradient colors={fadeColors(contrast)} style={styles.fade} pointerEvents="none" />
         <PrimaryButton
           label="회원가입"
           onPress={handleSignUp}

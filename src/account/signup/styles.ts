@@ -2,26 +2,19 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette, type Contrast } from '@/core/theme';
 
 import { fieldBox, fieldStyles } from '../fieldStyles';
-
-export const GENDER_COLORS = {
-  border: colors.fieldBorder,
-  text: '#7A7A7A',
-  chosenBorder: colors.primary,
-  chosenBackground: '#E9FBF4',
-  chosenText: '#12B876',
-} as const;
 
 // The last fields must be able to scroll clear of the bottom bar.
 const CONTENT_TAIL = 180;
 
-export function createStyles({ width, height, bottomInset }: WindowInput & { bottomInset: number }) {
+export function createStyles({ width, height, bottomInset, contrast }: WindowInput & { bottomInset: number }) {
+  const colors = palette(contrast);
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
-  const shared = fieldStyles(scale, font);
-  const field = fieldBox(scale);
+  const shared = fieldStyles(scale, font, colors);
+  const field = fieldBox(scale, colors);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.screen },
     // Never under the 44 points the back control needs on the smallest phones.
@@ -45,9 +38,9 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
     inputFocused: shared.inputFocused,
     genderRow: { flexDirection: 'row', gap: scaled(10, scale) },
     genderOption: { ...field, flex: 1, alignItems: 'center', justifyContent: 'center' },
-    genderChosen: { borderColor: GENDER_COLORS.chosenBorder, backgroundColor: GENDER_COLORS.chosenBackground },
-    genderLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(18, font), color: GENDER_COLORS.text },
-    genderLabelChosen: { color: GENDER_COLORS.chosenText },
+    genderChosen: { borderColor: colors.primary, backgroundColor: colors.chosenGround },
+    genderLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(18, font), color: colors.optionText },
+    genderLabelChosen: { color: colors.chosenText },
     error: {
       fontFamily: fonts.regular,
       fontSize: fontScaled(15, font),
@@ -71,4 +64,8 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
   });
 }
 
-export const FADE_COLORS = ['rgba(247, 247, 247, 0)', colors.screen] as const;
+/** The bottom bar's fade: from clear to the screen's grey (the same grey in both looks). */
+export function fadeColors(contrast: Contrast) {
+  const { screen } = palette(contrast);
+  return [`${screen}00`, screen] as const;
+}

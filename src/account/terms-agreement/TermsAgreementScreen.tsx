@@ -4,14 +4,15 @@ import { useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { scaled } from '@/core/scaling';
-import { useFrame, useStyles } from '@/core/styles';
-import { colors } from '@/core/theme';
+import { useContrast, useFrame, useStyles } from '@/core/styles';
+import { palette } from '@/core/theme';
 import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, useBottomSheet } from '@/ui/BottomSheet';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Screen, ScreenHeader } from '@/ui/screen';
 import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
+import { spaceToggles } from '@/ui/spaceToggles';
 
 import { allTicked, CONSENTS, toggleAgreement, toggleAll, type ConsentId } from './consents';
 import { createStyles, SHEET_TRAVEL, termsButtonPalette } from './styles';
@@ -29,6 +30,8 @@ const SHEET_TEXT =
 export function TermsAgreementScreen() {
   const frame = useFrame();
   const styles = useStyles(createStyles, { bottomInset: frame.insets.bottom });
+  const contrast = useContrast();
+  const colors = palette(contrast);
   const scale = frame.screenScale;
   const [ticked, setTicked] = useState<ConsentId[]>([]);
   const sheet = useBottomSheet();
@@ -73,6 +76,7 @@ export function TermsAgreementScreen() {
           aria-checked={everyTicked}
           aria-label="필수 항목 모두 체크하기"
           onPress={() => setTicked(toggleAll)}
+          {...spaceToggles(() => setTicked(toggleAll))}
           style={[styles.selectAll, everyTicked && styles.selectAllOn]}
         >
           <Image source={everyTicked ? checkOn : checkOff} style={styles.check} contentFit="contain" aria-hidden />
@@ -87,6 +91,7 @@ export function TermsAgreementScreen() {
               aria-checked={on}
               aria-label={label}
               onPress={() => setTicked((current) => toggleAgreement(current, id))}
+              {...spaceToggles(() => setTicked((current) => toggleAgreement(current, id)))}
               style={styles.row}
             >
               <Image source={on ? checkOn : checkOff} style={styles.check} contentFit="contain" aria-hidden />
@@ -108,7 +113,7 @@ export function TermsAgreementScreen() {
           label="약관 동의 할게요"
           onPress={sheet.open}
           disabled={!everyTicked}
-          palette={termsButtonPalette}
+          palette={termsButtonPalette(contrast)}
           style={styles.button}
           labelStyle={styles.buttonLabel}
           scale={scale}

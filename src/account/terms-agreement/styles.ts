@@ -2,20 +2,23 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette, type Contrast } from '@/core/theme';
 import { keepKoreanWords } from '@/ui/koreanWords';
 
-export const TERMS_GREEN = '#27CC8A';
 export const SHEET_TRAVEL = 420;
 
-export const termsButtonPalette = {
-  active: TERMS_GREEN,
-  activeLabel: colors.white,
-  inactive: colors.primaryDisabled,
-  inactiveLabel: '#666666',
-} as const;
+export function termsButtonPalette(contrast: Contrast) {
+  const colors = palette(contrast);
+  return {
+    active: colors.termsGreen,
+    activeLabel: colors.white,
+    inactive: colors.primaryDisabled,
+    inactiveLabel: colors.inactiveLabel,
+  } as const;
+}
 
-export function createStyles({ width, height, bottomInset }: WindowInput & { bottomInset: number }) {
+export function createStyles({ width, height, bottomInset, contrast }: WindowInput & { bottomInset: number }) {
+  const colors = palette(contrast);
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
   const sheetButton = {
@@ -41,7 +44,7 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       marginTop: scaled(12, scale),
       marginBottom: scaled(36, scale),
     },
-    titleBrand: { color: '#00BF78' },
+    titleBrand: { color: colors.brandText },
     selectAll: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -70,12 +73,12 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       flex: 1,
       fontFamily: fonts.medium,
       fontSize: fontScaled(17, font),
-      color: '#8A8A8A',
+      color: colors.uncheckedText,
       marginLeft: scaled(12, scale),
       marginRight: scaled(8, scale),
     },
-    rowLabelOn: { color: '#2B2B2B' },
-    rowArrow: { fontFamily: fonts.medium, fontSize: fontScaled(26, font), color: '#B5B5B5' },
+    rowLabelOn: { color: colors.rowText },
+    rowArrow: { fontFamily: fonts.medium, fontSize: fontScaled(26, font), color: colors.rowArrow },
     bottom: { alignItems: 'center', paddingTop: scaled(12, scale), paddingBottom: bottomInset + scaled(24, scale) },
     button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
     buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
@@ -114,13 +117,13 @@ export function createStyles({ width, height, bottomInset }: WindowInput & { bot
       fontFamily: fonts.regular,
       fontSize: fontScaled(16, font),
       lineHeight: fontScaled(24, font),
-      color: '#6B6B6B',
+      color: colors.sheetText,
       textAlign: 'center',
       marginBottom: scaled(24, scale),
     },
     closeButton: { ...sheetButton, backgroundColor: '#F1F1F1', marginBottom: scaled(10, scale) },
     closeLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(19, font), color: '#333333' },
-    confirmButton: { ...sheetButton, backgroundColor: TERMS_GREEN },
+    confirmButton: { ...sheetButton, backgroundColor: colors.termsGreen },
     confirmLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(19, font), color: colors.white },
   });
 }

@@ -1,10 +1,11 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef } from 'react';
-import { BackHandler, type Text } from 'react-native';
+import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
+import { BackHandler } from 'react-native';
 
 import { useVoices } from '@/core/api/queries';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
+import { AppText } from '@/ui/AppText';
 import { ScreenTitle } from '@/ui/screen';
 
 import { conversationAnnouncement } from './announcements';
@@ -39,7 +40,7 @@ export function VoiceWaitingScreen() {
   }, [handleSystemBack]);
 
   // What a screen-reader user cannot see happen is said, and a new question takes the focus.
-  const questionRef = useRef<Text>(null);
+  const questionRef = useRef<ComponentRef<typeof AppText>>(null);
   const announced = useRef(view);
   useEffect(() => {
     const before = announced.current;

@@ -1,24 +1,30 @@
 import { StyleSheet } from 'react-native';
 
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette, type Contrast } from '@/core/theme';
 
 import { getConversationFactors, sized } from './layout';
 
-export const voiceColors = {
-  screen: colors.screen,
-  text: '#3D3D3A',
-  muted: colors.muted,
-  green: colors.primary,
-  white: colors.white,
-  // The complete button is dark grey, lighter while it shows that the press was taken.
-  dark: '#3D3D3A',
-  darkPressed: '#8C8C89',
-  light: '#EFEFEF',
-  dotHalo: '#C9F2DF',
-  veil: 'rgba(0, 0, 0, 0.28)',
-  shadow: '#000000',
-} as const;
+/** The screen's colours in either look; `voiceColors` is the designed one. */
+export function voiceColorsFor(contrast: Contrast) {
+  const colors = palette(contrast);
+  return {
+    screen: colors.screen,
+    text: colors.fieldText,
+    muted: colors.muted,
+    green: colors.primary,
+    white: colors.white,
+    // The complete button is dark grey, lighter while it shows that the press was taken.
+    dark: colors.darkButton,
+    darkPressed: colors.darkButtonPressed,
+    light: '#EFEFEF',
+    dotHalo: '#C9F2DF',
+    veil: 'rgba(0, 0, 0, 0.28)',
+    shadow: '#000000',
+  } as const;
+}
+
+export const voiceColors = voiceColorsFor('default');
 
 /** Compact answer lines, and the scroll area that holds at most six of them. */
 export const ANSWER_COMPACT_LINE_HEIGHT = 31;
@@ -38,7 +44,8 @@ export function answerScrollMaxHeight(font: number): number {
  * Every region of the conversation screen. The screen's top margin depends on the safe-area inset
  * and lives in `ScreenFrame`, so that this set depends on the window alone.
  */
-export function createStyles({ width, height }: WindowInput) {
+export function createStyles({ width, height, contrast }: WindowInput) {
+  const voiceColors = voiceColorsFor(contrast);
   const { layout: L, font: F, circle: C, pill: P } = getConversationFactors(width, height);
   const pillHeight = sized(49, P);
   const dialogWidth = Math.min(width - 2 * sized(26, L), sized(350, L));

@@ -1,11 +1,13 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { useStyles, type WindowInput } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { ScreenTitle } from '@/ui/screen';
 
 export function ModalScreen() {
+  const styles = useStyles(createStyles);
   return (
     <View style={styles.screen}>
       <ScreenTitle title="기억 TAVI" />
@@ -20,9 +22,12 @@ export function ModalScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.white },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.title },
-  link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontFamily: fonts.medium, fontSize: 16, color: '#2E78B7' },
-});
+function createStyles({ contrast }: WindowInput) {
+  const colors = palette(contrast);
+  return StyleSheet.create({
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.white },
+    title: { fontFamily: fonts.bold, fontSize: 20, color: colors.title },
+    link: { marginTop: 15, paddingVertical: 15 },
+    linkText: { fontFamily: fonts.medium, fontSize: 16, color: colors.link },
+  });
+}

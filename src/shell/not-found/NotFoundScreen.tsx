@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/core/theme';
+import { useStyles, type WindowInput } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenTitle } from '@/ui/screen';
@@ -11,6 +12,7 @@ export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
 
 /** An address the app does not know: say so in plain words and lead back to the start. */
 export function NotFoundScreen() {
+  const styles = useStyles(createStyles);
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenTitle title={NOT_FOUND_TITLE} />
@@ -30,11 +32,14 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screen },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontFamily: fonts.bold, fontSize: 24, color: '#1F1F1F', textAlign: 'center' },
-  message: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 27, color: '#4A4A4A', textAlign: 'center' },
-  links: { alignItems: 'center', paddingBottom: 24 },
-  button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
-});
+function createStyles({ contrast }: WindowInput) {
+  const colors = palette(contrast);
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.screen },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+    title: { fontFamily: fonts.bold, fontSize: 24, color: colors.title, textAlign: 'center' },
+    message: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 27, color: colors.bodyText, textAlign: 'center' },
+    links: { alignItems: 'center', paddingBottom: 24 },
+    button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
+  });
+}

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { frameFontScaled, getButtonWidth, getFrameFactors, roundHalfUp, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette } from '@/core/theme';
 
 const LOGO_WIDTH = 236;
 const LOGO_HEIGHT = 76;
@@ -12,7 +12,9 @@ export function createStyles({
   height,
   topInset,
   bottomInset,
+  contrast,
 }: WindowInput & { topInset: number; bottomInset: number }) {
+  const colors = palette(contrast);
   const frame = getFrameFactors(width, height);
   // The logo follows the window on the 402 × 874 frame without the usual cap.
   const logoFactor = Math.min(frame.widthFactor, frame.heightFactor);

@@ -2,26 +2,27 @@ import { StyleSheet } from 'react-native';
 
 import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { colors, fonts } from '@/core/theme';
+import { fonts, palette } from '@/core/theme';
 
-export function createStyles({ width, height }: WindowInput) {
+export function createStyles({ width, height, contrast }: WindowInput) {
+  const colors = palette(contrast);
   const scale = getScreenScale(width, height);
   const fontScale = getFontScale(width, height);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: '#F2FCF7' },
+    screen: { flex: 1, backgroundColor: colors.startGround },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     mark: {
       width: scaled(96, scale),
       height: scaled(96, scale),
       borderRadius: scaled(26, scale),
-      backgroundColor: '#2ABD83',
+      backgroundColor: colors.startGreen,
       alignItems: 'center',
       justifyContent: 'center',
     },
     markText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontScaled(34, fontScale) },
     title: {
       marginTop: scaled(22, scale),
-      color: '#2ABD83',
+      color: colors.startGreen,
       fontFamily: fonts.bold,
       fontSize: fontScaled(30, fontScale),
     },
@@ -30,7 +31,7 @@ export function createStyles({ width, height }: WindowInput) {
       width: getButtonWidth(width),
       height: scaled(60, scale),
       borderRadius: scaled(14, scale),
-      backgroundColor: '#29CB88',
+      backgroundColor: colors.startButton,
       alignItems: 'center',
       justifyContent: 'center',
     },

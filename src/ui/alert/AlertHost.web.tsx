@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
-import { ANNOUNCER_ID } from '@/platform/announce.web';
+import { useStyles, type WindowInput } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
+import { ANNOUNCER_ID } from '@/platform/announce.types';
 import { AppText } from '@/ui/AppText';
 
 import { defaultButtonIndex, escapeButtonIndex, nextFocusIndex } from './alertFocus';
@@ -66,6 +67,7 @@ export function AlertHost() {
 }
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const styles = useStyles(createStyles);
   const backdropRef = useRef<View>(null);
   const buttonRefs = useRef<(HTMLElement | null)[]>([]);
 
@@ -144,40 +146,43 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    position: 'fixed' as 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-  },
-  dialog: {
-    width: 300,
-    maxWidth: '86%',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingTop: 24,
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 19, color: '#1F1F1F', textAlign: 'center' },
-  message: {
-    fontFamily: fonts.medium,
-    fontSize: 17,
-    lineHeight: 25,
-    color: '#4A4A4A',
-    textAlign: 'center',
-    marginTop: 10,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, gap: 8 },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
-  buttonPressed: { backgroundColor: '#F0F0F0' },
-  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.emphasis },
-  cancelLabel: { color: '#6C6C6C' },
-  destructiveLabel: { color: colors.error },
-});
+function createStyles({ contrast }: WindowInput) {
+  const colors = palette(contrast);
+  return StyleSheet.create({
+    backdrop: {
+      position: 'fixed' as 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: 'rgba(0,0,0,0.4)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+    },
+    dialog: {
+      width: 300,
+      maxWidth: '86%',
+      backgroundColor: colors.white,
+      borderRadius: 16,
+      paddingTop: 24,
+      paddingHorizontal: 20,
+      paddingBottom: 12,
+    },
+    title: { fontFamily: fonts.bold, fontSize: 19, color: colors.title, textAlign: 'center' },
+    message: {
+      fontFamily: fonts.medium,
+      fontSize: 17,
+      lineHeight: 25,
+      color: colors.bodyText,
+      textAlign: 'center',
+      marginTop: 10,
+    },
+    buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, gap: 8 },
+    button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+    buttonPressed: { backgroundColor: '#F0F0F0' },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.emphasis },
+    cancelLabel: { color: colors.primaryDisabledLabel },
+    destructiveLabel: { color: colors.error },
+  });
+}

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
-import { forwardRef, type ReactNode } from 'react';
-import { Pressable, View, type Text } from 'react-native';
+import { forwardRef, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 
 import { useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
@@ -29,7 +29,7 @@ export type QuestionBoxProps = {
 };
 
 /** The ref reaches the question text, where the screen reader's focus goes for a new question. */
-export const QuestionBox = forwardRef<Text, QuestionBoxProps>(function QuestionBox(
+export const QuestionBox = forwardRef<ComponentRef<typeof AppText>, QuestionBoxProps>(function QuestionBox(
   { counterText, friendImage, questionText, onReplay, children },
   questionRef,
 ) {

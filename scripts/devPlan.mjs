@@ -1,0 +1,46 @@
+// What `npm start` runs with, worked out from its arguments and environment (kept apart from the
+// starting itself so that it can be tested).
+
+const DEFAULT_WEB_PORT = 8081;
+const DEFAULT_API_PORT = 8787;
+
+/** The port given to `expo start` as `--port N` or `--port=N`, or its default. */
+export function webPortOf(args) {
+  for (let i = 0; i < args.length; i += 1) {
+    const inline = /^--port=(\d+)$/.exec(args[i]);
+    if (inline) return Number(inline[1]);
+    if ((args[i] === '--port' || args[i] === '-p') && /^\d+$/.test(args[i + 1] ?? '')) return Number(args[i + 1]);
+  }
+  return DEFAULT_WEB_PORT;
+}
+
+/**
+ * On Linux without a display there is no browser to open: Expo would try xdg-open, fail, and end
+ * the whole start. BROWSER=none makes it print the address instead (a BROWSER of the user's own
+ * stays as it is).
+ */
+export function hasNoDesktop(env, platform) {
+  if (env.BROWSER) return false;
+  if (platform !== 'linux') return false;
+  return !env.DISPLAY && !env.WAYLAND_DISPLAY;
+}
+
+export function devPlan(args, env, platform) {
+  const webPort = webPortOf(args);
+  const apiPort = Number(env.PORT) > 0 ? Number(env.PORT) : DEFAULT_API_PORT;
+  const apiUrl = env.TAVI_API_BASE_URL || `http://127.0.0.1:${apiPort}`;
+  const webUrl = `http://localhost:${webPort}`;
+  const noBrowser = hasNoDesktop(env, platform);
+  return {
+    webUrl,
+    apiUrl,
+    noBrowser,
+    expoArgs: args,
+    env: {
+      ...env,
+      TAVI_API_BASE_URL: apiUrl,
+      TAVI_CORS_ORIGINS: env.TAVI_CORS_ORIGINS || `${webUrl},http://127.0.0.1:${webPort}`,
+      ...(noBrowser ? { BROWSER: 'none' } : {}),
+    },
+  };
+}
