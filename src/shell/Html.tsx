@@ -26,9 +26,10 @@ const pageStyle = `
   width: max(100%, 48px);
   height: max(100%, 48px);
   transform: translate(-50%, -50%);
-  /* Above the texts beside the control (a title next to a back chevron), and a control inside
-     another one stays above the outer one's area, being later in the page. Sheets and dialogs are
-     layers of their own and stay on top. */
+  /* Above the control's own content; a control inside another one comes later and stays above
+     the outer one's area. Each view of the web build is a layer of its own, so past the control's
+     box this reaches over its neighbours only where nothing drawn later lies: small controls set
+     beside others grow their own box instead (webPressArea, widenedPressArea). */
   z-index: 1;
 }
 /* The smallest phones set rows of 44 points; grown areas stay inside their own row there. */
