@@ -12,6 +12,8 @@ import { join } from 'node:path';
 const root = new URL('..', import.meta.url).pathname;
 const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18081);
+// The development-server journey starts `expo start` here itself.
+const devPort = Number(process.env.E2E_DEV_PORT ?? 18082);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 const children = [];
@@ -107,7 +109,7 @@ async function main() {
       PORT: String(apiPort),
       TAVI_DB_PATH: dbPath,
       TAVI_TEST_CONTROLS: '1',
-      TAVI_CORS_ORIGINS: webUrl,
+      TAVI_CORS_ORIGINS: `${webUrl},http://127.0.0.1:${devPort},http://localhost:${devPort}`,
       TAVI_ANALYSIS_DELAY_MS: '1500',
       // Every journey signs up from this one address.
       TAVI_SIGNUPS_PER_MINUTE: '1000',
@@ -131,7 +133,14 @@ async function main() {
     const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...only, ...files], {
       cwd: root,
       // The database too, so a journey can seed an account with history through `npm run seed`.
-      env: { ...process.env, E2E_WEB_URL: webUrl, E2E_API_URL: apiUrl, E2E_DB_PATH: dbPath, CHROMIUM_PATH: chromium },
+      env: {
+        ...process.env,
+        E2E_WEB_URL: webUrl,
+        E2E_API_URL: apiUrl,
+        E2E_DB_PATH: dbPath,
+        E2E_DEV_PORT: String(devPort),
+        CHROMIUM_PATH: chromium,
+      },
       stdio: 'inherit',
     });
     if (run.status !== 0) process.exitCode = run.status ?? 1;
