@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -13,6 +12,7 @@ import {
   open,
   waitForPath,
   type Account,
+  assertAccessible,
 } from './harness';
 
 type Stats = {
@@ -65,17 +65,6 @@ async function markedDays(page: Page, month: number): Promise<number[]> {
 function expectedMarks(days: number[], isThisMonth: boolean): number[] {
   const today = new Date().getDate();
   return [...days].filter((day) => !isThisMonth || day !== today).sort((a, b) => a - b);
-}
-
-/** Nothing critical or serious for axe (the designed palette's contrast is judged elsewhere). */
-async function assertAccessible(page: Page, where: string) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe on ${where}`,
-  );
 }
 
 async function noHorizontalOverflow(page: Page) {

@@ -1,9 +1,11 @@
 // Shared pieces of the browser journeys. scripts/e2e.mjs builds the web export, serves it, starts
 // the dev backend with its test controls and hands both addresses over in the environment.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const TOKEN_KEY = 'memory_receipt_access_token';
@@ -159,4 +161,18 @@ export async function createSeededAccount(days: number, name = '김영희'): Pro
   if (!login.ok) throw new Error(`login of the seeded account failed: ${login.status}`);
   const { access_token } = (await login.json()) as { access_token: string };
   return { username, password, name, token: access_token };
+}
+
+/**
+ * Nothing critical or serious for axe on the page as it stands; the designed palette's colour
+ * contrast is judged by the high-contrast journey instead.
+ */
+export async function assertAccessible(page: Page, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on ${where}`,
+  );
 }

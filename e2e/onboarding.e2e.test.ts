@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
-import { apiUrl, createAccount, launchBrowser, newContext, open, waitForPath, type Account } from './harness';
+import {
+  apiUrl,
+  createAccount,
+  launchBrowser,
+  newContext,
+  open,
+  waitForPath,
+  type Account,
+  assertAccessible,
+} from './harness';
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -86,17 +94,6 @@ async function fromHomeToOnboarding(page: Page) {
 }
 
 const isStart = (request: Request) => request.method() === 'POST' && request.url() === `${apiUrl}/recall/sessions`;
-
-/** Nothing critical or serious for axe (the designed palette's contrast is judged elsewhere). */
-async function assertAccessible(page: Page, where: string) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe on ${where}`,
-  );
-}
 
 for (const [width, height] of [
   [402, 874],

@@ -5,7 +5,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { paymentsForDay } from '../server/payments';
@@ -23,6 +22,7 @@ import {
   uniqueUsername,
   waitForPath,
   webUrl,
+  assertAccessible,
 } from './harness';
 
 let browser: Browser;
@@ -188,17 +188,6 @@ function seoulClock(paidAt: string): string {
   const [, hh, mm] = /T(\d{2}):(\d{2})/.exec(paidAt) ?? [];
   const hour = Number(hh);
   return `${hour < 12 ? '오전' : '오후'} ${hour % 12 === 0 ? 12 : hour % 12}:${mm}`;
-}
-
-/** Nothing critical or serious (the default palette's contrast aside). */
-async function assertAccessible(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 300)).join(', ')}`),
-    [],
-    `accessibility of ${where}`,
-  );
 }
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ visible: true }).getByText(text);
