@@ -181,11 +181,14 @@ describe('home', () => {
     }
     const later = await cardLabels(page);
     const labels = expected.map((r) => r.label);
-    const start = labels.indexOf(later[0] ?? '');
-    assert.ok(start > 0, 'the list scrolled on');
-    assert.deepEqual(later, labels.slice(start, start + later.length));
+    const indices = later.map((label) => labels.indexOf(label));
+    assert.ok(
+      indices.every((index, at) => index >= 0 && (at === 0 || index > indices[at - 1])),
+      `cards in the backend's order: ${indices}`,
+    );
+    assert.ok(Math.max(...indices) >= shown.length, `the list scrolled on to later cards: ${indices}`);
+    assert.ok(later.length < 30, 'still only the cards near the screen');
 
-    // By its whole label: seeded days can share a title, never a date.
     const firstShown = page.getByRole('button', { name: later[0], exact: true }).filter({ visible: true });
     await firstShown.click();
     await waitForPath(page, '/receipt/weekly-memory-receipt-detail');

@@ -1,6 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { Pressable, View } from 'react-native';
+import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { SessionImage } from '@/ui/SessionImage';
@@ -47,7 +46,9 @@ const keyOf = (receipt: RecentReceipt) => String(receipt.id);
 
 /**
  * The sideways list of recent receipts. A user may have hundreds, so it is virtualised: only cards
- * near the screen are drawn, and only their pictures are asked for.
+ * near the screen are drawn, and only their pictures are asked for. A FlatList of fixed-width cards
+ * needs no measuring; in the browser FlashList's measuring made the first drawing of a long list
+ * noticeably slower than that of an empty one.
  */
 export const RecentReceiptList = memo(function RecentReceiptList({ receipts, styles, onOpen }: Props) {
   const renderItem: ListRenderItem<RecentReceipt> = useCallback(
@@ -55,12 +56,26 @@ export const RecentReceiptList = memo(function RecentReceiptList({ receipts, sty
     [styles, onOpen],
   );
   const Gap = useCallback(() => <View style={styles.listGap} />, [styles]);
+  // Every card has the same width, so no card is measured; offsets count the gaps between them.
+  const step = styles.recentCard.width + styles.listGap.width;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: styles.recentCard.width,
+      offset: styles.listContent.paddingHorizontal + step * index,
+      index,
+    }),
+    [step, styles],
+  );
 
   return (
     <View style={styles.list}>
-      <FlashList
+      <FlatList
         data={receipts}
         horizontal
+        initialNumToRender={3}
+        maxToRenderPerBatch={3}
+        windowSize={3}
+        getItemLayout={getItemLayout}
         renderItem={renderItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Gap}
