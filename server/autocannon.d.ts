@@ -7,6 +7,7 @@ declare module 'autocannon' {
     errors: number;
     timeouts: number;
     non2xx: number;
+    statusCodeStats: Record<string, { count: number }>;
   };
   export type Options = {
     url: string;
@@ -14,6 +15,8 @@ declare module 'autocannon' {
     duration?: number;
     workers?: number;
     headers?: Record<string, string>;
+    method?: string;
+    body?: string;
   };
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

@@ -226,21 +226,16 @@ async function uploadScenarios(url: string, pid: number, tokens: string[]) {
     `\nGET /voices while ${MANY_PART_CLIENTS} clients send bodies of 100,000 parts (${sent} sent): p50 ${voices.latency.p50} ms, p99 ${voices.latency.p99} ms, errors ${voices.errors}`,
   );
 
-  // 64 guessers at once, while one user uploads a 1 MiB answer now and then.
-  let guessing = true;
-  let guesses = 0;
-  const limited = { count: 0 };
-  const guessers = Array.from({ length: 64 }, async (_, i) => {
-    while (guessing) {
-      const reply = await fetch(`${url}/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ username: `talker${i}`, password: `guess-${guesses}` }),
-      });
-      await reply.arrayBuffer();
-      guesses += 1;
-      if (reply.status === 429) limited.count += 1;
-    }
+  // 64 guessers at once, on threads of their own (so that they do not slow this loop's own
+  // requests), while one user uploads a 1 MiB answer now and then.
+  const guessing = autocannon({
+    url: `${url}/auth/login`,
+    method: 'POST',
+    connections: 64,
+    duration: 4,
+    workers: 2,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'talker1', password: 'a-wrong-guess' }),
   });
   const uploadTimes: number[] = [];
   const first = LARGE_UPLOADS + MANY_PART_CLIENTS + 1;
@@ -257,13 +252,13 @@ async function uploadScenarios(url: string, pid: number, tokens: string[]) {
     });
     await reply.arrayBuffer();
     uploadTimes.push(performance.now() - at);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  guessing = false;
-  await Promise.all(guessers);
+  const guessed = await guessing;
+  const refused = guessed.statusCodeStats['429']?.count ?? 0;
   uploadTimes.sort((a, b) => a - b);
   console.log(
-    `\n1 MiB answers during a run of 64 guessers (${guesses} guesses, ${limited.count} refused with 429): p50 ${ms(percentile(uploadTimes, 50))}, max ${ms(uploadTimes.at(-1) ?? NaN)}`,
+    `\n1 MiB answers during a run of 64 guessers (${guessed.requests.total} guesses, ${refused} refused with 429): p50 ${ms(percentile(uploadTimes, 50))}, max ${ms(uploadTimes.at(-1) ?? NaN)}`,
   );
 }
 
