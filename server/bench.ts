@@ -14,7 +14,8 @@ import { addDays, seoulDateOf, toSeoulIso } from './seoulTime';
 
 const SESSIONS = 400;
 const CONNECTIONS = 100;
-const DURATION_S = 10;
+const DURATION_S = 5;
+const ME_ROUNDS = 3;
 // One load-generating thread cannot read 100 connections' worth of replies as fast as the server
 // writes them; with several, the figures are the server's own.
 const LOAD_THREADS = 4;
@@ -338,28 +339,42 @@ async function main() {
       `GET /auth/me with ${SESSIONS} sessions (${raw.body.length} B gzip), ${CONNECTIONS} connections, ${DURATION_S} s each`,
     );
     // The phone's and the browser's HTTP stacks ask for gzip on their own; a bare client does not.
-    const runs = [
-      ['server, Accept-Encoding: gzip (as the app sends)', url, { 'Accept-Encoding': 'gzip, deflate' }],
-      ['bare node:http, same bytes', bareUrl, { 'Accept-Encoding': 'gzip, deflate' }],
-      ['server, no Accept-Encoding (uncompressed)', url, {}],
-    ] as const;
-    const p99: number[] = [];
-    for (const [label, target, extra] of only === 'conversations' ? [] : runs) {
-      const result = await autocannon({
+    // The machine's other work moves single runs a lot: the server and the bare one take turns,
+    // three rounds each, and the median round is the figure.
+    const gzip = { 'Accept-Encoding': 'gzip, deflate' };
+    const load = (target: string, extra: Record<string, string>, duration: number, connections = CONNECTIONS) =>
+      autocannon({
         url: `${target}/auth/me`,
-        connections: CONNECTIONS,
-        duration: DURATION_S,
+        connections,
+        duration,
         workers: LOAD_THREADS,
         headers: { Authorization: `Bearer ${token}`, ...extra },
       });
-      p99.push(result.latency.p99);
-      console.log(`\n${label}`);
-      console.log(`  latency p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms`);
+    const show = (label: string, result: Awaited<ReturnType<typeof autocannon>>) => {
       console.log(
-        `  requests/s ${result.requests.average} (total ${result.requests.total}, non-2xx ${result.non2xx}, errors ${result.errors})`,
+        `  ${label}: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms, ` +
+          `${result.requests.average} requests/s (non-2xx ${result.non2xx}, errors ${result.errors})`,
       );
+    };
+    if (only !== 'conversations') {
+      // Both warm up first, so that neither pays for its compiler in the figures.
+      await load(url, gzip, 2, 10);
+      await load(bareUrl, gzip, 2, 10);
+      const ratios: number[] = [];
+      for (let round = 1; round <= ME_ROUNDS; round += 1) {
+        console.log(`\nround ${round}`);
+        const server = await load(url, gzip, DURATION_S);
+        const bare = await load(bareUrl, gzip, DURATION_S);
+        show('server, Accept-Encoding: gzip (as the app sends)', server);
+        show('bare node:http, same bytes', bare);
+        ratios.push(server.latency.p99 / bare.latency.p99);
+      }
+      const median = [...ratios].sort((x, y) => x - y)[Math.floor(ratios.length / 2)];
+      console.log(
+        `\np99 server / bare with gzip: ${ratios.map((r) => `${r.toFixed(2)}×`).join(', ')}; median ${median.toFixed(2)}×\n`,
+      );
+      show('server, no Accept-Encoding (uncompressed)', await load(url, {}, DURATION_S));
     }
-    console.log(`\np99 server / bare with gzip: ${(p99[0] / p99[1]).toFixed(2)}×`);
 
     if (only === 'me') return;
     if (only !== 'conversations') await uploadScenarios(url, server.pid ?? 0, uploaders);

@@ -48,7 +48,19 @@ export type Problem = { loc: (string | number)[]; msg: string; type: string };
 
 export const problems = (c: Context, list: Problem[]) => c.json({ detail: list }, 422);
 
+/**
+ * A request header, read from the node request where there is one: asking the web Request for a
+ * header makes it build a Headers object of all of them first, a real part of a small request's
+ * cost. `name` in lower case.
+ */
+export function requestHeader(c: Context, name: string): string | undefined {
+  const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
+  if (!incoming) return c.req.header(name);
+  const value = incoming.headers[name];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
 /** Whether the client takes gzip: the phone's and the browser's HTTP stacks ask for it on their own. */
 export function acceptsGzip(c: Context): boolean {
-  return /\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '');
+  return /\bgzip\b/i.test(requestHeader(c, 'accept-encoding') ?? '');
 }

@@ -1,9 +1,14 @@
 import type { MiddlewareHandler } from 'hono';
 
+import { requestHeader } from '../http';
+
 /** Lets the web app's own origins in, and no one else. */
 export function cors(origins: () => readonly string[]): MiddlewareHandler {
   return async (c, next) => {
-    const origin = c.req.header('Origin');
+    const origin = requestHeader(c, 'origin');
+    // The phone app and other clients outside a browser send no Origin: nothing to add. (Every
+    // reply needs a token, so no shared cache keeps one to hand to a browser later.)
+    if (origin === undefined) return next();
     const allowed = origin !== undefined && origins().includes(origin);
     if (c.req.method === 'OPTIONS' && origin !== undefined && c.req.header('Access-Control-Request-Method')) {
       if (!allowed) return c.body(null, 403);

@@ -1,11 +1,11 @@
 import type { MiddlewareHandler } from 'hono';
 
-import { detail, type AppDeps, type Env } from '../http';
+import { detail, requestHeader, type AppDeps, type Env } from '../http';
 
 /** Lets a request through only with a live token, and tells the route whose it is. */
 export function requireUser({ tokens, now }: Pick<AppDeps, 'tokens' | 'now'>): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const user = tokens.ownerOf(c.req.header('Authorization'), now());
+    const user = tokens.ownerOf(requestHeader(c, 'authorization'), now());
     if (!user) return detail(c, 401, '로그인이 필요해요.');
     c.set('user', user);
     await next();

@@ -4,7 +4,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 
 import { statement } from '../db';
 import { checkLogin, createUser, issueToken, loginSchema, registerSchema } from '../auth';
-import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
+import { acceptsGzip, clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
@@ -103,7 +103,7 @@ export function authRoutes(deps: AppDeps) {
       'Content-Type': 'application/json; charset=UTF-8',
       Vary: 'Origin, Accept-Encoding',
     };
-    if (/\bgzip\b/i.test(c.req.header('Accept-Encoding') ?? '')) {
+    if (acceptsGzip(c)) {
       return c.body(cached.gzip, 200, { ...headers, 'Content-Encoding': 'gzip' });
     }
     return c.body(cached.plain, 200, headers);
