@@ -1,11 +1,20 @@
-// One round of the loading dots: the dots start one after another, each rises and sinks, and the
-// round closes with a short pause after the last one has landed.
-export const DOT_COUNT = 3;
-export const DOT_STAGGER_MS = 150;
-export const DOT_RISE_MS = 240;
-export const DOT_FALL_MS = 240;
-export const ROUND_PAUSE_MS = 120;
-export const DOT_ROUND_MS = (DOT_COUNT - 1) * DOT_STAGGER_MS + DOT_RISE_MS + DOT_FALL_MS + ROUND_PAUSE_MS;
+// The three-dot hop that the app shows in two places: the loading dots of a busy button and the
+// listening dots of the microphone. The dots start one after another, each rises and sinks, and
+// the round closes with a short pause after the last one has landed. Every dot is driven by one
+// clock, so the stagger can never drift between rounds.
+
+export type Hop = {
+  count: number;
+  staggerMs: number;
+  riseMs: number;
+  fallMs: number;
+  /** Rest after the last dot has landed, before the next round. */
+  pauseMs: number;
+};
+
+export function hopRoundMs(hop: Hop): number {
+  return (hop.count - 1) * hop.staggerMs + hop.riseMs + hop.fallMs + hop.pauseMs;
+}
 
 /** The animation facility's default curve (quadratic ease-in-out). */
 function defaultEase(t: number): number {
@@ -13,14 +22,24 @@ function defaultEase(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - ((-2 * t + 2) * (-2 * t + 2)) / 2;
 }
 
-/**
- * How far dot `index` is lifted, from 0 (at rest) to 1 (fully up), `elapsedMs` into the loop.
- * Every dot is driven by one clock so the stagger can never drift between rounds.
- */
+/** How far dot `index` is lifted, from 0 (at rest) to 1 (fully up), `elapsedMs` into the loop. */
+export function hopLift(elapsedMs: number, index: number, hop: Hop): number {
+  'worklet';
+  const round = (hop.count - 1) * hop.staggerMs + hop.riseMs + hop.fallMs + hop.pauseMs;
+  const t = (elapsedMs % round) - index * hop.staggerMs;
+  if (t <= 0 || t >= hop.riseMs + hop.fallMs) return 0;
+  if (t < hop.riseMs) return defaultEase(t / hop.riseMs);
+  return 1 - defaultEase((t - hop.riseMs) / hop.fallMs);
+}
+
+/** The loading dots of a busy button: 480 ms hops. */
+export const LOADING_HOP: Hop = { count: 3, staggerMs: 150, riseMs: 240, fallMs: 240, pauseMs: 120 };
+
+export const DOT_COUNT = LOADING_HOP.count;
+export const DOT_ROUND_MS = hopRoundMs(LOADING_HOP);
+
+/** The loading dots' lift. */
 export function dotLift(elapsedMs: number, index: number): number {
   'worklet';
-  const t = (elapsedMs % DOT_ROUND_MS) - index * DOT_STAGGER_MS;
-  if (t <= 0 || t >= DOT_RISE_MS + DOT_FALL_MS) return 0;
-  if (t < DOT_RISE_MS) return defaultEase(t / DOT_RISE_MS);
-  return 1 - defaultEase((t - DOT_RISE_MS) / DOT_FALL_MS);
+  return hopLift(elapsedMs, index, LOADING_HOP);
 }

@@ -101,10 +101,10 @@ export function SignUpScreen() {
   const scrollDriver = useSharedValue(0);
 
   const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
+    scrollY.set(event.contentOffset.y);
   });
   useAnimatedReaction(
-    () => scrollDriver.value,
+    () => scrollDriver.get(),
     (y, previous) => {
       if (previous !== null) scrollTo(scrollRef, 0, y, false);
     },
@@ -118,11 +118,13 @@ export function SignUpScreen() {
       scheduleOnUI(() => {
         'worklet';
         // A scroll still running gives way to this one, which starts where the view is now.
-        scrollDriver.value = scrollY.value;
-        scrollDriver.value = withTiming(target, {
-          duration: SIGNUP_SCROLL_DURATION,
-          easing: Easing.inOut(Easing.cubic),
-        });
+        scrollDriver.set(scrollY.get());
+        scrollDriver.set(
+          withTiming(target, {
+            duration: SIGNUP_SCROLL_DURATION,
+            easing: Easing.inOut(Easing.cubic),
+          }),
+        );
       });
     },
     [scale, scrollDriver, scrollY],

@@ -29,17 +29,17 @@ export function OnboardingScreen() {
   const buttonProgress = useSharedValue(0);
 
   useEffect(() => {
-    logoProgress.value = withDelay(LOGO_DELAY_MS, withTiming(1, { duration: LOGO_FADE_MS }));
-    buttonProgress.value = withDelay(BUTTON_DELAY_MS, withTiming(1, { duration: BUTTON_FADE_MS }));
+    logoProgress.set(withDelay(LOGO_DELAY_MS, withTiming(1, { duration: LOGO_FADE_MS })));
+    buttonProgress.set(withDelay(BUTTON_DELAY_MS, withTiming(1, { duration: BUTTON_FADE_MS })));
   }, [logoProgress, buttonProgress]);
 
   const logoStyle = useAnimatedStyle(() => ({
-    opacity: logoProgress.value,
-    transform: [{ translateY: (1 - logoProgress.value) * LOGO_START_SHIFT }],
+    opacity: logoProgress.get(),
+    transform: [{ translateY: (1 - logoProgress.get()) * LOGO_START_SHIFT }],
   }));
   const buttonStyle = useAnimatedStyle(() => ({
-    opacity: buttonProgress.value,
-    transform: [{ translateY: (1 - buttonProgress.value) * BUTTON_START_SHIFT }],
+    opacity: buttonProgress.get(),
+    transform: [{ translateY: (1 - buttonProgress.get()) * BUTTON_START_SHIFT }],
   }));
 
   return (

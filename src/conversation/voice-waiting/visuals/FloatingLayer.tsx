@@ -73,11 +73,11 @@ function ListeningNotice({ pulsing }: { pulsing: boolean }) {
 
   useEffect(() => {
     if (!pulsing) return;
-    pulse.value = dotPulseLoop();
+    pulse.set(dotPulseLoop());
     return () => stopAtRest(pulse);
   }, [pulsing, pulse]);
 
-  const haloStyle = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.08 * pulse.value }] }));
+  const haloStyle = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.08 * pulse.get() }] }));
 
   return (
     <View pointerEvents="none" style={styles.noticeColumn}>

@@ -4,10 +4,11 @@ import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useStyles } from '@/core/styles';
+import { HopDot, useHopClock } from '@/ui/HopDot';
 
 import { createStyles } from '../styles';
 import { voiceImages } from './images';
-import { dotWaveLoop, glowPulseLoop, LOOK_MS, stopAtRest } from './motion';
+import { DOT_RISE, glowPulseLoop, LISTENING_HOP, LOOK_MS, stopAtRest } from './motion';
 
 export type MicrophoneCircleProps = {
   /** The listening look: the inner circle, its glow and the bouncing dots instead of the microphone. */
@@ -24,32 +25,25 @@ export function MicrophoneCircle({ listeningLook, disabled, onPress }: Microphon
   const styles = useStyles(createStyles);
   const look = useSharedValue(listeningLook ? 1 : 0);
   const glow = useSharedValue(0);
-  const dot0 = useSharedValue(0);
-  const dot1 = useSharedValue(0);
-  const dot2 = useSharedValue(0);
+  // One clock drives the three dots, so they stay 150 ms apart however long the look lasts.
+  const wave = useHopClock(LISTENING_HOP, listeningLook);
 
   useEffect(() => {
-    look.value = withTiming(listeningLook ? 1 : 0, { duration: LOOK_MS });
+    look.set(withTiming(listeningLook ? 1 : 0, { duration: LOOK_MS }));
     if (!listeningLook) return;
-    glow.value = glowPulseLoop();
-    dot0.value = dotWaveLoop(0);
-    dot1.value = dotWaveLoop(1);
-    dot2.value = dotWaveLoop(2);
+    glow.set(glowPulseLoop());
     // Turning the look off (or leaving the screen) drops the loops at once, mid-wave included.
-    return () => stopAtRest(glow, dot0, dot1, dot2);
-  }, [listeningLook, look, glow, dot0, dot1, dot2]);
+    return () => stopAtRest(glow);
+  }, [listeningLook, look, glow]);
 
-  const faintInnerStyle = useAnimatedStyle(() => ({ opacity: 0.2 * look.value }));
+  const faintInnerStyle = useAnimatedStyle(() => ({ opacity: 0.2 * look.get() }));
   const glowStyle = useAnimatedStyle(() => ({
-    opacity: look.value,
-    transform: [{ scale: 0.92 + 0.16 * glow.value }],
+    opacity: look.get(),
+    transform: [{ scale: 0.92 + 0.16 * glow.get() }],
   }));
-  const innerStyle = useAnimatedStyle(() => ({ opacity: look.value }));
-  const microphoneStyle = useAnimatedStyle(() => ({ opacity: 1 - look.value }));
-  const dotRowStyle = useAnimatedStyle(() => ({ opacity: look.value }));
-  const dot0Style = useAnimatedStyle(() => ({ transform: [{ translateY: dot0.value }] }));
-  const dot1Style = useAnimatedStyle(() => ({ transform: [{ translateY: dot1.value }] }));
-  const dot2Style = useAnimatedStyle(() => ({ transform: [{ translateY: dot2.value }] }));
+  const innerStyle = useAnimatedStyle(() => ({ opacity: look.get() }));
+  const microphoneStyle = useAnimatedStyle(() => ({ opacity: 1 - look.get() }));
+  const dotRowStyle = useAnimatedStyle(() => ({ opacity: look.get() }));
 
   return (
     <View testID="microphone-area" pointerEvents="box-none" style={styles.microphoneArea}>
@@ -78,10 +72,18 @@ export function MicrophoneCircle({ listeningLook, disabled, onPress }: Microphon
             <Image source={voiceImages.microphone} style={styles.circleFill} contentFit="contain" aria-hidden />
           </Animated.View>
           <Animated.View style={[styles.dotRow, dotRowStyle]}>
-            {[dot0Style, dot1Style, dot2Style].map((dotStyle, index) => (
-              <Animated.View key={index} testID={`listening-dot-${index}`} style={[styles.dot, dotStyle]}>
+            {Array.from({ length: LISTENING_HOP.count }, (_, index) => (
+              <HopDot
+                key={index}
+                testID={`listening-dot-${index}`}
+                clock={wave}
+                hop={LISTENING_HOP}
+                index={index}
+                rise={DOT_RISE}
+                style={styles.dot}
+              >
                 <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" aria-hidden />
-              </Animated.View>
+              </HopDot>
             ))}
           </Animated.View>
         </View>

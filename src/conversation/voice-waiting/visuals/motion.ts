@@ -7,20 +7,18 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import type { Hop } from '@/ui/dotHop';
+
 /** The idle and listening looks cross over in this time, both ways, on the default curve. */
 export const LOOK_MS = 360;
 
 export const DOT_PULSE_HALF_MS = 720;
 export const GLOW_PULSE_HALF_MS = 800;
 
-export const DOT_RISE = -5;
-export const DOT_HALF_MS = 320;
-export const DOT_STAGGER_MS = 150;
-export const DOT_COUNT = 3;
-/** Rest after the last dot has landed, before the next wave. */
-export const WAVE_PAUSE_MS = 120;
-/** One whole wave: the last dot starts 300 ms in, runs 640 ms, then the pause. */
-export const WAVE_MS = (DOT_COUNT - 1) * DOT_STAGGER_MS + 2 * DOT_HALF_MS + WAVE_PAUSE_MS;
+/** Points the listening dots rise. */
+export const DOT_RISE = 5;
+/** The listening dots' wave: 640 ms hops 150 ms apart, then a 120 ms rest (1060 ms a wave). */
+export const LISTENING_HOP: Hop = { count: 3, staggerMs: 150, riseMs: 320, fallMs: 320, pauseMs: 120 };
 
 const quadInOut = Easing.inOut(Easing.quad);
 
@@ -44,26 +42,10 @@ export function glowPulseLoop() {
   );
 }
 
-/**
- * One dot's part of the wave, repeated. Every dot's cycle lasts a whole wave, so the three stay
- * 150 ms apart however long the wave runs: the wait before the rise and the rest after landing
- * are timings that hold the value at 0.
- */
-export function dotWaveLoop(index: number) {
-  const lead = index * DOT_STAGGER_MS;
-  const rest = WAVE_MS - lead - 2 * DOT_HALF_MS;
-  const steps = [
-    withTiming(DOT_RISE, { duration: DOT_HALF_MS }),
-    withTiming(0, { duration: DOT_HALF_MS }),
-    withTiming(0, { duration: rest }),
-  ];
-  return withRepeat(lead > 0 ? withSequence(withTiming(0, { duration: lead }), ...steps) : withSequence(...steps), -1);
-}
-
 /** Loops stop where they are and jump back to rest, without animation. */
 export function stopAtRest(...values: SharedValue<number>[]) {
   for (const value of values) {
     cancelAnimation(value);
-    value.value = 0;
+    value.set(0);
   }
 }
