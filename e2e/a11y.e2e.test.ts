@@ -357,6 +357,41 @@ describe('alerts and announcements', () => {
     }
   });
 
+  it('at 320 × 568 the question, the prompt and the listening badge stay apart', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token, width: 320, height: 568 });
+    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    const page = await context.newPage();
+    try {
+      await open(page, '/receipt/voice-waiting');
+      await page.waitForFunction(() => document.getElementById('tavi-announcer')?.textContent === '듣고 있어요', null, {
+        timeout: 30000,
+      });
+      const box = async (text: string | RegExp) =>
+        (await page.getByText(text).filter({ visible: true }).first().boundingBox())!;
+      // The prompt moves up once the badge has been measured.
+      await page.waitForTimeout(500);
+      const prompt = await box('지금 응답해주세요...|');
+      const badge = await box('듣고 있어요..');
+      // The question holds the focus since it arrived.
+      const question = await page.evaluate(() => {
+        const rect = document.activeElement?.getBoundingClientRect();
+        return rect ? { bottom: rect.bottom, text: document.activeElement?.textContent ?? '' } : null;
+      });
+      assert.ok(question && question.text.length > 0, 'the focus is on the question');
+      assert.ok(
+        question.bottom <= prompt.y,
+        `the question ends at ${question.bottom}, the prompt starts at ${prompt.y}`,
+      );
+      assert.ok(
+        prompt.y + prompt.height <= badge.y,
+        `the prompt ends at ${prompt.y + prompt.height}, the badge starts at ${badge.y}`,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the conversation says each question, listening and the sent answer in the live region', async () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
 import { login, register } from '@/core/api/endpoints';
@@ -75,6 +75,29 @@ describe('error lines', () => {
     leave('이름');
     expect(screen.getByText('이름을 입력해주세요')).toBeTruthy();
     expect(screen.queryByText('아이디를 입력해주세요')).toBeNull();
+  });
+
+  it('are said when they appear or change, and read with their field', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spoken.mockClear();
+    await renderAccountRoute('/receipt/signup');
+    fireEvent.changeText(field('나이'), '121');
+    leave('나이');
+    expect(spoken.mock.calls).toEqual([['나이는 0부터 120까지 숫자로 입력해주세요']]);
+    expect(field('나이').props.accessibilityHint).toBe('나이는 0부터 120까지 숫자로 입력해주세요');
+    fireEvent.changeText(field('나이'), '');
+    expect(spoken).toHaveBeenLastCalledWith('나이를 입력해주세요.');
+    fireEvent.changeText(field('나이'), '72');
+    expect(field('나이').props.accessibilityHint).toBeUndefined();
+    expect(spoken).toHaveBeenCalledTimes(2);
+    spoken.mockRestore();
+  });
+
+  it('the age takes digits only, on the number pad', async () => {
+    await renderAccountRoute('/receipt/signup');
+    expect(field('나이').props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(field('나이'), '7a2.');
+    expect(field('나이').props.value).toBe('72');
   });
 
   it('compare the confirmation with the password live', async () => {

@@ -1,8 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { Platform, Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   scrollTo,
@@ -20,6 +20,7 @@ import { goBackToPreviousScreen } from '@/core/navigation';
 import { getScreenScale, scaled } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
+import { announce } from '@/platform/announce';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { BackChevron } from '@/ui/BackChevron';
@@ -71,6 +72,21 @@ const LATER_FIELDS: readonly TextFieldSpec[] = [
     secure: true,
   },
 ];
+
+const SIGNUP_FIELDS: readonly SignUpField[] = ['name', 'gender', 'age', 'id', 'password', 'passwordConfirm'];
+
+const errorLineId = (field: SignUpField) => `signup-error-${field}`;
+
+/**
+ * Ties a field to its error line: in the browser the field is invalid and described by the
+ * line; on the phone the screen reader reads the error after the field's name.
+ */
+function errorTie(field: SignUpField, error: string | undefined): object {
+  if (!error) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': errorLineId(field) }
+    : { accessibilityHint: error };
+}
 
 async function signUp(values: SignUpValues): Promise<void> {
   await storeLoginToken(await registerAndLogin(toRegisterRequest(values)));
@@ -179,13 +195,33 @@ export function SignUpScreen() {
     scrollToField('gender');
   };
 
+  const shownError = (field: SignUpField) => (touched.has(field) ? fieldError(field, values) : undefined);
+
+  // An error line that appears (or changes) is said, since it shows up away from the focus.
+  const errorsSaid = useRef<Partial<Record<SignUpField, string>>>({});
+  const errorsNow = SIGNUP_FIELDS.map((field) => [field, shownError(field)] as const);
+  const errorsKey = errorsNow.map(([, text]) => text ?? '').join('|');
+  useEffect(() => {
+    for (const [field, text] of errorsNow) {
+      if (text && errorsSaid.current[field] !== text) announce(text);
+      errorsSaid.current[field] = text;
+    }
+    // errorsKey stands for the texts of errorsNow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [errorsKey]);
+
   const errorLine = (field: SignUpField) => {
-    const text = touched.has(field) ? fieldError(field, values) : undefined;
-    return text ? <AppText style={styles.error}>{text}</AppText> : null;
+    const text = shownError(field);
+    return text ? (
+      <AppText nativeID={errorLineId(field)} id={errorLineId(field)} style={styles.error}>
+        {text}
+      </AppText>
+    ) : null;
   };
 
   const renderTextField = (spec: TextFieldSpec) => {
     const { field } = spec;
+    const error = shownError(field);
     const next = NEXT_FIELD[field];
     const isFocused = focused === field;
     return (
@@ -205,7 +241,10 @@ export function SignUpScreen() {
           style={[styles.input, isFocused && styles.inputFocused]}
           accessibilityLabel={spec.label}
           value={values[field]}
-          onChangeText={(text) => setValues((current) => ({ ...current, [field]: text }))}
+          {...errorTie(field, error)}
+          onChangeText={(text) =>
+            setValues((current) => ({ ...current, [field]: field === 'age' ? text.replace(/\D/g, '') : text }))
+          }
           placeholder={isFocused ? '' : spec.placeholder}
           placeholderTextColor={colors.placeholder}
           maxLength={MAX_LENGTHS[field]}

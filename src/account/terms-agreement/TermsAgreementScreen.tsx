@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { scaled } from '@/core/scaling';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
@@ -66,7 +66,9 @@ export function TermsAgreementScreen() {
         iconSide={scaled(30, scale)}
         style={styles.header}
       />
-      <View style={styles.content}>
+      {/* Scrolls when the rows do not fit (a small window, or the text zoomed), so that the last
+          consent never lies under the button. */}
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         <AppText role="heading" style={styles.title}>
           <AppText style={styles.titleBrand}>기억TAVI</AppText>
           {' 사용하기 위한\n약관 동의를 해주세요.'}
@@ -107,7 +109,7 @@ export function TermsAgreementScreen() {
             </Pressable>
           );
         })}
-      </View>
+      </ScrollView>
       <View style={styles.bottom}>
         <PrimaryButton
           label="약관 동의 할게요"

@@ -35,7 +35,8 @@ export function createStyles({ width, height, bottomInset, contrast }: WindowInp
       justifyContent: 'center',
       paddingHorizontal: Math.max(scaled(14, scale), Math.ceil(22 - scaled(30, scale) / 2)),
     },
-    content: { flex: 1, paddingHorizontal: scaled(23, scale) },
+    content: { flex: 1 },
+    contentInner: { paddingHorizontal: scaled(23, scale), paddingBottom: scaled(8, scale) },
     title: {
       fontFamily: fonts.bold,
       fontSize: fontScaled(28, font),

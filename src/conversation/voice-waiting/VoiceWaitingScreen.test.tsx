@@ -759,3 +759,83 @@ describe('for a screen reader', () => {
     expect(focused).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('hearing the question again', () => {
+  const replayButton = () => screen.getByRole('button', { name: '질문 다시 듣기' });
+
+  it('pauses listening while the question plays again and goes on after it, keeping the words and the 3000 ms', async () => {
+    await listenToFirstQuestion();
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+    await say('시장에', true);
+    await advance(1000);
+    const played = players.length;
+
+    fireEvent.press(replayButton());
+    await flush();
+    expect(players).toHaveLength(played + 1);
+    expect(lastPlayer().playing).toBe(true);
+    expect(recogniser.stop).toHaveBeenCalledTimes(1);
+    expect(recogniser.abort).not.toHaveBeenCalled();
+
+    // The stopped recognition's end is the pause, not the answer's end.
+    await recognitionEnds();
+    expect(screen.queryByLabelText('응답 완료')).toBeNull();
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+
+    await finishQuestion();
+    expect(recogniser.start).toHaveBeenCalledTimes(2);
+    await say('갔어요', true);
+    expect(shownAnswer()).toBe('시장에 갔어요');
+
+    // 3000 ms after the first words, as without the replay.
+    await advance(1999);
+    expect(screen.queryByLabelText('응답 완료')).toBeNull();
+    await advance(1);
+    expect(screen.getByLabelText('응답 완료')).toBeTruthy();
+  });
+
+  it('goes on listening also when the question ends before the stopped recognition does', async () => {
+    await listenToFirstQuestion();
+    await say('시장에', true);
+    fireEvent.press(screen.getByText('어제 어디에 다녀오셨어요 1'));
+    await flush();
+    await finishQuestion();
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+    await recognitionEnds();
+    expect(recogniser.start).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing while the answer is being sent, and uploads it once', async () => {
+    mockedUpload.mockReturnValue(new Promise(() => undefined));
+    await listenToFirstQuestion();
+    await say('시장에 갔어요', true);
+    await advance(3000);
+    pressComplete();
+    await advance(180);
+    const played = players.length;
+    fireEvent.press(replayButton());
+    await flush();
+    expect(players).toHaveLength(played);
+    await recognitionEnds();
+    await advance(5000);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends listening when "응답 완료" is pressed while the replay still plays', async () => {
+    mockedUpload.mockReturnValue(new Promise(() => undefined));
+    await listenToFirstQuestion();
+    await say('시장에 갔어요', true);
+    await advance(3000);
+    fireEvent.press(replayButton());
+    await recognitionEnds();
+    pressComplete();
+    await flush();
+    expect(screen.queryByText('듣고 있어요..')).toBeNull();
+    await finishQuestion();
+    expect(recogniser.start).toHaveBeenCalledTimes(1);
+    await advance(1010);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(mockedUpload.mock.calls[0][1].transcript).toBe('시장에 갔어요');
+  });
+});

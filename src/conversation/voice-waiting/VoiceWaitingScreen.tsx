@@ -66,6 +66,7 @@ export function VoiceWaitingScreen() {
           counterText={`질문 ${view.currentIndex + 1}/${view.totalQuestions}`}
           friendImage={friend.activeIcon as number}
           questionText={view.question?.text ?? ''}
+          onReplay={conversation.replayQuestion}
         >
           {hasAnswerText ? (
             <AnswerArea transcript={view.transcript} turn={view.answerTurn} />

@@ -32,6 +32,8 @@ export const ANSWER_SCROLL_LINES = 6;
 /** Kept free between the answer and the floating layer when measuring the room left. */
 export const ANSWER_ROOM_GAP = 20;
 export const ANSWER_AREA_MIN_HEIGHT = 126;
+/** Between the question and the listening prompt, on the frame. */
+export const PROMPT_TOP_MARGIN = 88;
 
 export const CIRCLE_SQUARE = 525;
 export const CIRCLE_LAYER = 380;
@@ -108,7 +110,7 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       color: voiceColors.green,
     },
     prompt: {
-      marginTop: sized(88, L),
+      marginTop: sized(PROMPT_TOP_MARGIN, L),
       fontFamily: fonts.semiBold,
       fontSize: sized(25, F),
       lineHeight: sized(34, F),

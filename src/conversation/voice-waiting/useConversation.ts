@@ -98,6 +98,11 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   // Keeps this screen's answer keys apart from those of any earlier screen with the same session id.
   const keyPart = useRef('');
 
+  // A replay of the question while listening pauses the recogniser: stopped gracefully (its last
+  // words still count), started again once the question has been heard and the stopped
+  // recognition has ended, in that order or the other.
+  const replay = useRef<{ ended: boolean; heard: boolean } | null>(null);
+
   // The session is started once, with the voice the screen was opened with.
   const voiceIdRef = useRef(readIdParam(voiceIdParam));
 
@@ -139,6 +144,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   const loadQuestion = useCallback(
     (question: RecallQuestion, index: number) => {
       cancelCompleteTimers();
+      replay.current = null;
       // A recogniser still finishing the previous answer must not write into the new question.
       if (live.current.listening) abortSpeechRecognition();
       resetTranscript();
@@ -327,7 +333,14 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
       return;
     }
     submitting.current = true;
-    if (state.listening) {
+    // Pressed while a replay holds listening paused: the recognition's end, if still to come, is
+    // the answer's end now; if it came already, listening is over at once.
+    const pausedAndEnded = replay.current?.ended === true;
+    replay.current = null;
+    if (pausedAndEnded) {
+      cancelAutoComplete();
+      update({ listening: false });
+    } else if (state.listening) {
       cancelAutoComplete();
       stopSpeechRecognition();
     }
@@ -341,6 +354,41 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
       });
     });
   }, [cancelAutoComplete, cancelCompleteTimers, sendAnswer, timers, update]);
+
+  const resumeAfterReplay = useCallback(() => {
+    const paused = replay.current;
+    if (!paused || !paused.ended || !paused.heard) return;
+    replay.current = null;
+    // Pressed "응답 완료" meanwhile: the answer is on its way and needs nothing more heard.
+    if (!open.current || submitting.current || !live.current.listening) return;
+    // The words heard before the pause stay in front of what comes next.
+    committedText.current = currentText.current;
+    startSpeechRecognition();
+  }, []);
+
+  /** Plays the question again. Does nothing while the answer is being sent. */
+  const replayQuestion = useCallback(() => {
+    const state = live.current;
+    if (!open.current || !state.questionShown || !state.question || submitting.current) return;
+    const number = questionNumber.current;
+    if (state.listening && !replay.current) {
+      replay.current = { ended: false, heard: false };
+      stopSpeechRecognition();
+    } else if (replay.current) {
+      // Replayed again before the first replay ended: wait for this one to be heard.
+      replay.current.heard = false;
+    }
+    const heard = () => {
+      if (!open.current || number !== questionNumber.current) return;
+      if (replay.current) {
+        replay.current.heard = true;
+        resumeAfterReplay();
+      } else if (!listeningStarted.current) {
+        void startListening();
+      }
+    };
+    playBase64Wav(state.question.audio, heard).catch(heard);
+  }, [resumeAfterReplay, startListening]);
 
   const handleMainAction = useCallback(() => {
     const state = live.current;
@@ -377,11 +425,22 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
       },
       onEnd: () => {
         if (!open.current) return;
+        if (replay.current && !replay.current.ended) {
+          // Paused for the replay, not over: the 3000 ms timer keeps running.
+          replay.current.ended = true;
+          resumeAfterReplay();
+          return;
+        }
         cancelAutoComplete();
         update(hasText(currentText.current) ? { listening: false, answerReady: true } : { listening: false });
       },
       onError: () => {
         if (!open.current) return;
+        if (replay.current && !replay.current.ended) {
+          replay.current.ended = true;
+          resumeAfterReplay();
+          return;
+        }
         cancelAutoComplete();
         update({ listening: false });
       },
@@ -389,7 +448,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         if (open.current && uri) recordingUri.current = uri;
       },
     });
-  }, [armAutoComplete, cancelAutoComplete, update]);
+  }, [armAutoComplete, cancelAutoComplete, resumeAfterReplay, update]);
 
   // Opening and closing.
   useEffect(() => {
@@ -413,6 +472,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     view,
     handleMainAction,
     handleCompletePress,
+    replayQuestion,
     openExitDialog,
     closeExitDialog,
     confirmExit,

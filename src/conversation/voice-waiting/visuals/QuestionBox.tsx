@@ -1,11 +1,13 @@
 import { Image, type ImageSource } from 'expo-image';
-import { forwardRef, type ComponentRef, type ReactNode } from 'react';
+import { forwardRef, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useStyles } from '@/core/styles';
+import { useFrame, useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
 
-import { createStyles } from '../styles';
+import { getConversationFactors, sized } from '../layout';
+import { ANSWER_ROOM_GAP, createStyles, PROMPT_TOP_MARGIN } from '../styles';
+import { measureBoxNextFrame, useFloatingLayerTop } from './measurement';
 
 export function WaitingHeader() {
   const styles = useStyles(createStyles);
@@ -71,10 +73,45 @@ export const QuestionBox = forwardRef<ComponentRef<typeof AppText>, QuestionBoxP
   );
 });
 
-/** The prompt that stands where the answer will appear, while listening and before any words. */
+/**
+ * The prompt that stands where the answer will appear, while listening and before any words. On
+ * short windows the listening badge above the microphone would cover it: it then moves up into
+ * its own top margin, as far as it needs to keep the gap to the badge (and no further).
+ */
 export function ListeningPrompt() {
   const styles = useStyles(createStyles);
-  return <AppText style={styles.prompt}>지금 응답해주세요...|</AppText>;
+  const { width, height } = useFrame();
+  const layer = useFloatingLayerTop();
+  const promptRef = useRef<ComponentRef<typeof AppText>>(null);
+  const [lift, setLift] = useState(0);
+  const cancel = useRef<(() => void) | null>(null);
+  const margin = sized(PROMPT_TOP_MARGIN, getConversationFactors(width, height).layout);
+  const layerTop = layer?.top ?? null;
+
+  useEffect(() => () => cancel.current?.(), []);
+
+  const measure = () => {
+    cancel.current?.();
+    if (layerTop === null) return;
+    cancel.current = measureBoxNextFrame(promptRef.current, (top, boxHeight) => {
+      // Where the prompt would end without any lift.
+      const bottom = top + boxHeight + lift;
+      const wanted = Math.min(Math.max(bottom + ANSWER_ROOM_GAP - layerTop, 0), margin);
+      if (wanted !== lift) setLift(wanted);
+    });
+  };
+
+  useEffect(measure, [layerTop]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <AppText
+      ref={promptRef}
+      onLayout={measure}
+      style={lift > 0 ? [styles.prompt, { marginTop: margin - lift }] : styles.prompt}
+    >
+      지금 응답해주세요...|
+    </AppText>
+  );
 }
 
 /** The first number of the counter is the question number. */

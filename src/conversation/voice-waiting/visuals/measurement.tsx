@@ -26,3 +26,12 @@ export function measureTopNextFrame(
   const frame = requestAnimationFrame(() => view?.measureInWindow((_x, y) => onTop(y)));
   return () => cancelAnimationFrame(frame);
 }
+
+/** Reads a view's top edge and height in window coordinates on the frame after its layout. */
+export function measureBoxNextFrame(
+  view: { measureInWindow: (callback: (x: number, y: number, width: number, height: number) => void) => void } | null,
+  onBox: (top: number, height: number) => void,
+): () => void {
+  const frame = requestAnimationFrame(() => view?.measureInWindow((_x, y, _width, height) => onBox(y, height)));
+  return () => cancelAnimationFrame(frame);
+}

@@ -1,0 +1,201 @@
+// What only development shows: the dev server's React warnings (the export hides them, and the
+// development error toast they raise covers the bottom of later screens), how `npm start` is set
+// up on a machine without a desktop, and that each build carries the backend address it was made
+// with even when the bundler's cache holds modules of another.
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, ConsoleMessage } from 'playwright-core';
+
+import { installSpeechStandIns, type SpeechStandIn } from './a11yStandIns';
+import { apiUrl, createAccount, launchBrowser, newContext, waitForPath } from './harness';
+
+import { devPlan, hasNoDesktop, webPortOf } from '../scripts/devPlan.mjs';
+
+const root = join(import.meta.dirname, '..');
+
+type Plan = { webUrl: string; apiUrl: string; noBrowser: boolean; env: Record<string, string> };
+
+describe('npm start', () => {
+  it('finds the web port in the arguments it passes on to expo start', () => {
+    const cases: [string[], number][] = [
+      [[], 8081],
+      [['--lan'], 8081],
+      [['--port', '8090'], 8090],
+      [['--port=8091', '--lan'], 8091],
+      [['-p', '8092'], 8092],
+      [['--port'], 8081],
+    ];
+    for (const [args, port] of cases) assert.equal(webPortOf(args), port, args.join(' '));
+  });
+
+  it('opens no browser where there is no desktop to open it on, and keeps a BROWSER of the user', () => {
+    const cases: [Record<string, string>, string, boolean][] = [
+      [{}, 'linux', true],
+      [{ DISPLAY: ':0' }, 'linux', false],
+      [{ WAYLAND_DISPLAY: 'wayland-0' }, 'linux', false],
+      [{ BROWSER: 'firefox' }, 'linux', false],
+      [{}, 'darwin', false],
+      [{}, 'win32', false],
+    ];
+    for (const [env, platform, none] of cases) {
+      assert.equal(hasNoDesktop(env, platform), none, `${JSON.stringify(env)} on ${platform}`);
+    }
+    assert.equal((devPlan([], {}, 'linux') as Plan).env.BROWSER, 'none');
+    assert.equal((devPlan([], { DISPLAY: ':0' }, 'linux') as Plan).env.BROWSER, undefined);
+  });
+
+  it('points the app at the moved backend and lets the moved web app in, unless told otherwise', () => {
+    const moved = devPlan(['--port', '8090'], { PORT: '9000' }, 'linux') as Plan;
+    assert.equal(moved.webUrl, 'http://localhost:8090');
+    assert.equal(moved.env.TAVI_API_BASE_URL, 'http://127.0.0.1:9000');
+    assert.equal(moved.env.TAVI_CORS_ORIGINS, 'http://localhost:8090,http://127.0.0.1:8090');
+    const given = devPlan(
+      [],
+      { TAVI_API_BASE_URL: 'http://10.0.0.2:8787', TAVI_CORS_ORIGINS: 'http://a.test' },
+      'linux',
+    ) as Plan;
+    assert.equal(given.env.TAVI_API_BASE_URL, 'http://10.0.0.2:8787');
+    assert.equal(given.env.TAVI_CORS_ORIGINS, 'http://a.test');
+  });
+});
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output = (output + chunk).slice(-4000)));
+    child.stderr.on('data', (chunk) => (output = (output + chunk).slice(-4000)));
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+function bundleText(dir: string): string {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(scripts, name), 'utf8'))
+    .join('\n');
+}
+
+describe('the backend address of a build', () => {
+  const out = mkdtempSync(join(tmpdir(), 'tavi-exports-'));
+  after(() => rmSync(out, { recursive: true, force: true }));
+
+  it('is the one each export was made with, one after the other on the same bundler cache', async () => {
+    // The journeys' own export, made with the journeys' backend, is the first of the two.
+    const first = bundleText(join(root, 'dist'));
+    assert.ok(first.includes(apiUrl), "the journeys' export calls the journeys' backend");
+    // Without --clear: the cache holds the modules of that first export.
+    const address = 'http://127.0.0.1:18801';
+    const dir = join(out, 'second');
+    const result = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+      TAVI_API_BASE_URL: address,
+      CI: '1',
+    });
+    assert.equal(result.code, 0, result.output);
+    const second = bundleText(dir);
+    assert.ok(second.includes(address), `the second export calls ${address}`);
+    assert.ok(!second.includes(apiUrl), `the second export never calls ${apiUrl}`);
+  });
+});
+
+describe('the development server', () => {
+  const devPort = Number(process.env.E2E_DEV_PORT ?? 18082);
+  const devUrl = `http://127.0.0.1:${devPort}`;
+  let server: ChildProcess | null = null;
+  let browser: Browser;
+
+  before(async () => {
+    server = spawn('npx', ['expo', 'start', '--web', '--port', String(devPort)], {
+      cwd: root,
+      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1', BROWSER: 'none' },
+      // Its own process group, so that it ends with every child it started.
+      detached: true,
+      stdio: 'ignore',
+    });
+    const until = Date.now() + 120000;
+    for (;;) {
+      try {
+        if ((await fetch(`${devUrl}/`)).ok) break;
+      } catch {
+        // not up yet
+      }
+      if (Date.now() > until) throw new Error(`the dev server did not answer at ${devUrl}`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  });
+
+  it('walks sign-up, the terms, the more menu and a whole answer without a React error or warning', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token });
+    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    const page = await context.newPage();
+    const reported: string[] = [];
+    const notFound = `${devUrl}/receipt/no-such-screen`;
+    const keep = (message: ConsoleMessage) => {
+      if (message.type() !== 'error' && message.type() !== 'warning') return;
+      // The unknown address is answered with the not-found screen and, rightly, a 404 status.
+      if (message.location().url === notFound) return;
+      reported.push(`${message.text().slice(0, 300)} (${message.location().url})`);
+    };
+    page.on('console', keep);
+    page.on('pageerror', (error) => reported.push(`uncaught: ${error.message}`));
+    try {
+      // The first request bundles the whole app.
+      await page.goto(`${devUrl}/receipt/signup`, { timeout: 180000 });
+      await page.waitForFunction(() => document.title === '회원가입', null, { timeout: 180000 });
+      await page.goto(`${devUrl}/receipt/terms-agreement`);
+      await page.getByRole('checkbox', { name: '필수 항목 모두 체크하기' }).filter({ visible: true }).click();
+      await page.goto(`${devUrl}/receipt/more`);
+      await page.getByRole('switch').filter({ visible: true }).first().click();
+      await page.goto(notFound);
+      await page.getByText('화면을 찾을 수 없어요').waitFor();
+
+      // The answer to its check mark, where the phone-only prop once reached the browser's <svg>.
+      await page.goto(`${devUrl}/receipt/voice-waiting`);
+      await page.waitForFunction(
+        () => /^질문 1\//.test(document.getElementById('tavi-announcer')?.textContent ?? ''),
+        null,
+        {
+          timeout: 30000,
+        },
+      );
+      await page.waitForFunction(() => document.getElementById('tavi-announcer')?.textContent === '듣고 있어요', null, {
+        timeout: 30000,
+      });
+      await page.evaluate(() =>
+        (window as unknown as { __a11ySpeech: SpeechStandIn }).__a11ySpeech.final('시장에 다녀왔어요'),
+      );
+      await page.getByRole('button', { name: '응답 완료' }).click({ timeout: 8000 });
+      await page.getByRole('button', { name: '답변을 보냈어요' }).waitFor();
+      await page.waitForTimeout(1500);
+      if (!new URL(page.url()).pathname.endsWith('/voice-waiting')) {
+        await waitForPath(page, '/receipt/memory-receipt-loading');
+      }
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(reported, []);
+  });
+});
