@@ -167,11 +167,12 @@ describe('account journeys', () => {
     // Leaving the name empty shows its error line, which pushes every later field down.
     await field(page, '이름').focus();
     await field(page, '이름').blur();
-    await page.getByText('이름을 입력해주세요', { exact: true }).waitFor({ state: 'visible' });
+    // The first match is the error line; the screen reader's live region says the same words.
+    await page.getByText('이름을 입력해주세요', { exact: true }).first().waitFor({ state: 'visible' });
     await page.getByRole('radio', { name: '여성' }).click();
     await field(page, '나이').focus();
     await field(page, '나이').blur();
-    await page.getByText('나이를 입력해주세요.', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('나이를 입력해주세요.', { exact: true }).first().waitFor({ state: 'visible' });
     await page.getByRole('radio', { name: '남성' }).click();
     await page.waitForTimeout(700);
     const offset = await page.getByText('성별', { exact: true }).evaluate((label) => {
