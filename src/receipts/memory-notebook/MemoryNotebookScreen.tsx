@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
 import { useFrame, useStyles } from '@/core/styles';
@@ -11,7 +11,6 @@ import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
 import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
 import { SessionImage } from '@/ui/SessionImage';
-import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
 
 import {
   blockTitle,
@@ -66,34 +65,30 @@ const NotebookCard = memo(function NotebookCard({ week, look }: { week: MemoryNo
         style={styles.gradient}
         pointerEvents="none"
       />
-      <ShrinkToFitText minimumFontScale={0.8} style={styles.period} aria-hidden>
+      <AppText numberOfLines={1} style={styles.period} aria-hidden>
         {week.period}
-      </ShrinkToFitText>
+      </AppText>
     </Pressable>
   );
 });
 
-const weekKey = (week: MemoryNotebookWeek) => week.id;
-
+/**
+ * A month's cards. A month has six blocks at most, so the row is drawn whole; the months around it
+ * are what the list virtualises, and with them the pictures that are asked for.
+ */
 function CardRow({ weeks, look }: { weeks: MemoryNotebookWeek[]; look: Look }) {
   const { styles } = look;
-  const renderItem: ListRenderItem<MemoryNotebookWeek> = useCallback(
-    ({ item }) => <NotebookCard week={item} look={look} />,
-    [look],
-  );
-  const Gap = useCallback(() => <View style={styles.gap} />, [styles]);
   return (
-    <View style={styles.row}>
-      <FlashList
-        data={weeks}
-        horizontal
-        renderItem={renderItem}
-        keyExtractor={weekKey}
-        ItemSeparatorComponent={Gap}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rowContent}
-      />
-    </View>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.row}
+      contentContainerStyle={[styles.rowContent, styles.rowGap]}
+    >
+      {weeks.map((week) => (
+        <NotebookCard key={week.id} week={week} look={look} />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -71,9 +71,9 @@ export function createStyles({ width, height, contrast, bottomInset }: NotebookS
     },
     heading: { fontFamily: fonts.bold, fontSize: text(24), color: colors.title },
     divider: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: more ? '#8A8A8A' : '#E6E6E6' },
-    row: { marginTop: vertical(16), height: sizes.card },
+    row: { marginTop: vertical(16), height: sizes.card, flexGrow: 0 },
     rowContent: { paddingHorizontal: sizes.side },
-    gap: { width: sizes.cardGap },
+    rowGap: { gap: sizes.cardGap },
     card: {
       width: sizes.card,
       height: sizes.card,
@@ -88,8 +88,9 @@ export function createStyles({ width, height, contrast, bottomInset }: NotebookS
       left: fixed(10),
       right: fixed(4),
       bottom: fixed(12),
+      // The longest period, "11.26~11.30(여섯째주)", fits the card in one line at this spacing.
       fontFamily: fonts.semiBold,
-      letterSpacing: -0.3,
+      letterSpacing: -0.6,
       fontSize: text(16),
       color: '#FFFFFF',
     },
