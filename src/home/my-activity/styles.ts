@@ -60,8 +60,10 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     tab: { width: layout.tabWidth, minHeight: Math.max(vert(52), 48), alignItems: 'center', justifyContent: 'center' },
     tabLabel: { fontFamily: fonts.medium, fontSize: text(17), color: activityColors.muted },
     tabLabelActive: { fontFamily: fonts.semiBold, color: activityColors.emphasis },
+    // Drawn over the lower edge of the active tab: presses there go through to the tab.
     indicator: {
       position: 'absolute',
+      pointerEvents: 'none',
       bottom: 0,
       left: layout.indicatorLeft,
       width: layout.indicatorWidth,
