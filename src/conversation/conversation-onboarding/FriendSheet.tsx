@@ -129,7 +129,7 @@ function SelectContent({
         {SHEET_TITLES.select}
       </AppText>
       <AppText style={styles.sheetSubtitle}>이름을 누르면 목소리를 미리 들을 수 있어요.</AppText>
-      <ScrollView style={styles.friendList} bounces={false}>
+      <ScrollView style={styles.friendList} contentContainerStyle={styles.friendListContent} bounces={false}>
         {VOICE_FRIEND_GROUPS.map((group) => (
           <View key={group.id} style={styles.group}>
             <View style={styles.groupHeader}>

@@ -55,8 +55,11 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
   const backReach = reachBeyond(backSize, 10);
   const buttonHeight = s(55);
   const buttonReach = reachBeyond(buttonHeight);
+  const skipGap = s(25);
+  const skipAbove = Math.min(reachBeyond(f(18) * 1.4), Math.max(0, skipGap - buttonReach));
   const changePill = { width: s(92), height: s(50) };
-  const friendReach = reachBeyond(s(58));
+  // Each name reaches into half the gap on either side, never over its neighbour's half.
+  const friendReach = Math.min(reachBeyond(s(58)), Math.floor(s(17) / 2));
 
   const filledButton = {
     width: column,
@@ -154,13 +157,16 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
       darkButton: { ...filledButton, backgroundColor: colors.dark },
       startButton: { ...filledButton, backgroundColor: colors.start },
       filledLabel,
+      // The label stays s(25) under the drawn button. Its press area reaches up only as far as the
+      // room the button's own widened area leaves, and takes the rest of its 48 below the label.
       skipPress: {
-        marginTop: s(25) - reachBeyond(f(18) * 1.4),
+        marginTop: skipGap - skipAbove,
+        paddingTop: skipAbove,
         minHeight: MIN_TARGET,
         minWidth: MIN_TARGET * 2,
         paddingHorizontal: s(12),
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: 'flex-start',
       },
       skipLabel: { fontFamily: fonts.medium, fontSize: f(18), color: colors.description },
       inlineCard: {
@@ -247,7 +253,9 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
       changePillLabel: { fontFamily: fonts.medium, fontSize: f(18), color: colors.dark },
       sheetButtonPress: { marginTop: s(28) - buttonReach },
       sheetButton: { ...filledButton, width: '100%' },
-      friendList: { flexShrink: 1, marginTop: s(6) },
+      // The list's edges sit out by the names' reach so that the first and last of a row keep theirs.
+      friendList: { flexShrink: 1, marginTop: s(6), marginHorizontal: -friendReach },
+      friendListContent: { paddingHorizontal: friendReach },
       group: { marginTop: s(18) },
       groupHeader: { flexDirection: 'row', alignItems: 'center' },
       groupLabel: { fontFamily: fonts.medium, fontSize: f(17), lineHeight: f(23), color: colors.text },
@@ -260,7 +268,7 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
       },
       friends: { flexDirection: 'row', flexWrap: 'wrap', columnGap: s(17), rowGap: s(14), marginTop: s(14) },
       friend: { width: s(58), alignItems: 'center' },
-      friendPress: { paddingHorizontal: friendReach, marginHorizontal: -friendReach },
+      friendPress: { width: s(58) + 2 * friendReach, paddingHorizontal: friendReach, marginHorizontal: -friendReach },
       friendPictureFrame: { width: s(52), height: s(52) },
       friendPicture: { width: s(52), height: s(52), borderRadius: s(26) },
       check: { position: 'absolute', top: -s(4), right: -s(6), width: s(22), height: s(22) },
