@@ -109,8 +109,6 @@ const NOT_FOUND_PATH = '/receipt/no-such-screen';
 const OPEN_FINDINGS: Record<string, string[]> = {
   '/': ['aria-dialog-name (serious)', 'aria-required-children (critical)', 'color-contrast (serious)'],
   '/receipt/main': ['aria-dialog-name (serious)', 'aria-required-children (critical)', 'color-contrast (serious)'],
-  '/receipt/my-activity': ['"대화 기록" drawn'],
-  '/receipt/conversation-onboarding': ['"이해했어요" drawn'],
   '/receipt/memory-notebook': ['"정렬 최신순" drawn'],
   '/receipt/weekly-memory-receipts': ['"뒤로가기" drawn', '"더보기" drawn'],
   '/receipt/safety-report': ['color-contrast (serious)'],
