@@ -5,6 +5,7 @@
 // puts the bare app against itself at about 0.9–1.0.
 //
 //   npm run bench:web [-- --runs 15 --skip-build]
+//   npm run bench:web -- --stream-only [--stream-runs 3]   (only the long tasks of a streaming answer)
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone. BENCH_API_PORT and
 // BENCH_WEB_PORT (default 18790, 18791) are the dev backend's port and the app's static server,
@@ -27,6 +28,8 @@ const option = (name, fallback) => {
 
 const runs = Number(option('--runs', 15));
 const skipBuild = flag('--skip-build');
+const streamOnly = flag('--stream-only');
+const streamRuns = Number(option('--stream-runs', 3));
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18790);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18791);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -295,6 +298,11 @@ function silentWav(seconds) {
   return wav.toString('base64');
 }
 
+const formatStreams = (streams) =>
+  streams
+    .map((t) => (t.length ? `${t.length} (${t.map((x) => Math.round(x.duration)).join('/')} ms)` : '0'))
+    .join(', ');
+
 const kb = (bytes) => `${Math.round(bytes).toLocaleString('en-US')} B`;
 const ms = (value) => (value == null ? 'n/a' : `${value.toFixed(1)} ms`);
 const ratio = (value) => (value == null ? 'n/a' : `${value.toFixed(2)}×`);
@@ -304,14 +312,14 @@ async function main() {
   const chromiumPath = findChromium();
   mkdirSync(work, { recursive: true });
   if (!skipBuild || !existsSync(join(appDist, 'index.html'))) exportApp();
-  if (!skipBuild || !existsSync(join(bareDist, 'index.html'))) exportBareApp(bench);
+  if (!streamOnly && (!skipBuild || !existsSync(join(bareDist, 'index.html')))) exportBareApp(bench);
 
   const h = await import(pathToFileURL(join(bench, 'web-startup.mjs')).href);
   const { chromium } = await import('playwright-core');
   const dataDir = mkdtempSync(join(tmpdir(), 'tavi-bench-'));
   const backend = startBackend(dataDir);
   const app = await h.startStaticServer(appDist, webPort);
-  const bare = await h.startStaticServer(bareDist, 0);
+  const bare = streamOnly ? null : await h.startStaticServer(bareDist, 0);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -327,6 +335,11 @@ async function main() {
   try {
     await waitFor(`${apiUrl}/voices`);
     const token = await signIn();
+    if (streamOnly) {
+      const streams = await answerLongTasks(browser, app.url, token, 4, streamRuns);
+      console.log(`long tasks while an answer streams in, 4× CPU (per run): ${formatStreams(streams)}`);
+      return;
+    }
     const base = {
       runs,
       timeout: 60000,
@@ -384,14 +397,7 @@ async function main() {
       ['fonts fetched for the signed-in home', kb(row(home.rows, 'bytes_fonts').medA), '–', '–'],
       ['pictures fetched by the conversation screen (402 × 874)', kb(row(talk.rows, 'bytes_images').medA), '–', '–'],
       ['fonts fetched by the conversation screen', kb(row(talk.rows, 'bytes_fonts').medA), '–', '–'],
-      [
-        'long tasks while an answer streams in, 4× CPU (per run)',
-        streams
-          .map((t) => (t.length ? `${t.length} (${t.map((x) => Math.round(x.duration)).join('/')} ms)` : '0'))
-          .join(', '),
-        '–',
-        '–',
-      ],
+      ['long tasks while an answer streams in, 4× CPU (per run)', formatStreams(streams), '–', '–'],
       ['all JS of the export, gzip', kb(totals[0].gzip), kb(totals[1].gzip), ratio(totals[0].gzip / totals[1].gzip)],
     ];
     const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
@@ -408,7 +414,7 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    await bare.close();
+    await bare?.close();
     try {
       process.kill(-backend.pid, 'SIGTERM');
     } catch {

@@ -1,8 +1,9 @@
-import { Fragment, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { Fragment, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AnimatedWord } from './AnimatedWord';
 import { computeLineBreaks, countLines } from './lineBreaks';
+import { useWordGlide } from './useWordGlide';
 import { assignWordKeys, EMPTY_WORD_LIST, splitWords, type WordList } from './wordKeys';
 
 export type AnimatedTranscriptProps = {
@@ -42,6 +43,8 @@ export function AnimatedTranscript({
   const { entries } = current.list;
   const flags = useMemo(() => computeLineBreaks(entries.map((entry) => entry.text)), [entries]);
   const lineCount = countLines(flags);
+  const linesRef = useRef<View>(null);
+  useWordGlide(linesRef, entries, textStyle);
 
   const reportLineCount = useEffectEvent((count: number) => onLineCountChange?.(count));
   useEffect(() => {
@@ -49,7 +52,7 @@ export function AnimatedTranscript({
   }, [lineCount]);
 
   return (
-    <View style={[styles.lines, containerStyle]}>
+    <View ref={linesRef} style={[styles.lines, containerStyle]}>
       {entries.map((entry, index) => (
         <Fragment key={entry.key}>
           {flags[index] ? <View style={styles.lineBreak} /> : null}

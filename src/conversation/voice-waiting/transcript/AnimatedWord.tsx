@@ -22,11 +22,11 @@ export const AnimatedWord = memo(function AnimatedWord({ text, textStyle, wrapSt
   const progress = useSharedValue(0);
 
   useEffect(() => {
-    progress.value = withTiming(1, { duration: WORD_FADE_IN_MS, easing: TRANSCRIPT_EASING });
+    progress.set(withTiming(1, { duration: WORD_FADE_IN_MS, easing: TRANSCRIPT_EASING }));
   }, [progress]);
 
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const blurStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.value }));
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const blurStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
   const blurredText = useMemo(() => blurredTextStyle(textStyle), [textStyle]);
 
   return (

@@ -105,11 +105,18 @@ describe('AnswerArea', () => {
     expect(screen.queryByTestId('answer-scroll')).toBeNull();
   });
 
-  it('moves into a scroll view of six compact lines at 6 lines, drawn anew', () => {
+  it('moves into a scroll view of six compact lines at 6 lines, keeping every drawn word', () => {
     const { rerender } = render(<Screen transcript={lines(5)} />);
+    const drawn = lines(5)
+      .split(' ')
+      .map((word) => screen.getByText(word));
     rerender(<Screen transcript={lines(6)} />);
     expect(scrollMaxHeight()).toBe(186);
     expect(screen.getByTestId('answer-scroll')).toHaveTextContent(new RegExp(lines(6).split(' ')[5]));
+    // The same elements, not new ones that would all fade in again at once.
+    lines(5)
+      .split(' ')
+      .forEach((word, index) => expect(screen.getByText(word)).toBe(drawn[index]));
   });
 
   it('scrolls to the newest words when scrolling goes on and on every new text', () => {

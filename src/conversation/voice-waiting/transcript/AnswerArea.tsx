@@ -87,15 +87,6 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
   );
 
   const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
-  const lines = (
-    <AnimatedTranscript
-      transcript={transcript}
-      textStyle={textStyle}
-      containerStyle={styles.answerLines}
-      wrapStyle={styles.answerWord}
-      onLineCountChange={handleAnswerLineCountChange}
-    />
-  );
 
   return (
     // Read out as one answer rather than word by word.
@@ -107,20 +98,25 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
       style={areaStyle}
       onLayout={measure}
     >
-      {modes.scrolling ? (
-        // A new display inside the scroll view: its words fade in afresh, keys from w0 again.
-        <ScrollView
-          ref={scrollRef}
-          testID="answer-scroll"
-          style={scrollStyle}
-          showsVerticalScrollIndicator={false}
-          onContentSizeChange={scrollToEnd}
-        >
-          {lines}
-        </ScrollView>
-      ) : (
-        lines
-      )}
+      {/* The words sit in the scroll view from the first one on, still and as tall as they are
+          until scrolling goes on: were they moved into it only then, every drawn word would be
+          made again and fade in anew, all in one frame. */}
+      <ScrollView
+        ref={scrollRef}
+        testID={modes.scrolling ? 'answer-scroll' : undefined}
+        style={modes.scrolling ? scrollStyle : styles.answerScroll}
+        scrollEnabled={modes.scrolling}
+        showsVerticalScrollIndicator={false}
+        onContentSizeChange={modes.scrolling ? scrollToEnd : undefined}
+      >
+        <AnimatedTranscript
+          transcript={transcript}
+          textStyle={textStyle}
+          containerStyle={styles.answerLines}
+          wrapStyle={styles.answerWord}
+          onLineCountChange={handleAnswerLineCountChange}
+        />
+      </ScrollView>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
 import { useStyles } from '@/core/styles';
@@ -15,7 +16,7 @@ export type ExitDialogProps = {
  * A card over a 28 % black veil. The modal layer covers the status bar too and fades in and out;
  * on Android the system back button goes to the modal while it is open, where it continues.
  */
-export function ExitDialog({ visible, onContinue, onHome }: ExitDialogProps) {
+export const ExitDialog = memo(function ExitDialog({ visible, onContinue, onHome }: ExitDialogProps) {
   const styles = useStyles(createStyles);
   return (
     <Modal
@@ -52,4 +53,4 @@ export function ExitDialog({ visible, onContinue, onHome }: ExitDialogProps) {
       </View>
     </Modal>
   );
-}
+});

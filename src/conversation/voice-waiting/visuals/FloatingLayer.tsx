@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
@@ -30,7 +30,7 @@ export type FloatingLayerProps = {
  * The column above the microphone circle, drawn over everything else of the screen. Its empty
  * parts let touches through to the circle beneath. Render it as a direct child of the screen frame.
  */
-export function FloatingLayer({
+export const FloatingLayer = memo(function FloatingLayer({
   showNotice,
   showComplete,
   completeState,
@@ -65,7 +65,7 @@ export function FloatingLayer({
       {showComplete ? <CompleteButton state={completeState} onPress={onComplete} belowNotice={showNotice} /> : null}
     </View>
   );
-}
+});
 
 function ListeningNotice({ pulsing }: { pulsing: boolean }) {
   const styles = useStyles(createStyles);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -21,7 +21,11 @@ export type MicrophoneCircleProps = {
  * The microphone circle in its band at the bottom of the screen. Render it as a direct child of
  * the screen frame: the band places itself against the frame's bottom edge.
  */
-export function MicrophoneCircle({ listeningLook, disabled, onPress }: MicrophoneCircleProps) {
+export const MicrophoneCircle = memo(function MicrophoneCircle({
+  listeningLook,
+  disabled,
+  onPress,
+}: MicrophoneCircleProps) {
   const styles = useStyles(createStyles);
   const look = useSharedValue(listeningLook ? 1 : 0);
   const glow = useSharedValue(0);
@@ -90,4 +94,4 @@ export function MicrophoneCircle({ listeningLook, disabled, onPress }: Microphon
       </Pressable>
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useStyles } from '@/core/styles';
@@ -14,7 +15,7 @@ export type TopRowProps = {
 // "대화 모드 변경" has no action yet: the pill is drawn and takes the press, and nothing follows.
 const noAction = () => undefined;
 
-export function TopRow({ onBack }: TopRowProps) {
+export const TopRow = memo(function TopRow({ onBack }: TopRowProps) {
   const styles = useStyles(createStyles);
   return (
     <View style={styles.topRow}>
@@ -41,4 +42,4 @@ export function TopRow({ onBack }: TopRowProps) {
       </Pressable>
     </View>
   );
-}
+});
