@@ -28,6 +28,8 @@ async function logIn(credentials: Credentials): Promise<void> {
   await storeLoginToken(await login(credentials));
 }
 
+const SIGN_UP_SLOP = { top: 12, bottom: 12, left: 4, right: 4 } as const;
+
 export function LoginScreen() {
   const styles = useStyles(createStyles);
   const colors = palette(useContrast());
@@ -120,6 +122,8 @@ export function LoginScreen() {
             aria-disabled={busy}
             disabled={busy}
             onPress={() => router.push('/receipt/signup')}
+            // Drawn about 77 × 31: the slop makes a 48-point press area of it.
+            hitSlop={SIGN_UP_SLOP}
             style={styles.signUpLink}
           >
             <AppText style={styles.signUpLabel}>회원가입</AppText>

@@ -21,6 +21,11 @@ const profilePicture = require('../../../assets/images/more/more-profile.png');
 
 type Styles = ReturnType<typeof createStyles>;
 
+// On the phone, where the page's own press areas do not reach: the switch is drawn 46 × 21 at
+// most (16 high on the smallest phones) and the logout link about 84 × 34.
+const SWITCH_SLOP = { top: 16, bottom: 16, left: 8, right: 8 } as const;
+const LOGOUT_SLOP = { top: 10, bottom: 10, left: 4, right: 4 } as const;
+
 export function MoreScreen() {
   const styles = useStyles(createStyles);
   const colors = palette(useContrast());
@@ -89,7 +94,7 @@ export function MoreScreen() {
           ))}
         </View>
       ))}
-      <Pressable role="button" onPress={confirmLogout} style={styles.logout}>
+      <Pressable role="button" onPress={confirmLogout} hitSlop={LOGOUT_SLOP} style={styles.logout}>
         <AppText style={styles.logoutLabel}>로그아웃</AppText>
       </Pressable>
     </Screen>
@@ -125,6 +130,7 @@ function Row({
           aria-checked={switchOn}
           aria-label={row.label}
           onPress={onSwitch}
+          hitSlop={SWITCH_SLOP}
           {...spaceToggles(onSwitch)}
           style={[styles.switchTrack, switchOn ? styles.switchOn : styles.switchOff]}
         >
