@@ -9,12 +9,13 @@ import { login } from '@/core/api/endpoints';
 import { getScreenScale } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
-import { AppText, AppTextInput } from '@/ui/AppText';
+import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenTitle } from '@/ui/screen';
 
 import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
+import { LabeledTextField } from '../LabeledTextField';
 import { storeLoginToken } from '../storeToken';
 import { isLoginFormValid, LOGIN_ID_MAX, LOGIN_PASSWORD_MAX } from './loginForm';
 import { createStyles } from './styles';
@@ -68,44 +69,40 @@ export function LoginScreen() {
       >
         <View style={styles.top}>
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
-          <View style={styles.field}>
-            <AppText style={styles.label}>아이디</AppText>
-            <AppTextInput
-              style={[styles.input, focused === 'id' && styles.inputFocused]}
-              accessibilityLabel="아이디"
-              value={id}
-              onChangeText={setId}
-              placeholder="아이디를 입력하세요."
-              placeholderTextColor={colors.placeholder}
-              maxLength={LOGIN_ID_MAX}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="next"
-              readOnly={busy}
-              onFocus={() => setFocused('id')}
-              onBlur={() => setFocused((current) => (current === 'id' ? null : current))}
-            />
-          </View>
-          <View style={styles.field}>
-            <AppText style={styles.label}>비밀번호</AppText>
-            <AppTextInput
-              style={[styles.input, focused === 'password' && styles.inputFocused]}
-              accessibilityLabel="비밀번호"
-              value={password}
-              onChangeText={setPassword}
-              placeholder="비밀번호를 입력하세요."
-              placeholderTextColor={colors.placeholder}
-              secureTextEntry
-              maxLength={LOGIN_PASSWORD_MAX}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              onSubmitEditing={handleLogin}
-              readOnly={busy}
-              onFocus={() => setFocused('password')}
-              onBlur={() => setFocused((current) => (current === 'password' ? null : current))}
-            />
-          </View>
+          <LabeledTextField
+            label="아이디"
+            focused={focused === 'id'}
+            styles={styles}
+            value={id}
+            onChangeText={setId}
+            placeholder="아이디를 입력하세요."
+            placeholderTextColor={colors.placeholder}
+            maxLength={LOGIN_ID_MAX}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            readOnly={busy}
+            onFocus={() => setFocused('id')}
+            onBlur={() => setFocused((current) => (current === 'id' ? null : current))}
+          />
+          <LabeledTextField
+            label="비밀번호"
+            focused={focused === 'password'}
+            styles={styles}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="비밀번호를 입력하세요."
+            placeholderTextColor={colors.placeholder}
+            secureTextEntry
+            maxLength={LOGIN_PASSWORD_MAX}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={handleLogin}
+            readOnly={busy}
+            onFocus={() => setFocused('password')}
+            onBlur={() => setFocused((current) => (current === 'password' ? null : current))}
+          />
         </View>
         <View style={styles.bottom}>
           <PrimaryButton

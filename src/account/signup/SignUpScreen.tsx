@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Platform, Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   scrollTo,
@@ -29,6 +29,7 @@ import { webPressArea, webRaised } from '@/ui/pressArea';
 import { ScreenTitle } from '@/ui/screen';
 
 import { SIGNUP_FAILED_TITLE, signUpFailureMessage } from '../accountAlerts';
+import { LabeledTextField } from '../LabeledTextField';
 import { storeLoginToken } from '../storeToken';
 import { registerAndLogin } from './registerAndLogin';
 import {
@@ -76,17 +77,6 @@ const LATER_FIELDS: readonly TextFieldSpec[] = [
 const SIGNUP_FIELDS: readonly SignUpField[] = ['name', 'gender', 'age', 'id', 'password', 'passwordConfirm'];
 
 const errorLineId = (field: SignUpField) => `signup-error-${field}`;
-
-/**
- * Ties a field to its error line: in the browser the field is invalid and described by the
- * line; on the phone the screen reader reads the error after the field's name.
- */
-function errorTie(field: SignUpField, error: string | undefined): object {
-  if (!error) return {};
-  return Platform.OS === 'web'
-    ? { 'aria-invalid': true, 'aria-describedby': errorLineId(field) }
-    : { accessibilityHint: error };
-}
 
 async function signUp(values: SignUpValues): Promise<void> {
   await storeLoginToken(await registerAndLogin(toRegisterRequest(values)));
@@ -210,64 +200,51 @@ export function SignUpScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [errorsKey]);
 
-  const errorLine = (field: SignUpField) => {
-    const text = shownError(field);
-    return text ? (
-      <AppText nativeID={errorLineId(field)} id={errorLineId(field)} style={styles.error}>
-        {text}
-      </AppText>
-    ) : null;
-  };
-
   const renderTextField = (spec: TextFieldSpec) => {
     const { field } = spec;
     const error = shownError(field);
     const next = NEXT_FIELD[field];
     const isFocused = focused === field;
     return (
-      <View
+      <LabeledTextField
         key={field}
-        ref={(view) => {
+        containerRef={(view) => {
           fieldViews.current[field] = view;
         }}
-        style={styles.field}
         onLayout={(event) => recordFieldTop(field, event)}
-      >
-        <AppText style={styles.label}>{spec.label}</AppText>
-        <AppTextInput
-          ref={(input) => {
-            inputs.current[field] = input;
-          }}
-          style={[styles.input, isFocused && styles.inputFocused]}
-          accessibilityLabel={spec.label}
-          value={values[field]}
-          {...errorTie(field, error)}
-          onChangeText={(text) =>
-            setValues((current) => ({ ...current, [field]: field === 'age' ? text.replace(/\D/g, '') : text }))
-          }
-          placeholder={isFocused ? '' : spec.placeholder}
-          placeholderTextColor={colors.placeholder}
-          maxLength={MAX_LENGTHS[field]}
-          keyboardType={spec.keyboardType}
-          secureTextEntry={spec.secure}
-          autoCapitalize={spec.plainEntry ? 'none' : undefined}
-          autoCorrect={spec.plainEntry ? false : undefined}
-          returnKeyType={next ? 'next' : 'done'}
-          // Moving on keeps the keyboard open; the last field's done closes it.
-          submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={next ? () => inputs.current[next]?.focus() : handleSignUp}
-          readOnly={busy}
-          onFocus={() => {
-            setFocused(field);
-            scrollToField(field);
-          }}
-          onBlur={() => {
-            touch(field);
-            setFocused((current) => (current === field ? null : current));
-          }}
-        />
-        {errorLine(field)}
-      </View>
+        ref={(input) => {
+          inputs.current[field] = input;
+        }}
+        label={spec.label}
+        focused={isFocused}
+        error={error}
+        errorId={errorLineId(field)}
+        styles={styles}
+        value={values[field]}
+        onChangeText={(text) =>
+          setValues((current) => ({ ...current, [field]: field === 'age' ? text.replace(/\D/g, '') : text }))
+        }
+        placeholder={isFocused ? '' : spec.placeholder}
+        placeholderTextColor={colors.placeholder}
+        maxLength={MAX_LENGTHS[field]}
+        keyboardType={spec.keyboardType}
+        secureTextEntry={spec.secure}
+        autoCapitalize={spec.plainEntry ? 'none' : undefined}
+        autoCorrect={spec.plainEntry ? false : undefined}
+        returnKeyType={next ? 'next' : 'done'}
+        // Moving on keeps the keyboard open; the last field's done closes it.
+        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={next ? () => inputs.current[next]?.focus() : handleSignUp}
+        readOnly={busy}
+        onFocus={() => {
+          setFocused(field);
+          scrollToField(field);
+        }}
+        onBlur={() => {
+          touch(field);
+          setFocused((current) => (current === field ? null : current));
+        }}
+      />
     );
   };
 
