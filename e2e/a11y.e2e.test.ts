@@ -107,8 +107,6 @@ const NOT_FOUND_PATH = '/receipt/no-such-screen';
  * and by how the finding begins. Each entry goes with its fix; any other finding fails.
  */
 const OPEN_FINDINGS: Record<string, string[]> = {
-  '/': ['color-contrast (serious)'],
-  '/receipt/main': ['color-contrast (serious)'],
   '/receipt/memory-notebook': ['"정렬 최신순" drawn'],
   '/receipt/weekly-memory-receipts': ['"뒤로가기" drawn', '"더보기" drawn'],
   '/receipt/safety-report': ['color-contrast (serious)'],

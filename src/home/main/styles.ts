@@ -22,6 +22,10 @@ export const HOME_COLORS = {
   amber: '#FFAE1A',
 } as const;
 
+// The arrival sheet's amber button, darkened until its white label meets 4.5:1; used only when the
+// system asks for more contrast.
+const MORE_CONTRAST_AMBER = '#9A5200';
+
 /** The shadow of a recent card, drawn as box-shadow on the web. */
 const cardShadow = Platform.select({
   web: { boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)' },
@@ -225,7 +229,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       justifyContent: 'center',
     },
     closeButton: { backgroundColor: HOME_COLORS.closeButton },
-    goButton: { backgroundColor: HOME_COLORS.amber },
+    goButton: { backgroundColor: contrast === 'more' ? MORE_CONTRAST_AMBER : HOME_COLORS.amber },
     closeLabel: {
       fontFamily: fonts.semiBold,
       fontSize: fontScaled(18, Math.min(frame.fontScale, layout.sheetFactor)),
