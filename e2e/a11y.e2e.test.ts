@@ -109,7 +109,6 @@ const NOT_FOUND_PATH = '/receipt/no-such-screen';
 const OPEN_FINDINGS: Record<string, string[]> = {
   '/receipt/memory-notebook': ['"정렬 최신순" drawn'],
   '/receipt/weekly-memory-receipts': ['"뒤로가기" drawn', '"더보기" drawn'],
-  '/receipt/safety-report': ['color-contrast (serious)'],
 };
 
 function stillOpen(route: string, problems: string[]): string[] {

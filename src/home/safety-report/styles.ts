@@ -30,6 +30,10 @@ export const REPORT_COLORS = {
   closeLabel: '#5F6063',
 } as const;
 
+// The report's own greys and amber, darkened until text meets 4.5:1 on its ground; used only when
+// the system asks for more contrast.
+const MORE_CONTRAST_TONES = { grey: '#5E5E5E', amberText: '#9A5C00', amber: '#9A5200' } as const;
+
 export const CHART = { width: 350, height: 200, barArea: 137, column: 62.83, bar: 36, scoreRow: 26 } as const;
 export const TRACK = { width: 90, height: 12 } as const;
 // The thumb slides 27 points (times the layout scale) between 2-point margins.
@@ -37,6 +41,7 @@ export const SWITCH = { width: 53, height: 26, thumb: 22, travel: 27 } as const;
 
 export function createStyles({ width, height, contrast, bottomInset }: WindowInput & { bottomInset: number }) {
   const colors = palette(contrast);
+  const tones = contrast === 'more' ? { ...REPORT_COLORS, ...MORE_CONTRAST_TONES } : REPORT_COLORS;
   const frame = getFrameFactors(width, height, 1.04);
   const f = frame.fixed;
   const len = (design: number) => roundHalfUp(design * f);
@@ -61,7 +66,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
   return StyleSheet.create({
     content: { paddingBottom: vert(32) },
     section: { paddingHorizontal: side, paddingTop: vert(28), paddingBottom: vert(28) },
-    band: { height: vert(10), backgroundColor: REPORT_COLORS.band },
+    band: { height: vert(10), backgroundColor: tones.band },
     sectionTitle: text(18, 26, fonts.bold, colors.title),
     sectionTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: len(8) },
 
@@ -84,7 +89,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       borderRadius: len(12),
       paddingHorizontal: len(14),
       paddingVertical: len(8),
-      backgroundColor: REPORT_COLORS.row,
+      backgroundColor: tones.row,
       gap: len(10),
     },
     guardian: { width: len(32), height: len(32) },
@@ -93,7 +98,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       width: sw(SWITCH.width),
       height: sw(SWITCH.height),
       borderRadius: sw(SWITCH.height) / 2,
-      backgroundColor: REPORT_COLORS.switchOff,
+      backgroundColor: tones.switchOff,
       justifyContent: 'center',
       overflow: 'hidden',
     },
@@ -103,7 +108,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       right: 0,
       bottom: 0,
       left: 0,
-      backgroundColor: REPORT_COLORS.switchOn,
+      backgroundColor: tones.switchOn,
     },
     switchThumb: {
       position: 'absolute',
@@ -119,7 +124,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       marginTop: vert(12),
       borderRadius: len(16),
       borderWidth: 1,
-      borderColor: REPORT_COLORS.border,
+      borderColor: tones.border,
       backgroundColor: colors.white,
       padding: len(20),
     },
@@ -133,18 +138,18 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
     paleBadgeText: text(13, 18, fonts.semiBold, colors.emphasis),
     scoreRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: vert(10) },
     totalScore: text(56, 64, fonts.bold, colors.primary),
-    totalOf: { ...text(18, 28, fonts.medium, REPORT_COLORS.grey), marginLeft: len(6), marginBottom: len(4) },
-    totalCaption: { ...text(15, 22, fonts.medium, REPORT_COLORS.body), marginTop: vert(6) },
+    totalOf: { ...text(18, 28, fonts.medium, tones.grey), marginLeft: len(6), marginBottom: len(4) },
+    totalCaption: { ...text(15, 22, fonts.medium, tones.body), marginTop: vert(6) },
 
     // Detail scores
     detailRow: { flexDirection: 'row' },
     detailColumn: { flex: 1, alignItems: 'center', gap: len(10) },
-    detailLabel: text(14, 20, fonts.medium, REPORT_COLORS.body),
+    detailLabel: text(14, 20, fonts.medium, tones.body),
     track: {
       width: len(TRACK.width),
       height: len(TRACK.height),
       borderRadius: len(TRACK.height) / 2,
-      backgroundColor: REPORT_COLORS.track,
+      backgroundColor: tones.track,
       overflow: 'hidden',
     },
     fill: {
@@ -154,7 +159,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       backgroundColor: colors.primary,
     },
     detailScore: text(18, 24, fonts.bold, colors.title),
-    detailOf: text(13, 24, fonts.medium, REPORT_COLORS.grey),
+    detailOf: text(13, 24, fonts.medium, tones.grey),
 
     // Trend chart
     chart: { width: len(CHART.width), height: len(CHART.height), alignSelf: 'center', marginTop: vert(16) },
@@ -169,22 +174,22 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
     },
     column: { width: len(CHART.column), height: '100%', overflow: 'hidden', justifyContent: 'flex-end' },
     grower: { alignItems: 'center' },
-    trendScore: { ...text(14, 20, fonts.medium, REPORT_COLORS.grey), height: len(CHART.scoreRow) },
-    trendScoreCurrent: { fontFamily: fonts.semiBold, color: REPORT_COLORS.currentScore },
+    trendScore: { ...text(14, 20, fonts.medium, tones.grey), height: len(CHART.scoreRow) },
+    trendScoreCurrent: { fontFamily: fonts.semiBold, color: tones.currentScore },
     bar: {
       width: len(CHART.bar),
       borderTopLeftRadius: len(8),
       borderTopRightRadius: len(8),
       alignItems: 'center',
     },
-    barPast: { backgroundColor: REPORT_COLORS.trendPast },
-    barCurrent: { backgroundColor: REPORT_COLORS.trendCurrent },
+    barPast: { backgroundColor: tones.trendPast },
+    barCurrent: { backgroundColor: tones.trendCurrent },
     barEmpty: {
-      backgroundColor: REPORT_COLORS.trendEmpty,
+      backgroundColor: tones.trendEmpty,
       borderWidth: 1,
       borderBottomWidth: 0,
       borderStyle: 'dashed',
-      borderColor: REPORT_COLORS.trendEmptyBorder,
+      borderColor: tones.trendEmptyBorder,
     },
     barNow: { ...text(12, 16, fonts.semiBold, colors.white), marginTop: len(6) },
     baseline: { position: 'absolute', left: 0, top: len(CHART.scoreRow) + len(CHART.barArea) },
@@ -196,24 +201,24 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       flexDirection: 'row',
       justifyContent: 'space-between',
     },
-    trendLabel: { ...text(13, 18, fonts.medium, REPORT_COLORS.grey), width: len(CHART.column), textAlign: 'center' },
-    trendLabelCurrent: { color: REPORT_COLORS.currentScore, fontFamily: fonts.semiBold },
+    trendLabel: { ...text(13, 18, fonts.medium, tones.grey), width: len(CHART.column), textAlign: 'center' },
+    trendLabelCurrent: { color: tones.currentScore, fontFamily: fonts.semiBold },
 
     // Stat card
     stats: {
       flexDirection: 'row',
       marginTop: vert(20),
       borderRadius: len(16),
-      backgroundColor: REPORT_COLORS.row,
+      backgroundColor: tones.row,
       paddingVertical: len(16),
     },
     statHalf: { flex: 1, alignItems: 'center', gap: len(6) },
-    statDivider: { width: 1, backgroundColor: REPORT_COLORS.border },
-    statLabel: text(14, 20, fonts.medium, REPORT_COLORS.body),
+    statDivider: { width: 1, backgroundColor: tones.border },
+    statLabel: text(14, 20, fonts.medium, tones.body),
     statImage: { width: len(40), height: len(40) },
     statValueRow: { flexDirection: 'row', alignItems: 'flex-end' },
     statValue: text(22, 28, fonts.bold, colors.title),
-    statUnit: { ...text(14, 24, fonts.medium, REPORT_COLORS.grey), marginLeft: len(2) },
+    statUnit: { ...text(14, 24, fonts.medium, tones.grey), marginLeft: len(2) },
 
     // InfoBox, in its three kinds
     infoBox: {
@@ -231,24 +236,24 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       minHeight: len(66),
       borderRadius: len(10),
       padding: len(10),
-      backgroundColor: REPORT_COLORS.warning,
+      backgroundColor: tones.warning,
     },
     infoConsumption: { minHeight: len(45), marginTop: len(8), borderRadius: len(6), padding: len(10) },
     infoIcon: { width: len(18), height: len(18) },
     infoIconWarning: { width: len(18), height: len(16.68) },
-    infoText: { ...text(14, 20, fonts.medium, REPORT_COLORS.body), flex: 1, minWidth: 0 },
+    infoText: { ...text(14, 20, fonts.medium, tones.body), flex: 1, minWidth: 0 },
     infoStrong: { fontFamily: fonts.semiBold, color: colors.title },
 
     noteRow: { flexDirection: 'row', marginTop: vert(12), gap: len(6) },
     noteBullet: text(8, 18, fonts.regular, colors.primary),
-    noteText: { ...text(12, 18, fonts.regular, REPORT_COLORS.grey), flex: 1, minWidth: 0 },
+    noteText: { ...text(12, 18, fonts.regular, tones.grey), flex: 1, minWidth: 0 },
 
     // Places
-    placeBasis: text(13, 18, fonts.medium, REPORT_COLORS.grey),
+    placeBasis: text(13, 18, fonts.medium, tones.grey),
     places: {
       marginTop: vert(12),
       borderRadius: len(16),
-      backgroundColor: REPORT_COLORS.row,
+      backgroundColor: tones.row,
       paddingHorizontal: len(14),
       paddingVertical: len(6),
     },
@@ -266,7 +271,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
     placeCount: text(14, 20, fonts.semiBold, colors.emphasis),
 
     // Services
-    servicesSub: { ...text(14, 20, fonts.regular, REPORT_COLORS.grey), marginTop: vert(4) },
+    servicesSub: { ...text(14, 20, fonts.regular, tones.grey), marginTop: vert(4) },
     servicesHeaderTexts: { flex: 1, minWidth: 0 },
     serviceCard: {
       flexDirection: 'row',
@@ -274,7 +279,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       marginTop: vert(12),
       borderRadius: len(16),
       borderWidth: 1,
-      borderColor: REPORT_COLORS.border,
+      borderColor: tones.border,
       backgroundColor: colors.white,
       paddingVertical: len(16),
       paddingLeft: len(16),
@@ -284,7 +289,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
     serviceTexts: { flex: 1, minWidth: 0 },
     serviceProvider: text(13, 18, fonts.semiBold, colors.emphasis),
     serviceName: { ...text(17, 24, fonts.bold, colors.title), marginTop: len(4) },
-    serviceDescription: { ...text(14, 20, fonts.regular, REPORT_COLORS.body), marginTop: len(4) },
+    serviceDescription: { ...text(14, 20, fonts.regular, tones.body), marginTop: len(4) },
     chevron: { width: roundHalfUp(22 * frame.screenScale) },
     noteCard: {
       flexDirection: 'row',
@@ -295,7 +300,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       padding: len(16),
       gap: len(10),
     },
-    noteCardText: { ...text(14, 21, fonts.medium, REPORT_COLORS.body), flex: 1, minWidth: 0 },
+    noteCardText: { ...text(14, 21, fonts.medium, tones.body), flex: 1, minWidth: 0 },
 
     // Notice dialog, on the modal factor
     dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
@@ -322,25 +327,25 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       fontFamily: fonts.regular,
       fontSize: mf(15),
       lineHeight: mf(22),
-      color: REPORT_COLORS.body,
+      color: tones.body,
       textAlign: 'center',
     },
     noticeBox: {
       alignSelf: 'stretch',
       marginTop: ml(16),
       borderRadius: ml(12),
-      backgroundColor: REPORT_COLORS.notice,
+      backgroundColor: tones.notice,
       padding: ml(14),
     },
     noticeHead: { flexDirection: 'row', alignItems: 'center', gap: ml(6) },
     noticeIcon: { width: ml(18), height: ml(16.68) },
-    noticeTitle: { fontFamily: fonts.semiBold, fontSize: mf(14), lineHeight: mf(20), color: REPORT_COLORS.amberText },
+    noticeTitle: { fontFamily: fonts.semiBold, fontSize: mf(14), lineHeight: mf(20), color: tones.amberText },
     noticeText: {
       marginTop: ml(6),
       fontFamily: fonts.regular,
       fontSize: mf(13),
       lineHeight: mf(19),
-      color: REPORT_COLORS.body,
+      color: tones.body,
     },
     dialogButtons: { flexDirection: 'row', alignSelf: 'stretch', gap: ml(10), marginTop: ml(20) },
     dialogButton: {
@@ -350,9 +355,9 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       alignItems: 'center',
       justifyContent: 'center',
     },
-    closeButton: { backgroundColor: REPORT_COLORS.closeButton },
-    agreeButton: { backgroundColor: REPORT_COLORS.amber },
-    closeLabel: { fontFamily: fonts.semiBold, fontSize: mf(17), color: REPORT_COLORS.closeLabel },
+    closeButton: { backgroundColor: tones.closeButton },
+    agreeButton: { backgroundColor: tones.amber },
+    closeLabel: { fontFamily: fonts.semiBold, fontSize: mf(17), color: tones.closeLabel },
     agreeLabel: { fontFamily: fonts.semiBold, fontSize: mf(17), color: colors.white },
 
     // Service sheet
@@ -371,22 +376,22 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       alignItems: 'center',
       justifyContent: 'center',
     },
-    sheetHandle: { width: len(44), height: len(5), borderRadius: len(3), backgroundColor: REPORT_COLORS.trendPast },
+    sheetHandle: { width: len(44), height: len(5), borderRadius: len(3), backgroundColor: tones.trendPast },
     sheetBody: { flexShrink: 1 },
     sheetBodyContent: { paddingHorizontal: side, paddingBottom: vert(12) },
-    sheetProvider: text(14, 20, fonts.medium, REPORT_COLORS.grey),
+    sheetProvider: text(14, 20, fonts.medium, tones.grey),
     sheetName: { ...text(22, 30, fonts.bold, colors.emphasis), marginTop: len(4) },
-    sheetDescription: { ...text(15, 23, fonts.regular, REPORT_COLORS.body), marginTop: vert(12) },
+    sheetDescription: { ...text(15, 23, fonts.regular, tones.body), marginTop: vert(12) },
     tags: { flexDirection: 'row', flexWrap: 'wrap', gap: len(6), marginTop: vert(14) },
     tag: {
       borderRadius: len(6),
       paddingHorizontal: len(10),
       paddingVertical: len(5),
-      backgroundColor: REPORT_COLORS.row,
+      backgroundColor: tones.row,
     },
-    tagText: text(13, 18, fonts.medium, REPORT_COLORS.body),
+    tagText: text(13, 18, fonts.medium, tones.body),
     tagFree: text(13, 18, fonts.semiBold, colors.emphasis),
-    divider: { height: 1, backgroundColor: REPORT_COLORS.border, marginVertical: vert(18) },
+    divider: { height: 1, backgroundColor: tones.border, marginVertical: vert(18) },
     stepsTitle: text(16, 22, fonts.bold, colors.title),
     steps: { marginTop: vert(14) },
     step: { flexDirection: 'row', gap: len(12), paddingBottom: vert(16) },
@@ -398,11 +403,11 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
       marginTop: len(5),
       backgroundColor: colors.primary,
     },
-    stepLine: { flex: 1, width: 1, marginTop: len(4), backgroundColor: REPORT_COLORS.border },
+    stepLine: { flex: 1, width: 1, marginTop: len(4), backgroundColor: tones.border },
     stepTexts: { flex: 1, minWidth: 0 },
     stepWord: text(12, 18, fonts.bold, colors.emphasis),
     stepTitle: { ...text(15, 22, fonts.semiBold, colors.title), marginTop: len(2) },
-    stepDescription: { ...text(13, 19, fonts.regular, REPORT_COLORS.grey), marginTop: len(2) },
+    stepDescription: { ...text(13, 19, fonts.regular, tones.grey), marginTop: len(2) },
     sheetFooter: { paddingHorizontal: side, paddingBottom: vert(12) + bottomInset, backgroundColor: colors.white },
     sheetFade: { position: 'absolute', left: 0, right: 0, top: -len(24), height: len(24) },
     mainButton: {
@@ -414,7 +419,7 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
     },
     mainButtonLabel: { fontFamily: fonts.semiBold, fontSize: font(17), color: colors.white, textAlign: 'center' },
     sheetClose: { alignSelf: 'center', minHeight: 48, minWidth: 96, alignItems: 'center', justifyContent: 'center' },
-    sheetCloseLabel: text(15, 22, fonts.medium, REPORT_COLORS.grey),
+    sheetCloseLabel: text(15, 22, fonts.medium, tones.grey),
   });
 }
 
