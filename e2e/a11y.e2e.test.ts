@@ -106,10 +106,7 @@ const NOT_FOUND_PATH = '/receipt/no-such-screen';
  * Findings on screens that their owners were still finishing when this journey came in, by route
  * and by how the finding begins. Each entry goes with its fix; any other finding fails.
  */
-const OPEN_FINDINGS: Record<string, string[]> = {
-  '/receipt/memory-notebook': ['"정렬 최신순" drawn'],
-  '/receipt/weekly-memory-receipts': ['"뒤로가기" drawn', '"더보기" drawn'],
-};
+const OPEN_FINDINGS: Record<string, string[]> = {};
 
 function stillOpen(route: string, problems: string[]): string[] {
   const known = OPEN_FINDINGS[route] ?? [];

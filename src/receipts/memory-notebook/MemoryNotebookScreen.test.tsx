@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchCurrentUser } from '@/core/api/endpoints';
 import { readCurrentUser } from '@/core/api/records';
+import { announce } from '@/platform/announce';
 import { advance, deferred, settle } from '@/testing/timers';
 
 import { MemoryNotebookScreen } from './MemoryNotebookScreen';
@@ -90,6 +91,7 @@ describe('the memory notebook', () => {
     expect(headings()).toEqual(['4월', '5월']);
     expect(periods()).toEqual(['4.6~4.10(둘째주)', '4.26~4.30(여섯째주)', '5.1~5.5(첫째주)', '5.11~5.15(셋째주)']);
     expect(sheetShown()).toBe(true);
+    expect(announce).toHaveBeenCalledWith('오래된순으로 정렬했어요');
     await advance(230);
     expect(sheetShown()).toBe(false);
     expect(screen.getByRole('button', { name: '정렬 오래된순' })).toBeOnTheScreen();

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useCurrentUser } from '@/core/api/queries';
 import { useFrame, useStyles } from '@/core/styles';
 import { useToday } from '@/core/useToday';
+import { announce } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
 import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
@@ -140,6 +141,9 @@ export function MemoryNotebookScreen() {
     (next: NotebookSort) => {
       setSort(next);
       close();
+      // The months reorder behind the sheet, out of sight of a screen reader.
+      const chosen = SORT_OPTIONS.find((option) => option.value === next);
+      if (chosen) announce(`${chosen.label}으로 정렬했어요`);
     },
     [close],
   );

@@ -41,7 +41,8 @@ export function createStyles({ width, height, contrast, bottomInset }: NotebookS
   const optionHeight = Math.max(sheet(56), 48);
 
   const styles = StyleSheet.create({
-    header: { backgroundColor: '#FFFFFF', paddingHorizontal: sizes.side },
+    // Never lower than a press area, so the widened chevron stays inside the window.
+    header: { backgroundColor: '#FFFFFF', paddingHorizontal: sizes.side, height: Math.max(vertical(48), 48) },
     list: { flex: 1 },
     listContent: { paddingBottom: vertical(40) },
     sortRow: {
@@ -50,7 +51,9 @@ export function createStyles({ width, height, contrast, bottomInset }: NotebookS
       paddingRight: fixed(16),
       paddingTop: vertical(8),
     },
-    sortTouch: { paddingVertical: pillReach, marginVertical: -pillReach },
+    // The pill is drawn 36 high and takes presses over 48: the reach is room of its own in the row,
+    // so neither the header's ellipsis above nor the first month below lies over it.
+    sortTouch: { paddingVertical: pillReach },
     sortPill: {
       width: fixed(101),
       height: pillHeight,

@@ -18,6 +18,8 @@ export function createStyles({ width, height, contrast, bottomInset, barHeight }
     // The chevron and the ellipsis reach out to 48 points; the row keeps that reach on the screen.
     header: {
       backgroundColor: '#FFFFFF',
+      // Never lower than a press area, so the widened chevron stays inside the window.
+      height: Math.max(roundHalfUp(56 * f.vertical), MIN_TOUCH),
       paddingHorizontal: Math.max(
         roundHalfUp(16 * Math.min(f.widthFactor, 1.12)),
         touchSlop(roundHalfUp(24 * f.fixed)),

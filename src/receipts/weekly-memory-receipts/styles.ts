@@ -25,7 +25,8 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     // The chevron and the ellipsis reach out to 48 points; the row keeps that reach on the screen.
     header: {
       backgroundColor: '#FFFFFF',
-      height: fixed(48),
+      // Never lower than a press area, so the widened chevron stays inside the window.
+      height: Math.max(fixed(48), 48),
       paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(f.widthFactor, 1.12)), touchSlop(fixed(24))),
     },
     // A tilted card reaches past its column; the list clips it rather than widen the page.
