@@ -404,8 +404,10 @@ describe('alerts and announcements', () => {
       const first = ((await region.textContent()) ?? '').trim();
       const total = Number(/^질문 1\/(\d+)/.exec(first)?.[1]);
       const question = first.replace(/^질문 1\/\d+\. /, '');
-      // The focus went to the question.
-      assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), question);
+      // The focus goes to the question (once the first screen is shown: it waits for its fonts).
+      await page.waitForFunction((text) => document.activeElement?.textContent?.trim() === text, question, {
+        timeout: 5000,
+      });
 
       await said(/^듣고 있어요$/);
       await page.evaluate(() =>

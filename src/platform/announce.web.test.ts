@@ -49,4 +49,35 @@ describe('web announcements', () => {
     expect(button.hasAttribute('tabindex')).toBe(false);
     expect(() => focusForAccessibility(null)).not.toThrow();
   });
+
+  it('keeps trying while the element cannot take the focus yet, unless something else took it', () => {
+    jest.useFakeTimers();
+    try {
+      (document.activeElement as HTMLElement | null)?.blur();
+      const unseen = document.createElement('div');
+      document.body.append(unseen);
+      let focusable = false;
+      const focus = unseen.focus.bind(unseen);
+      unseen.focus = (options) => {
+        if (focusable) focus(options);
+      };
+      focusForAccessibility(unseen);
+      expect(document.activeElement).not.toBe(unseen);
+      focusable = true;
+      jest.advanceTimersByTime(50);
+      expect(document.activeElement).toBe(unseen);
+
+      const other = document.createElement('button');
+      const later = document.createElement('div');
+      document.body.append(other, later);
+      later.focus = () => undefined;
+      (document.activeElement as HTMLElement).blur();
+      focusForAccessibility(later);
+      other.focus();
+      jest.advanceTimersByTime(5000);
+      expect(document.activeElement).toBe(other);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -50,7 +50,21 @@ export function focusForAccessibility(target: unknown): void {
   // A drawn text is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });
+  // While the first screen waits unseen for its fonts nothing in it takes the focus: try again on
+  // the next frames, as long as nothing else has been focused meanwhile.
+  let frames = FOCUS_RETRY_FRAMES;
+  const retry = () => {
+    if (document.activeElement === element || !element.isConnected || frames <= 0) return;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    frames -= 1;
+    element.focus({ preventScroll: true });
+    requestAnimationFrame(retry);
+  };
+  if (document.activeElement !== element && typeof requestAnimationFrame === 'function') requestAnimationFrame(retry);
 }
+
+// About four seconds of frames: longer than the first screen's wait for its fonts.
+const FOCUS_RETRY_FRAMES = 240;
 
 export function AnnouncementHost() {
   // Created before the first message: a region that appears together with its text is not read.
