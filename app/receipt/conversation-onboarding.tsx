@@ -1,1 +1,1 @@
-export { ConversationOnboardingScreen as default } from '@/conversation/conversation-onboarding/ConversationOnboardingScreen';
+export { ConversationOnboardingScreen as default } from '@/routes/signedIn';

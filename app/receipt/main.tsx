@@ -1,1 +1,1 @@
-export { MainScreen as default } from '@/home/main/MainScreen';
+export { MainScreen as default } from '@/routes/signedIn';

@@ -1,1 +1,1 @@
-export { MemoryNotebookScreen as default } from '@/receipts/memory-notebook/MemoryNotebookScreen';
+export { MemoryNotebookScreen as default } from '@/routes/signedIn';

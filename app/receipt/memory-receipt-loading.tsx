@@ -1,1 +1,1 @@
-export { MemoryReceiptLoading as default } from '@/receipts/memory-receipt-loading/MemoryReceiptLoading';
+export { MemoryReceiptLoading as default } from '@/routes/signedIn';

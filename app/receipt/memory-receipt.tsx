@@ -1,1 +1,1 @@
-export { MemoryReceipt as default } from '@/receipts/memory-receipt/MemoryReceipt';
+export { MemoryReceipt as default } from '@/routes/signedIn';

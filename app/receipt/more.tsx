@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/account/more/MoreScreen';
+export { MoreScreen as default } from '@/routes/signedIn';

@@ -1,1 +1,1 @@
-export { MyActivityScreen as default } from '@/home/my-activity/MyActivityScreen';
+export { MyActivityScreen as default } from '@/routes/signedIn';

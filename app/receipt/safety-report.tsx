@@ -1,1 +1,1 @@
-export { SafetyReportScreen as default } from '@/home/safety-report/SafetyReportScreen';
+export { SafetyReportScreen as default } from '@/routes/signedIn';

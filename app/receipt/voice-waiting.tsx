@@ -1,1 +1,1 @@
-export { VoiceWaitingScreen as default } from '@/conversation/voice-waiting/VoiceWaitingScreen';
+export { VoiceWaitingScreen as default } from '@/routes/signedIn';

@@ -1,1 +1,1 @@
-export { WeeklyMemoryReceiptDetail as default } from '@/receipts/weekly-memory-receipt-detail/WeeklyMemoryReceiptDetail';
+export { WeeklyMemoryReceiptDetail as default } from '@/routes/signedIn';

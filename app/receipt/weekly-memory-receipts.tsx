@@ -1,1 +1,1 @@
-export { WeeklyMemoryReceiptsScreen as default } from '@/receipts/weekly-memory-receipts/WeeklyMemoryReceiptsScreen';
+export { WeeklyMemoryReceiptsScreen as default } from '@/routes/signedIn';
