@@ -11,7 +11,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import { apiUrl, createAccount, launchBrowser, newContext, open, waitForPath, type Account } from './harness';
-import { installSpeechStandIns, type SpeechStandIn } from './a11yStandIns';
+import { addSpeechStandIns } from './speechStandIns';
 
 let browser: Browser;
 
@@ -248,7 +248,7 @@ describe('accessibility of every route', () => {
 
   it('at 402 × 874: a Korean page with a title, nothing serious for axe, 48-point press areas', async () => {
     const context = await newContext(browser, { token: account.token });
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     const problems: string[] = [];
     try {
@@ -279,7 +279,7 @@ describe('accessibility of every route', () => {
       'memory_receipt_access_token',
       account.token,
     ] as const);
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     const problems: string[] = [];
     try {
@@ -296,7 +296,7 @@ describe('accessibility of every route', () => {
 
   it('at 320 × 568: every control still takes a press over 44 × 44 points', async () => {
     const context = await newContext(browser, { token: account.token, width: 320, height: 568 });
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     const problems: string[] = [];
     try {
@@ -352,7 +352,7 @@ describe('alerts and announcements', () => {
   it('at 320 × 568 the question, the prompt and the listening badge stay apart', async () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token, width: 320, height: 568 });
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     try {
       await open(page, '/receipt/voice-waiting');
@@ -387,7 +387,7 @@ describe('alerts and announcements', () => {
   it('the conversation says each question, listening and the sent answer in the live region', async () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     const region = page.locator('#tavi-announcer');
     const said = async (pattern: RegExp) => {
@@ -410,9 +410,7 @@ describe('alerts and announcements', () => {
       });
 
       await said(/^듣고 있어요$/);
-      await page.evaluate(() =>
-        (window as unknown as { __a11ySpeech: SpeechStandIn }).__a11ySpeech.final('시장에 다녀왔어요'),
-      );
+      await page.evaluate(() => window.__speech.final('시장에 다녀왔어요'));
       await page.getByRole('button', { name: '응답 완료' }).click({ timeout: 8000 });
       await said(/^답변을 보냈어요$/);
       assert.equal(await page.getByRole('button', { name: '답변을 보냈어요' }).count(), 1);

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { installSpeechStandIns, type SpeechStandIn } from './a11yStandIns';
+import { addSpeechStandIns } from './speechStandIns';
 import { apiUrl, createAccount, launchBrowser, newContext, waitForPath } from './harness';
 
 import { devPlan, hasNoDesktop, webPortOf } from '../scripts/devPlan.mjs';
@@ -149,7 +149,7 @@ describe('the development server', () => {
   it('walks sign-up, the terms, the more menu and a whole answer without a React error or warning', async () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIns.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     const reported: string[] = [];
     const notFound = `${devUrl}/receipt/no-such-screen`;
@@ -184,9 +184,7 @@ describe('the development server', () => {
       await page.waitForFunction(() => document.getElementById('tavi-announcer')?.textContent === '듣고 있어요', null, {
         timeout: 30000,
       });
-      await page.evaluate(() =>
-        (window as unknown as { __a11ySpeech: SpeechStandIn }).__a11ySpeech.final('시장에 다녀왔어요'),
-      );
+      await page.evaluate(() => window.__speech.final('시장에 다녀왔어요'));
       await page.getByRole('button', { name: '응답 완료' }).click({ timeout: 8000 });
       await page.getByRole('button', { name: '답변을 보냈어요' }).waitFor();
       await page.waitForTimeout(1500);

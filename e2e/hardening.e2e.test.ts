@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { apiUrl, createAccount, launchBrowser, newContext, open, waitForPath } from './harness';
+import { addSpeechStandIns } from './speechStandIns';
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -34,69 +35,6 @@ after(async () => {
   await browser?.close();
 });
 
-type SpeechDriver = { started: number; running: boolean; final(text: string): void; end(): void };
-/** The page's window with the stand-in's driver on it. */
-type Driven = { __speech: SpeechDriver };
-
-/** A scripted recognition in place of the browser's, which has no speech service when headless. */
-function installSpeechStandIn() {
-  type Handler<E> = ((event: E) => void) | null;
-  let current: FakeRecognition | null = null;
-  let started = 0;
-
-  class FakeRecognition {
-    lang = '';
-    interimResults = false;
-    continuous = false;
-    maxAlternatives = 1;
-    onresult: Handler<unknown> = null;
-    onerror: Handler<{ error: string }> = null;
-    onend: Handler<void> = null;
-    running = false;
-    texts: string[] = [];
-
-    start() {
-      this.running = true;
-      started += 1;
-      current = this;
-    }
-
-    stop() {
-      setTimeout(() => this.finish(), 50);
-    }
-
-    abort() {
-      this.running = false;
-    }
-
-    say(text: string) {
-      this.texts.push(text);
-      const results = this.texts.map((t) => Object.assign([{ transcript: t }], { isFinal: true }));
-      this.onresult?.({ resultIndex: this.texts.length - 1, results });
-    }
-
-    finish() {
-      if (!this.running) return;
-      this.running = false;
-      this.onend?.();
-    }
-  }
-
-  const scope = window as unknown as Record<string, unknown>;
-  scope.SpeechRecognition = FakeRecognition;
-  scope.webkitSpeechRecognition = FakeRecognition;
-  (window as unknown as Driven).__speech = {
-    get started() {
-      return started;
-    },
-    get running() {
-      return current?.running ?? false;
-    },
-    final: (text) => current?.say(text),
-    end: () => current?.finish(),
-  };
-}
-
 type Question = { text: string; audio: string };
 type StartReply = { session_id: number; total_turns: number; current_index: number; question?: Question };
 
@@ -106,14 +44,14 @@ const isStart = (url: string, method: string) => url === `${apiUrl}/recall/sessi
 async function answer(page: Page, n: number, text: string) {
   await page.waitForFunction(
     (count) => {
-      const speech = (window as unknown as Driven).__speech;
+      const speech = window.__speech;
       return speech.started === count && speech.running;
     },
     n,
     { timeout: 30000 },
   );
   await page.evaluate((words) => {
-    const speech = (window as unknown as Driven).__speech;
+    const speech = window.__speech;
     speech.final(words);
     speech.end();
   }, text);
@@ -130,8 +68,7 @@ describe('hardening', () => {
   it('an answer whose reply is lost is not sent again: the conversation goes on at the next question', async () => {
     const account = await createAccount();
     context = await newContext(browser, { token: account.token });
-    // As text: the test runner's compiler wraps functions in a naming helper the page does not have.
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeechStandIn.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     const startReply = page.waitForResponse((r) => isStart(r.url(), r.request().method()));
     const uploads: string[] = [];

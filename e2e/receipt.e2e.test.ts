@@ -24,6 +24,7 @@ import {
   webUrl,
   assertAccessible,
 } from './harness';
+import { addSpeechStandIns, silentWav } from './speechStandIns';
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -41,87 +42,6 @@ afterEach(async () => {
 after(async () => {
   await browser?.close();
 });
-
-type ReceiptSpeech = { running: boolean; final(text: string): void };
-
-declare global {
-  interface Window {
-    __receiptSpeech: ReceiptSpeech;
-  }
-}
-
-/**
- * Runs in the page before the app: a scripted SpeechRecognition (Chromium's continuous form, with
- * cumulative results) that the journey speaks through, since a headless browser hears nothing.
- */
-function installSpeech() {
-  type Handler<E> = ((event: E) => void) | null;
-  let current: FakeRecognition | null = null;
-  class FakeRecognition {
-    lang = '';
-    interimResults = false;
-    continuous = false;
-    maxAlternatives = 1;
-    onresult: Handler<unknown> = null;
-    onerror: Handler<{ error: string }> = null;
-    onend: Handler<void> = null;
-    running = false;
-    said: string[] = [];
-    start() {
-      this.running = true;
-      current = this;
-    }
-    stop() {
-      if (!this.running) return;
-      setTimeout(() => {
-        this.running = false;
-        this.onend?.();
-      }, 50);
-    }
-    abort() {
-      if (!this.running) return;
-      this.running = false;
-      setTimeout(() => {
-        this.onerror?.({ error: 'aborted' });
-        this.onend?.();
-      }, 0);
-    }
-    say(text: string) {
-      this.said.push(text);
-      const results = this.said.map((transcript) => Object.assign([{ transcript }], { isFinal: true }));
-      this.onresult?.({ resultIndex: this.said.length - 1, results });
-    }
-  }
-  const scope = window as unknown as Record<string, unknown>;
-  scope.SpeechRecognition = FakeRecognition;
-  scope.webkitSpeechRecognition = FakeRecognition;
-  window.__receiptSpeech = {
-    get running() {
-      return current?.running ?? false;
-    },
-    final: (text) => current?.say(text),
-  };
-}
-
-/** A short silent WAV, so that each question is heard at once. */
-function silentWav(): string {
-  const samples = 800;
-  const wav = Buffer.alloc(44 + samples);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(8000, 24);
-  wav.writeUInt32LE(8000, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  wav.fill(128, 44);
-  return wav.toString('base64');
-}
 
 async function api(path: string, token: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${apiUrl}${path}`, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) } });
@@ -209,7 +129,7 @@ async function assertReceiptShows(page: Page, session: Session) {
 describe('a whole day', () => {
   it('sign up, talk, wait for the receipt, save it, share it with family, and go back', async () => {
     context = await newContext(browser);
-    await context.addInitScript({ content: `var __name = (f) => f; (${installSpeech.toString()})();` });
+    await addSpeechStandIns(context);
     const page = await context.newPage();
     // Each question is heard at once: the journey is about what comes after the talk.
     await page.route(`${apiUrl}/recall/sessions**`, async (route) => {
@@ -217,7 +137,7 @@ describe('a whole day', () => {
       const response = await route.fetch();
       const reply = (await response.json().catch(() => null)) as { question?: { audio: string } } | null;
       if (!reply?.question) return route.fulfill({ response });
-      reply.question.audio = silentWav();
+      reply.question.audio = silentWav(0.1);
       await route.fulfill({ response, json: reply });
     });
     const pictureHeaders: (string | undefined)[] = [];
@@ -255,8 +175,8 @@ describe('a whole day', () => {
       await counter.waitFor({ timeout: 20000 });
       const [, shown, total] = /질문 (\d+)\/(\d+)/.exec((await counter.textContent()) ?? '') ?? [];
       assert.equal(Number(shown), n);
-      await page.waitForFunction(() => window.__receiptSpeech.running, null, { timeout: 20000 });
-      await page.evaluate((text) => window.__receiptSpeech.final(text), answers[(n - 1) % answers.length]);
+      await page.waitForFunction(() => window.__speech.running, null, { timeout: 20000 });
+      await page.evaluate((text) => window.__speech.final(text), answers[(n - 1) % answers.length]);
       // Long enough to see the ring move before the receipt is written.
       if (shown === total) await setTestSettings({ analysisDelayMs: 4000 });
       await button(page, '응답 완료').click({ timeout: 8000 });
