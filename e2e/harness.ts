@@ -171,8 +171,21 @@ export async function assertAccessible(page: Page, where: string): Promise<void>
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(', ')}`),
     [],
     `axe on ${where}`,
   );
+}
+
+/** Development-console errors and page errors from now on, which no journey may leave. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The static server has no favicon; the browser's own request for it is not the app's.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      errors.push(`${message.text()} ${message.location().url}`);
+    }
+  });
+  return errors;
 }

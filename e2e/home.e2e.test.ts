@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -13,6 +12,8 @@ import {
   createSeededAccount,
   waitForPath,
   type Account,
+  assertAccessible,
+  watchErrors,
 } from './harness';
 
 let browser: Browser;
@@ -42,30 +43,6 @@ async function backendReceipts(account: Account) {
   return me.recall_sessions
     .filter((s) => s.status === 'completed' && s.title)
     .map((s) => ({ id: s.id, label: `${dateText(s.session_date)} ${s.title}` }));
-}
-
-/** Development-console errors and page errors, which no journey may leave. */
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    // The static server has no favicon; the browser's own request for it is not the app's.
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
-      errors.push(`${message.text()} ${message.location().url}`);
-    }
-  });
-  return errors;
-}
-
-/** Nothing critical or serious for axe (the designed palette's contrast is judged elsewhere). */
-async function assertAccessible(page: Page, where: string) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`),
-    [],
-    `axe on ${where}`,
-  );
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: '안심 리포트 도착' });

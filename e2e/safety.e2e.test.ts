@@ -1,10 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { createAccount, launchBrowser, newContext, open, waitForPath, type Account } from './harness';
+import {
+  createAccount,
+  launchBrowser,
+  newContext,
+  open,
+  waitForPath,
+  type Account,
+  assertAccessible,
+  watchErrors,
+} from './harness';
 
 let browser: Browser;
 let account: Account;
@@ -17,25 +25,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-function watchErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
-  });
-  return errors;
-}
-
-async function assertAccessible(page: Page, where: string) {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(', ')}`),
-    [],
-    `axe on ${where}`,
-  );
-}
 
 const visibleButton = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
