@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
-import { RequestTimeoutError } from '@/core/api/client';
+import { RequestAbortedError, RequestTimeoutError } from '@/core/api/client';
 import { login } from '@/core/api/endpoints';
 import { setToken } from '@/core/tokenStore';
 import { deferred } from '@/testing/timers';
@@ -63,7 +63,10 @@ describe('login form', () => {
     expect(loginButton()).toBeEnabled();
     fireEvent(passwordField(), 'submitEditing');
     await settle();
-    expect(mockedLogin).toHaveBeenCalledWith({ username: 'grandma', password: ' pass word ' });
+    expect(mockedLogin).toHaveBeenCalledWith(
+      { username: 'grandma', password: ' pass word ' },
+      { signal: expect.any(AbortSignal) },
+    );
 
     reply.resolve({ access_token: 'tok-1' });
     await settle();
@@ -155,6 +158,33 @@ describe('login failures', () => {
       expect(alertSpy).toHaveBeenCalledWith('로그인 실패', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]),
     );
     expect(mockedSetToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('a login running when the screen closes', () => {
+  it.each([
+    ['the request is aborted', 'abort'],
+    ['the reply still arrives', 'reply'],
+  ] as const)('%s: no token, no alert, no navigation', async (_case, outcome) => {
+    const reply = deferred<{ access_token: string }>();
+    let signal: AbortSignal | undefined;
+    mockedLogin.mockImplementation((_body, options) => {
+      signal = options?.signal;
+      if (outcome === 'abort') signal?.addEventListener('abort', () => reply.reject(new RequestAbortedError()));
+      return reply.promise;
+    });
+    const view = await renderAccountRoute('/receipt/login', { 'receipt/terms-agreement': Stand('terms') });
+    fillIn('grandma', 'secret');
+    fireEvent.press(loginButton());
+    await settle();
+    expect(signal?.aborted).toBe(false);
+
+    view.unmount();
+    expect(signal?.aborted).toBe(true);
+    if (outcome === 'reply') reply.resolve({ access_token: 'tok-late' });
+    await settle();
+    expect(mockedSetToken).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });
 

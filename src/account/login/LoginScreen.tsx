@@ -5,9 +5,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isAbortError } from '@/core/api/client';
 import { login } from '@/core/api/endpoints';
 import { getScreenScale } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
+import { useUnmountSignal } from '@/core/useUnmountSignal';
 import { palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
@@ -24,9 +26,11 @@ const logo = require('../../../assets/images/login/login-logo.png');
 
 type Credentials = { username: string; password: string };
 
-async function logIn(credentials: Credentials): Promise<void> {
+async function logIn({ credentials, signal }: { credentials: Credentials; signal: AbortSignal }): Promise<void> {
+  const reply = await login(credentials, { signal });
+  if (signal.aborted) return;
   // The terms screen and every later request must see the token, so the write is awaited here.
-  await storeLoginToken(await login(credentials));
+  await storeLoginToken(reply);
 }
 
 const SIGN_UP_SLOP = { top: 12, bottom: 12, left: 4, right: 4 } as const;
@@ -40,11 +44,16 @@ export function LoginScreen() {
   const [focused, setFocused] = useState<'id' | 'password' | null>(null);
   // A second press can arrive before the running state has been drawn.
   const running = useRef(false);
+  const unmountSignal = useUnmountSignal();
 
   const mutation = useMutation({
     mutationFn: logIn,
-    onSuccess: () => router.replace('/receipt/terms-agreement'),
-    onError: (error) => showAlert(LOGIN_FAILED_TITLE, loginFailureMessage(error), [{ text: '확인' }]),
+    onSuccess: (_, { signal }) => {
+      if (!signal.aborted) router.replace('/receipt/terms-agreement');
+    },
+    onError: (error) => {
+      if (!isAbortError(error)) showAlert(LOGIN_FAILED_TITLE, loginFailureMessage(error), [{ text: '확인' }]);
+    },
     onSettled: () => {
       running.current = false;
     },
@@ -56,7 +65,7 @@ export function LoginScreen() {
   const handleLogin = () => {
     if (!isLoginFormValid(id, password) || running.current) return;
     running.current = true;
-    mutation.mutate({ username: id.trim(), password });
+    mutation.mutate({ credentials: { username: id.trim(), password }, signal: unmountSignal() });
   };
 
   return (

@@ -160,8 +160,8 @@ describe('signing up', () => {
     await settle();
 
     const body = { username: 'soonja', password: 'password1', name: '김순자', age: 7, gender: 'male' };
-    expect(mockedRegister).toHaveBeenCalledWith(body);
-    expect(mockedLogin).toHaveBeenCalledWith(body);
+    expect(mockedRegister).toHaveBeenCalledWith(body, { signal: expect.any(AbortSignal) });
+    expect(mockedLogin).toHaveBeenCalledWith(body, { signal: expect.any(AbortSignal) });
     expect(mockedSetToken).toHaveBeenCalledWith('tok-new');
     expect(order).toEqual(['register', 'login', 'token']);
     expect(await screen.findByText('terms')).toBeTruthy();
@@ -176,7 +176,7 @@ describe('signing up', () => {
     fireEvent.press(signUpButton());
     await settle();
 
-    expect(mockedLogin).toHaveBeenCalledWith(mockedRegister.mock.calls[0][0]);
+    expect(mockedLogin).toHaveBeenCalledWith(mockedRegister.mock.calls[0][0], { signal: expect.any(AbortSignal) });
     expect(mockedSetToken).toHaveBeenCalledWith('tok-own');
     expect(alertSpy).not.toHaveBeenCalled();
     expect(screen.getByText('terms')).toBeTruthy();

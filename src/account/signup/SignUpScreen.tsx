@@ -15,11 +15,13 @@ import Animated, {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnUI } from 'react-native-worklets';
 
+import { isAbortError } from '@/core/api/client';
 import type { Gender } from '@/core/api/records';
 import { goBackToPreviousScreen } from '@/core/navigation';
 import { getScreenScale, scaled } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
+import { useUnmountSignal } from '@/core/useUnmountSignal';
 import { announce } from '@/platform/announce';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
@@ -78,8 +80,10 @@ const SIGNUP_FIELDS: readonly SignUpField[] = ['name', 'gender', 'age', 'id', 'p
 
 const errorLineId = (field: SignUpField) => `signup-error-${field}`;
 
-async function signUp(values: SignUpValues): Promise<void> {
-  await storeLoginToken(await registerAndLogin(toRegisterRequest(values)));
+async function signUp({ values, signal }: { values: SignUpValues; signal: AbortSignal }): Promise<void> {
+  const reply = await registerAndLogin(toRegisterRequest(values), signal);
+  if (signal.aborted) return;
+  await storeLoginToken(reply);
 }
 
 export function SignUpScreen() {
@@ -94,6 +98,7 @@ export function SignUpScreen() {
   const [focused, setFocused] = useState<SignUpField | null>(null);
   const [touched, setTouched] = useState<ReadonlySet<SignUpField>>(() => new Set());
   const running = useRef(false);
+  const unmountSignal = useUnmountSignal();
 
   const inputs = useRef<Partial<Record<TextField, ComponentRef<typeof AppTextInput> | null>>>({});
   const fieldViews = useRef<Partial<Record<SignUpField, ComponentRef<typeof View> | null>>>({});
@@ -138,8 +143,12 @@ export function SignUpScreen() {
 
   const mutation = useMutation({
     mutationFn: signUp,
-    onSuccess: () => router.replace('/receipt/terms-agreement'),
-    onError: (error) => showAlert(SIGNUP_FAILED_TITLE, signUpFailureMessage(error), [{ text: '확인' }]),
+    onSuccess: (_, { signal }) => {
+      if (!signal.aborted) router.replace('/receipt/terms-agreement');
+    },
+    onError: (error) => {
+      if (!isAbortError(error)) showAlert(SIGNUP_FAILED_TITLE, signUpFailureMessage(error), [{ text: '확인' }]);
+    },
     onSettled: () => {
       running.current = false;
     },
@@ -154,7 +163,7 @@ export function SignUpScreen() {
       return;
     }
     running.current = true;
-    mutation.mutate(values);
+    mutation.mutate({ values, signal: unmountSignal() });
   };
 
   const touch = (field: SignUpField) =>

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/api/ApiError';
+import { RequestAbortedError } from '@/core/api/client';
 import { login, register } from '@/core/api/endpoints';
 import type { RegisterRequest } from '@/core/api/records';
 
@@ -21,7 +22,7 @@ describe('a taken id', () => {
     mockedRegister.mockRejectedValue(new ApiError(409, 'taken'));
     mockedLogin.mockResolvedValue({ access_token: 'tok-own' });
     await expect(registerAndLogin(body)).resolves.toEqual({ access_token: 'tok-own' });
-    expect(mockedLogin).toHaveBeenCalledWith(body);
+    expect(mockedLogin).toHaveBeenCalledWith(body, { signal: undefined });
   });
 
   it.each([
@@ -34,6 +35,16 @@ describe('a taken id', () => {
     mockedRegister.mockRejectedValue(taken);
     arrange();
     await expect(registerAndLogin(body)).rejects.toBe(taken);
+  });
+
+  it('is no alert about the id once the screen has closed during the login that tells the two apart', async () => {
+    mockedRegister.mockRejectedValue(new ApiError(409, 'taken'));
+    const closing = new AbortController();
+    mockedLogin.mockImplementation(async () => {
+      closing.abort();
+      throw new RequestAbortedError();
+    });
+    await expect(registerAndLogin(body, closing.signal)).rejects.toBeInstanceOf(RequestAbortedError);
   });
 });
 

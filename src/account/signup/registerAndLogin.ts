@@ -1,4 +1,5 @@
 import { isApiError } from '@/core/api/ApiError';
+import { RequestAbortedError } from '@/core/api/client';
 import { login, register } from '@/core/api/endpoints';
 import type { RegisterRequest, TokenReply } from '@/core/api/records';
 
@@ -9,14 +10,16 @@ import type { RegisterRequest, TokenReply } from '@/core/api/records';
  * again. Logging in with the same id and password tells the two apart; only when that fails is the
  * id someone else's, and the 409 stands.
  */
-export async function registerAndLogin(body: RegisterRequest): Promise<TokenReply> {
+export async function registerAndLogin(body: RegisterRequest, signal?: AbortSignal): Promise<TokenReply> {
   try {
-    await register(body);
+    await register(body, { signal });
   } catch (error) {
     if (!isApiError(error, 409)) throw error;
-    const reply = await login(body).catch(() => null);
+    const reply = await login(body, { signal }).catch(() => null);
+    // A screen that closed meanwhile wants no alert about the id.
+    if (signal?.aborted) throw new RequestAbortedError();
     if (!reply?.access_token) throw error;
     return reply;
   }
-  return login(body);
+  return login(body, { signal });
 }
