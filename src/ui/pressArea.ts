@@ -1,20 +1,35 @@
 import { Platform, type ViewStyle } from 'react-native';
 
-/** The press area a small control gets, in points. */
+/** The smallest press area of a control, in points. */
 export const MIN_PRESS = 48;
 
+/** Extra reach on each side of a control drawn `drawn` points wide, so presses land on `min` points. */
+export function touchSlop(drawn: number, min: number = MIN_PRESS): number {
+  return Math.max(0, Math.ceil((min - drawn) / 2));
+}
+
 /**
- * On the web, where `hitSlop` does nothing: the pressable box itself grows to `min` × `min`
- * around the control drawn `width` × `height`, with padding and negative margins so that nothing
- * of the layout moves, and above its neighbours, which would otherwise take the presses on the grown
- * part (every view of the web build is a layer of its own). Phones use `hitSlop`; null there.
+ * The press area of a control drawn `width` × `height` points, widened to 48 points without
+ * moving anything: padding grows the area, the same negative margin keeps its place in the row.
+ * Unlike hitSlop (which the browser build ignores) this works on every platform.
  */
+export function widenedPressArea(width: number, height: number = width) {
+  const x = touchSlop(width);
+  const y = touchSlop(height);
+  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y } as const;
+}
+
 /**
  * On the web every view stacks its children by itself, so a grown press area that reaches past
  * its control (or past the control's row) lies under whatever follows, unless lifted with this.
  */
 export const webRaised: ViewStyle | null = Platform.OS === 'web' ? { zIndex: 1 } : null;
 
+/**
+ * The same growth as `widenedPressArea`, on the web only (phones use `hitSlop` there), with the
+ * box's size set and lifted above its neighbours; null on phones and for a control already
+ * `min` × `min`. Half points are kept, so the content stays exactly where it was drawn.
+ */
 export function webPressArea(width: number, height: number = width, min: number = MIN_PRESS): ViewStyle | null {
   if (Platform.OS !== 'web') return null;
   const x = Math.max(0, (min - width) / 2);
@@ -23,7 +38,6 @@ export function webPressArea(width: number, height: number = width, min: number 
   return {
     width: width + 2 * x,
     height: height + 2 * y,
-    // The padding keeps the content where it was drawn inside the grown box.
     paddingHorizontal: x,
     paddingVertical: y,
     marginHorizontal: x === 0 ? 0 : -x,

@@ -7,26 +7,12 @@ import { useContrast, useFrame } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
-import { webRaised } from '@/ui/pressArea';
+import { MIN_PRESS, touchSlop, webRaised, widenedPressArea } from '@/ui/pressArea';
+
+export { touchSlop, widenedPressArea };
 
 /** The smallest press area of a control, in points. */
-export const MIN_TOUCH = 48;
-
-/** Extra reach around a control drawn `drawn` points wide, so presses land on at least 48 points. */
-export function touchSlop(drawn: number): number {
-  return Math.max(0, Math.ceil((MIN_TOUCH - drawn) / 2));
-}
-
-/**
- * The press area of a control drawn `width` × `height` points, widened to 48 points without
- * moving anything: padding grows the area, the same negative margin keeps its place in the row.
- * Unlike hitSlop (which the browser build ignores) this works on every platform.
- */
-export function widenedPressArea(width: number, height: number = width) {
-  const x = touchSlop(width);
-  const y = touchSlop(height);
-  return { paddingHorizontal: x, paddingVertical: y, marginHorizontal: -x, marginVertical: -y } as const;
-}
+export const MIN_TOUCH = MIN_PRESS;
 
 type Props = {
   title?: string;
