@@ -5,7 +5,9 @@
 // puts the bare app against itself at about 0.9–1.0.
 //
 //   npm run bench:web [-- --runs 15 --skip-build]
-//   npm run bench:web -- --stream-only [--stream-runs 3]   (only the long tasks of a streaming answer)
+//   npm run bench:web -- --stream-only [--stream-runs 3] [--trace out.json]
+//     (only the long tasks of a streaming answer; --trace keeps a Chrome trace of the first run and
+//     prints what each long task of it spent its time on)
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone. BENCH_API_PORT and
 // BENCH_WEB_PORT (default 18790, 18791) are the dev backend's port and the app's static server,
@@ -30,6 +32,7 @@ const runs = Number(option('--runs', 15));
 const skipBuild = flag('--skip-build');
 const streamOnly = flag('--stream-only');
 const streamRuns = Number(option('--stream-runs', 3));
+const tracePath = option('--trace', null);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18790);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18791);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -242,9 +245,11 @@ const ANSWER_WORDS = (
 ).split(' ');
 
 /** Long tasks while an answer streams in on the conversation screen, with a given CPU slowdown. */
-async function answerLongTasks(browser, baseUrl, token, cpu, count) {
+async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null) {
   const results = [];
-  for (let i = 0; i < count; i++) {
+  // A traced run is one more, ahead of the others and not among the figures: tracing slows the page.
+  const first = trace ? -1 : 0;
+  for (let i = first; i < count; i++) {
     const context = await browser.newContext({ viewport: { width: 402, height: 874 }, locale: 'ko-KR' });
     try {
       await context.addInitScript(
@@ -266,16 +271,150 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count) {
       await page.waitForFunction(() => window.__bench.listening(), null, { timeout: 60000 });
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const tracing = i < 0;
+      if (tracing) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
       const from = await page.evaluate(() => performance.now());
       await page.evaluate((words) => window.__bench.stream(words, 250), ANSWER_WORDS);
       await page.waitForTimeout(2000);
       const tasks = await page.evaluate((t0) => window.__bench.tasks.filter((t) => t.start >= t0), from);
+      if (tracing) {
+        const at = tasks.map((t) => `+${Math.round(t.start - from)}`).join(', ');
+        console.log(
+          `traced run (not counted): ${formatStreams([tasks])}${at ? `, at ${at} ms from the first word` : ''}`,
+        );
+        printTraceBreakdown(JSON.parse((await browser.stopTracing()).toString('utf8')));
+        continue;
+      }
       results.push(tasks);
     } finally {
       await context.close();
     }
   }
   return results;
+}
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8',
+  'blink.user_timing',
+];
+
+/**
+ * For each task over 50 ms on the page's main thread: its direct parts (timers, frames, events,
+ * style, layout, paint, garbage collection) and the functions that took the most of its own time,
+ * from the sampling profiler (bundle positions: look them up in the export with its source map).
+ */
+function printTraceBreakdown(trace) {
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) {
+    console.log('trace: no renderer main thread found');
+    return;
+  }
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur != null);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50000).sort((a, b) => a.ts - b.ts);
+  const samples = profileSamples(events, main);
+  console.log(`trace: ${tasks.length} task(s) over 50 ms on the main thread`);
+  for (const task of tasks) {
+    const end = task.ts + task.dur;
+    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end);
+    const parts = new Map();
+    for (const e of inside) {
+      const what = describeEvent(e);
+      if (!what) continue;
+      const part = parts.get(what) ?? { count: 0, us: 0 };
+      part.count += 1;
+      part.us += e.dur;
+      parts.set(what, part);
+    }
+    console.log(`\n  task of ${(task.dur / 1000).toFixed(1)} ms`);
+    for (const [what, part] of [...parts].sort((a, b) => b[1].us - a[1].us).slice(0, 14)) {
+      console.log(`    ${(part.us / 1000).toFixed(1).padStart(7)} ms  ${part.count}× ${what}`);
+    }
+    const self = new Map();
+    for (const sample of samples) {
+      if (sample.ts < task.ts || sample.ts > end) continue;
+      self.set(sample.frame, (self.get(sample.frame) ?? 0) + sample.us);
+    }
+    const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    if (top.length) console.log('    functions by own time (sampled):');
+    for (const [frame, us] of top) console.log(`    ${(us / 1000).toFixed(1).padStart(7)} ms  ${frame}`);
+  }
+}
+
+function describeEvent(e) {
+  const data = e.args?.data ?? {};
+  switch (e.name) {
+    case 'FunctionCall':
+      return `FunctionCall ${data.functionName || '(anonymous)'} ${shortUrl(data.url)}:${data.lineNumber ?? '?'}:${data.columnNumber ?? '?'}`;
+    case 'EventDispatch':
+      return `EventDispatch ${data.type}`;
+    case 'TimerFire':
+    case 'FireAnimationFrame':
+    case 'FireIdleCallback':
+    case 'UpdateLayoutTree':
+    case 'Layout':
+    case 'PrePaint':
+    case 'Paint':
+    case 'Layerize':
+    case 'HitTest':
+    case 'MinorGC':
+    case 'MajorGC':
+    case 'V8.GC_SCAVENGER':
+    case 'V8.GC_MC_BACKGROUND_MARKING':
+    case 'ParseHTML':
+    case 'EvaluateScript':
+    case 'v8.compile':
+    case 'V8.Execute':
+    case 'RunMicrotasks':
+    case 'ResizeObserverNotify':
+    case 'IntersectionObserverController::computeIntersections':
+    case 'UpdateLayer':
+    case 'ScheduleStyleRecalculation':
+    case 'InvalidateLayout':
+    case 'Animation':
+      return e.name;
+    default:
+      return null;
+  }
+}
+
+const shortUrl = (url) => (url ? url.replace(/^.*\//, '') : '');
+
+/** The sampling profiler's samples on one thread: when, how long, and the function on top. */
+function profileSamples(events, thread) {
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid !== thread.pid) continue;
+    if (e.name === 'Profile' && e.tid === thread.tid) {
+      profiles.set(e.id, { start: e.args?.data?.startTime ?? e.ts, nodes: new Map(), samples: [], deltas: [] });
+    }
+  }
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || e.pid !== thread.pid || !profiles.has(e.id)) continue;
+    const profile = profiles.get(e.id);
+    const chunk = e.args?.data?.cpuProfile ?? {};
+    for (const node of chunk.nodes ?? []) profile.nodes.set(node.id, node.callFrame);
+    profile.samples.push(...(chunk.samples ?? []));
+    profile.deltas.push(...(e.args?.data?.timeDeltas ?? []));
+  }
+  const out = [];
+  for (const profile of profiles.values()) {
+    let ts = profile.start;
+    const times = profile.deltas.map((d) => (ts += d));
+    for (let i = 0; i < profile.samples.length; i++) {
+      const frame = profile.nodes.get(profile.samples[i]);
+      const us = i + 1 < times.length ? times[i + 1] - times[i] : 0;
+      if (!frame || us <= 0) continue;
+      const name = frame.functionName || '(anonymous)';
+      // The profiler counts lines and columns from 0, the timeline's own events from 1.
+      const where = `${shortUrl(frame.url)}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+      out.push({ ts: times[i], us, frame: `${name} ${where}` });
+    }
+  }
+  return out;
 }
 
 function silentWav(seconds) {
@@ -336,7 +475,7 @@ async function main() {
     await waitFor(`${apiUrl}/voices`);
     const token = await signIn();
     if (streamOnly) {
-      const streams = await answerLongTasks(browser, app.url, token, 4, streamRuns);
+      const streams = await answerLongTasks(browser, app.url, token, 4, streamRuns, tracePath);
       console.log(`long tasks while an answer streams in, 4× CPU (per run): ${formatStreams(streams)}`);
       return;
     }
