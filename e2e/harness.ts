@@ -63,9 +63,15 @@ export type ContextOptions = {
   height?: number;
 };
 
+// E2E_VIEWPORT=320x568 runs the journeys on another phone; a size a journey asks for still wins.
+const defaultViewport = (() => {
+  const match = /^(\d+)x(\d+)$/.exec(process.env.E2E_VIEWPORT ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : { width: 402, height: 874 };
+})();
+
 export async function newContext(browser: Browser, options: ContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: options.width ?? 402, height: options.height ?? 874 },
+    viewport: { width: options.width ?? defaultViewport.width, height: options.height ?? defaultViewport.height },
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
   });

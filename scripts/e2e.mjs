@@ -3,7 +3,7 @@
 // serves both on 127.0.0.1, then runs e2e/*.e2e.test.ts one file at a time (they share the
 // backend's test settings). Usage: npm run test:e2e [-- e2e/some.e2e.test.ts ...]
 // E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same ports; E2E_TEST_NAME=pattern runs
-// only the matching cases.
+// only the matching cases; E2E_VIEWPORT=320x568 sets the window of every journey that names none.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
