@@ -10,16 +10,16 @@ import { ScreenTitle } from '@/ui/screen';
 
 import { conversationAnnouncement } from './announcements';
 
-import { hasText, isListeningLook } from './conversationFlow';
+import { isListeningLook } from './conversationFlow';
 import { useConversation } from './useConversation';
 import {
-  AnswerArea,
   ExitDialog,
   FloatingLayer,
   ListeningPrompt,
   MicrophoneCircle,
   QuestionBox,
   ScreenFrame,
+  StreamingAnswerArea,
   TopRow,
   WaitingHeader,
 } from './visuals';
@@ -31,7 +31,7 @@ export function VoiceWaitingScreen() {
   const voices = useVoices();
   const friend = useMemo(() => getFriendForVoice(voices.data ?? [], voiceId), [voices.data, voiceId]);
   const conversation = useConversation(voiceId);
-  const { view, handleSystemBack } = conversation;
+  const { view, answer, handleSystemBack } = conversation;
 
   // The system back button never leaves the conversation directly.
   useEffect(() => {
@@ -52,7 +52,14 @@ export function VoiceWaitingScreen() {
     }
   }, [view]);
 
-  const hasAnswerText = hasText(view.transcript);
+  // Under the question: the prompt while listening waits for words, then the answer. The answer's
+  // words reach its area by themselves; this element changes only as the answer starts or ends.
+  const { hasAnswer, listening, answerTurn } = view;
+  const underQuestion = useMemo(
+    () =>
+      hasAnswer ? <StreamingAnswerArea answer={answer} turn={answerTurn} /> : listening ? <ListeningPrompt /> : null,
+    [answer, answerTurn, hasAnswer, listening],
+  );
 
   return (
     <ScreenFrame>
@@ -68,11 +75,7 @@ export function VoiceWaitingScreen() {
           questionText={view.question?.text ?? ''}
           onReplay={conversation.replayQuestion}
         >
-          {hasAnswerText ? (
-            <AnswerArea transcript={view.transcript} turn={view.answerTurn} />
-          ) : view.listening ? (
-            <ListeningPrompt />
-          ) : null}
+          {underQuestion}
         </QuestionBox>
       ) : (
         <WaitingHeader />
@@ -84,7 +87,7 @@ export function VoiceWaitingScreen() {
       />
       <FloatingLayer
         showNotice={view.listening}
-        showComplete={view.answerReady && hasAnswerText}
+        showComplete={view.answerReady && hasAnswer}
         completeState={view.completeState}
         onComplete={conversation.handleCompletePress}
       />

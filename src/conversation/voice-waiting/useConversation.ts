@@ -32,6 +32,7 @@ import {
   storedAnswerOf,
   type CompleteState,
 } from './conversationFlow';
+import { createAnswerStore } from './transcript/answerStore';
 
 export type ConversationView = {
   sessionId: number | null;
@@ -41,7 +42,8 @@ export type ConversationView = {
   questionShown: boolean;
   listening: boolean;
   answerReady: boolean;
-  transcript: string;
+  /** The answer has words. The words themselves stream through `answer`, not through the view. */
+  hasAnswer: boolean;
   completeState: CompleteState;
   exitDialogVisible: boolean;
   /** Goes up with every `resetTranscript`, so the answer area starts afresh for each turn. */
@@ -56,7 +58,7 @@ const INITIAL_VIEW: ConversationView = {
   questionShown: false,
   listening: false,
   answerReady: false,
-  transcript: '',
+  hasAnswer: false,
   completeState: 'ready',
   exitDialogVisible: false,
   answerTurn: 0,
@@ -69,6 +71,8 @@ const INITIAL_VIEW: ConversationView = {
  */
 export function useConversation(voiceIdParam: string | string[] | undefined) {
   const [view, setView] = useState<ConversationView>(INITIAL_VIEW);
+  // Read by the answer area alone, so a new word renders that area and nothing else.
+  const [answer] = useState(createAnswerStore);
   // The latest state, readable at once by the event that follows: events arrive one by one, often
   // before React has drawn the previous change.
   const live = useRef(INITIAL_VIEW);
@@ -117,8 +121,9 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     committedText.current = '';
     currentText.current = '';
     cancelAutoComplete();
-    update({ transcript: '', answerTurn: live.current.answerTurn + 1 });
-  }, [cancelAutoComplete, update]);
+    update({ hasAnswer: false, answerTurn: live.current.answerTurn + 1 });
+    answer.set('');
+  }, [answer, cancelAutoComplete, update]);
 
   const startListening = useCallback(async () => {
     if (permissionPending.current) return;
@@ -329,7 +334,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
 
   const handleCompletePress = useCallback(() => {
     const state = live.current;
-    if (state.completeState !== 'ready' || !state.answerReady || !hasText(state.transcript) || submitting.current) {
+    if (state.completeState !== 'ready' || !state.answerReady || !state.hasAnswer || submitting.current) {
       return;
     }
     submitting.current = true;
@@ -420,7 +425,10 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         if (!open.current) return;
         currentText.current = joinRecognised(committedText.current, text);
         if (isFinal) committedText.current = currentText.current;
-        update({ transcript: currentText.current });
+        answer.set(currentText.current);
+        // The screen renders again only when the answer gains its first words or loses them all.
+        const hasAnswer = hasText(currentText.current);
+        if (hasAnswer !== live.current.hasAnswer) update({ hasAnswer });
         armAutoComplete();
       },
       onEnd: () => {
@@ -448,7 +456,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         if (open.current && uri) recordingUri.current = uri;
       },
     });
-  }, [armAutoComplete, cancelAutoComplete, resumeAfterReplay, update]);
+  }, [answer, armAutoComplete, cancelAutoComplete, resumeAfterReplay, update]);
 
   // Opening and closing.
   useEffect(() => {
@@ -470,6 +478,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
 
   return {
     view,
+    answer,
     handleMainAction,
     handleCompletePress,
     replayQuestion,

@@ -7,6 +7,7 @@ import { getConversationFactors, sized } from '../layout';
 import { ANSWER_AREA_MIN_HEIGHT, ANSWER_ROOM_GAP, answerScrollMaxHeight, createStyles } from '../styles';
 import { measureTopNextFrame, useFloatingLayerTop } from '../visuals/measurement';
 import { AnimatedTranscript } from './AnimatedTranscript';
+import { useAnswerText, type AnswerStore } from './answerStore';
 import { INITIAL_ANSWER_MODES, nextAnswerModes, nextMeasuredRoom, scrollAreaHeight } from './answerModes';
 
 export type AnswerAreaProps = {
@@ -29,6 +30,15 @@ export function AnswerArea({ transcript, turn, floatingLayerTop }: AnswerAreaPro
   if (!transcript.trim()) return null;
   // The modes live inside: when the text empties the area goes away and takes them with it.
   return <AnswerAreaContent key={turn} transcript={transcript} floatingLayerTop={floatingLayerTop} />;
+}
+
+/**
+ * The area of an answer that streams in: it reads the words from their store itself, so a new word
+ * renders this area alone and not the screen around it.
+ */
+export function StreamingAnswerArea({ answer, turn }: { answer: AnswerStore; turn?: string | number }) {
+  const transcript = useAnswerText(answer);
+  return <AnswerArea transcript={transcript} turn={turn} />;
 }
 
 function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProps, 'turn'>) {

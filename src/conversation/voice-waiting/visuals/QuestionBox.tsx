@@ -1,5 +1,5 @@
 import { Image, type ImageSource } from 'expo-image';
-import { forwardRef, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { forwardRef, memo, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useFrame, useStyles } from '@/core/styles';
@@ -31,47 +31,49 @@ export type QuestionBoxProps = {
 };
 
 /** The ref reaches the question text, where the screen reader's focus goes for a new question. */
-export const QuestionBox = forwardRef<ComponentRef<typeof AppText>, QuestionBoxProps>(function QuestionBox(
-  { counterText, friendImage, questionText, onReplay, children },
-  questionRef,
-) {
-  const styles = useStyles(createStyles);
-  const counter = splitCounter(counterText);
-  return (
-    <View style={styles.questionBox}>
-      <AppText style={styles.counter}>
-        {counter.before}
-        {counter.number ? <AppText style={styles.counterNumber}>{counter.number}</AppText> : null}
-        {counter.after}
-      </AppText>
-      <Pressable
-        role="button"
-        accessibilityRole="button"
-        accessibilityLabel="질문 다시 듣기"
-        // 58 points at the reference size, 46 on the smallest phones.
-        hitSlop={6}
-        onPress={onReplay}
-        style={styles.friendButton}
-      >
-        <Image
-          source={friendImage ?? undefined}
-          style={styles.friendImage}
-          contentFit="contain"
-          accessible={false}
-          aria-hidden
-        />
-      </Pressable>
-      {/* The same replay for a tap on the words; screen readers keep reading them as the
-          question and find the replay on the friend's button just above. */}
-      <Pressable accessible={false} focusable={false} onPress={onReplay}>
-        <AppText ref={questionRef} style={styles.questionText}>
-          {questionText}
+export const QuestionBox = memo(
+  forwardRef<ComponentRef<typeof AppText>, QuestionBoxProps>(function QuestionBox(
+    { counterText, friendImage, questionText, onReplay, children },
+    questionRef,
+  ) {
+    const styles = useStyles(createStyles);
+    const counter = splitCounter(counterText);
+    return (
+      <View style={styles.questionBox}>
+        <AppText style={styles.counter}>
+          {counter.before}
+          {counter.number ? <AppText style={styles.counterNumber}>{counter.number}</AppText> : null}
+          {counter.after}
         </AppText>
-      </Pressable>
-      {children}
-    </View>
-  );
-});
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="질문 다시 듣기"
+          // 58 points at the reference size, 46 on the smallest phones.
+          hitSlop={6}
+          onPress={onReplay}
+          style={styles.friendButton}
+        >
+          <Image
+            source={friendImage ?? undefined}
+            style={styles.friendImage}
+            contentFit="contain"
+            accessible={false}
+            aria-hidden
+          />
+        </Pressable>
+        {/* The same replay for a tap on the words; screen readers keep reading them as the
+          question and find the replay on the friend's button just above. */}
+        <Pressable accessible={false} focusable={false} onPress={onReplay}>
+          <AppText ref={questionRef} style={styles.questionText}>
+            {questionText}
+          </AppText>
+        </Pressable>
+        {children}
+      </View>
+    );
+  }),
+);
 
 /**
  * The prompt that stands where the answer will appear, while listening and before any words. On

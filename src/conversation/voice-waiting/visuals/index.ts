@@ -10,7 +10,8 @@
  * (one text per word); the area as a whole carries the trimmed transcript as its accessibility
  * label, so tests find it with getByLabelText(transcript).
  */
-export { AnswerArea, type AnswerAreaProps } from '../transcript/AnswerArea';
+export { AnswerArea, StreamingAnswerArea, type AnswerAreaProps } from '../transcript/AnswerArea';
+export { createAnswerStore, type AnswerStore } from '../transcript/answerStore';
 export { AnimatedTranscript } from '../transcript/AnimatedTranscript';
 export { ExitDialog, type ExitDialogProps } from './ExitDialog';
 export { FloatingLayer, type CompleteState, type FloatingLayerProps } from './FloatingLayer';
