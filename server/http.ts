@@ -2,6 +2,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import type { AuthenticatedUser } from './auth';
+import type { CommitWatch } from './commitWatch';
 import type { Db } from './db';
 import type { Limiters } from './limits';
 import type { TokenCache } from './tokenCache';
@@ -20,6 +21,8 @@ export type AppDeps = {
   uploadDir: string;
   limiters: Limiters;
   tokens: TokenCache;
+  /** Moves on with every commit to the database, from any connection. */
+  commits: CommitWatch;
 };
 
 /**
@@ -60,7 +63,11 @@ export function requestHeader(c: Context, name: string): string | undefined {
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
-/** Whether the client takes gzip: the phone's and the browser's HTTP stacks ask for it on their own. */
+/** Whether an Accept-Encoding takes gzip: the phone's and the browser's HTTP stacks ask for it on their own. */
+export function takesGzip(acceptEncoding: string | undefined): boolean {
+  return acceptEncoding !== undefined && /\bgzip\b/i.test(acceptEncoding);
+}
+
 export function acceptsGzip(c: Context): boolean {
-  return /\bgzip\b/i.test(requestHeader(c, 'accept-encoding') ?? '');
+  return takesGzip(requestHeader(c, 'accept-encoding'));
 }

@@ -1,10 +1,10 @@
-import path from 'node:path';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import { serve } from '@hono/node-server';
+import path from 'node:path';
 
 import { sweepUploads } from './answerUpload';
-import { createApp } from './app';
+import { createListener } from './app';
+import { watchCommits } from './commitWatch';
 import { openDatabase } from './db';
 import { createLimiters } from './limits';
 import { isStoredRecording, resumeAnalyses, type Scheduler } from './sessions';
@@ -22,6 +22,8 @@ export type StartOptions = {
   now?: () => Date;
   /** Runs the delayed analyses; defaults to real timers. */
   schedule?: Scheduler;
+  /** GET /auth/me answered ahead of the router (the default); off only to compare the two. */
+  directMe?: boolean;
 };
 
 export type RunningServer = {
@@ -54,17 +56,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     uploadDir: path.join(path.dirname(path.resolve(dbPath)), 'answers'),
     limiters: createLimiters(settings.limits),
     tokens: createTokenCache(db),
+    commits: watchCommits(db),
   };
   sweepUploads(deps.uploadDir, (fileName) => isStoredRecording(db, fileName));
-  const app = createApp(deps);
+  const host = options.host ?? DEFAULT_HOST;
+  const listener = createListener(deps, { hostname: host, direct: options.directMe });
   resumeAnalyses(deps);
 
-  const host = options.host ?? DEFAULT_HOST;
-  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const started = serve({ fetch: app.fetch, hostname: host, port: options.port ?? DEFAULT_PORT }, () =>
-      resolve(started),
-    );
+  const server = await new Promise<Server>((resolve, reject) => {
+    const started = createServer(listener);
     started.once('error', reject);
+    started.listen(options.port ?? DEFAULT_PORT, host, () => resolve(started));
   });
   const { port } = server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
@@ -77,12 +79,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => {
+          deps.commits.close();
           db.close();
           if (error) reject(error);
           else resolve();
         });
         // Keep-alive connections would otherwise hold close() open.
-        (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+        server.closeAllConnections();
       }),
   };
 }

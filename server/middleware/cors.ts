@@ -2,16 +2,25 @@ import type { MiddlewareHandler } from 'hono';
 
 import { requestHeader } from '../http';
 
+/**
+ * What an ordinary (not preflight) reply adds for a request's Origin: nothing without one (the
+ * phone app and other clients outside a browser send none, and every reply needs a token, so no
+ * shared cache keeps one to hand to a browser later); `Vary` for any, and the allowance for the web
+ * app's own origins only.
+ */
+export function corsReplyHeaders(origin: string | undefined, origins: readonly string[]): Record<string, string> {
+  if (origin === undefined) return {};
+  if (!origins.includes(origin)) return { Vary: 'Origin' };
+  return { Vary: 'Origin', 'Access-Control-Allow-Origin': origin };
+}
+
 /** Lets the web app's own origins in, and no one else. */
 export function cors(origins: () => readonly string[]): MiddlewareHandler {
   return async (c, next) => {
     const origin = requestHeader(c, 'origin');
-    // The phone app and other clients outside a browser send no Origin: nothing to add. (Every
-    // reply needs a token, so no shared cache keeps one to hand to a browser later.)
     if (origin === undefined) return next();
-    const allowed = origin !== undefined && origins().includes(origin);
-    if (c.req.method === 'OPTIONS' && origin !== undefined && c.req.header('Access-Control-Request-Method')) {
-      if (!allowed) return c.body(null, 403);
+    if (c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method')) {
+      if (!origins().includes(origin)) return c.body(null, 403);
       return c.body(null, 204, {
         'Access-Control-Allow-Origin': origin,
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -23,8 +32,7 @@ export function cors(origins: () => readonly string[]): MiddlewareHandler {
     }
     // Set before the handler runs: changing headers of a finished reply makes the node adapter
     // stream it instead of writing it in one go.
-    c.header('Vary', 'Origin');
-    if (allowed) c.header('Access-Control-Allow-Origin', origin);
+    for (const [name, value] of Object.entries(corsReplyHeaders(origin, origins()))) c.header(name, value);
     await next();
   };
 }
