@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
+import { LEAD_MS, linearOf, SILENCE_LEVEL, TAIL_MS } from './speechAudio.cjs';
 import { answerForm, call, signUp, startTestServer, type TestServer } from './testServer';
 
 /** The bytes as they cross the wire, before any client undoes the compression. */
@@ -16,6 +17,27 @@ function wire(
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
     }).on('error', reject);
+  });
+}
+
+/** A JSON POST's reply as it crosses the wire. */
+function wirePost(
+  url: string,
+  headers: Record<string, string>,
+  body: string,
+): Promise<{ headers: Record<string, unknown>; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
   });
 }
 
@@ -43,7 +65,7 @@ describe('replies to clients that take gzip', () => {
     assert.deepEqual(body, plain.body);
     assert.ok(wireSize < Buffer.byteLength(JSON.stringify(plain.body)) * 0.8, `${wireSize} bytes on the wire`);
     const wav = Buffer.from(body.question.audio, 'base64');
-    assert.deepEqual([wav.readUInt16LE(22), wav.readUInt32LE(24)], [1, 16000]);
+    assert.deepEqual([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt32LE(24)], [7, 1, 16000]);
 
     const form = () => answerForm('커피를 마셨어요');
     const answered = await call(server, 'POST', `/recall/sessions/${body.session_id}/answer`, {
@@ -59,6 +81,41 @@ describe('replies to clients that take gzip', () => {
     assert.equal(answered.headers.get('Content-Encoding'), 'gzip');
     assert.deepEqual(answered.body, again.body);
     assert.equal(answered.body.current_index, 1);
+  });
+
+  it('the first question is a whole 16 kHz μ-law WAV, its silent ends trimmed, in at most 300 KB on the wire', async () => {
+    const { token: fresh } = await signUp(server);
+    const reply = await wirePost(
+      `${server.url}/recall/sessions`,
+      { Authorization: `Bearer ${fresh}`, 'Accept-Encoding': 'gzip' },
+      '{}',
+    );
+    assert.equal(reply.headers['content-encoding'], 'gzip');
+    assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
+    assert.ok(reply.bytes.length <= 300_000, `${reply.bytes.length} bytes on the wire`);
+    const wav = Buffer.from(JSON.parse(gunzipSync(reply.bytes).toString('utf8')).question.audio, 'base64');
+    // RIFF, fmt of 18 bytes (μ-law, mono, 16 kHz, one byte a frame), fact, then the data to the end.
+    assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
+    assert.equal(wav.readUInt32LE(4), wav.length - 8);
+    assert.equal(wav.toString('ascii', 8, 16), 'WAVEfmt ');
+    assert.deepEqual(
+      [16, 20, 22, 24, 28, 32, 34].map((at) =>
+        at === 24 || at === 28 || at === 16 ? wav.readUInt32LE(at) : wav.readUInt16LE(at),
+      ),
+      [18, 7, 1, 16000, 16000, 1, 8],
+    );
+    assert.equal(wav.toString('ascii', 38, 42), 'fact');
+    assert.equal(wav.toString('ascii', 50, 54), 'data');
+    const frames = wav.readUInt32LE(54);
+    assert.deepEqual([wav.readUInt32LE(46), frames], [wav.length - 58, wav.length - 58]);
+    // A question of a few sentences, not a clipped one, with no more silence at its ends than the
+    // kept margins.
+    assert.ok(frames / 16000 > 3, `${frames / 16000} s`);
+    const samples = [...wav.subarray(58)].map(linearOf);
+    const first = samples.findIndex((x) => Math.abs(x) >= SILENCE_LEVEL);
+    const last = samples.findLastIndex((x) => Math.abs(x) >= SILENCE_LEVEL);
+    assert.ok(first / 16000 <= LEAD_MS / 1000 + 0.01, `${first / 16000} s before the first sound`);
+    assert.ok((frames - 1 - last) / 16000 <= TAIL_MS / 1000 + 0.01, `${(frames - 1 - last) / 16000} s after the last`);
   });
 
   it('GET /stats and GET /recall/sessions/{id} are compressed for gzip clients only', async () => {

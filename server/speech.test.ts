@@ -7,6 +7,9 @@ import { describe, it } from 'node:test';
 import { chimeWav, createSpeech, fixWavSizes, SPEECH_SAMPLE_RATE } from './speech';
 import { defaultVoice, VOICES } from './voices';
 
+import { linearOf, muLawOf, questionWav, trimSilence } from './speechAudio.cjs';
+
+/** The fmt fields and chunk sizes of a WAV, checked against its length. */
 function assertPlayableWav(wav: Buffer) {
   assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
   assert.equal(wav.toString('ascii', 8, 12), 'WAVE');
@@ -16,19 +19,66 @@ function assertPlayableWav(wav: Buffer) {
   const dataSize = wav.readUInt32LE(dataAt + 4);
   assert.equal(dataSize, wav.length - dataAt - 8);
   assert.ok(dataSize > 1000, 'has sound');
+  return {
+    format: wav.readUInt16LE(20),
+    channels: wav.readUInt16LE(22),
+    rate: wav.readUInt32LE(24),
+    bits: wav.readUInt16LE(34),
+  };
+}
+
+/** A μ-law question WAV: fmt of 18 bytes, a fact chunk counting the frames, one byte a frame. */
+function assertMuLawWav(wav: Buffer) {
+  assert.deepEqual(assertPlayableWav(wav), { format: 7, channels: 1, rate: SPEECH_SAMPLE_RATE, bits: 8 });
+  assert.deepEqual([wav.readUInt32LE(16), wav.readUInt16LE(28 + 4), wav.readUInt32LE(28)], [18, 1, SPEECH_SAMPLE_RATE]);
+  assert.equal(wav.toString('ascii', 38, 42), 'fact');
+  assert.equal(wav.readUInt32LE(46), wav.readUInt32LE(54));
+  assert.equal(wav.readUInt32LE(54), wav.length - 58);
+  return [...wav.subarray(58)].map(linearOf);
+}
+
+/** A 16-bit mono PCM WAV as espeak-ng writes one. */
+function pcmWav(samples: number[], rate: number): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + samples.length * 2, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(samples.length * 2, 40);
+  const data = Buffer.alloc(samples.length * 2);
+  samples.forEach((sample, i) => data.writeInt16LE(sample, i * 2));
+  return Buffer.concat([header, data]);
+}
+
+const tone = (seconds: number, rate: number, level = 8000) =>
+  Array.from({ length: Math.round(seconds * rate) }, (_, i) =>
+    Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * level),
+  );
+const quiet = (seconds: number, rate: number) =>
+  Array.from({ length: Math.round(seconds * rate) }, (_, i) => (i % 2 ? 3 : -3));
+
+/** Seconds from the start to the first sample above the silence level, and from the last to the end. */
+function silentEnds(samples: readonly number[], rate: number) {
+  const first = samples.findIndex((x) => Math.abs(x) >= 100);
+  const last = samples.findLastIndex((x) => Math.abs(x) >= 100);
+  return { lead: first / rate, tail: (samples.length - 1 - last) / rate };
 }
 
 // espeak-ng is installed here and in CI (apt package espeak-ng).
 describe('question audio', () => {
-  it('the chime is a complete 16-bit PCM WAV', () => {
-    const wav = chimeWav();
-    assertPlayableWav(wav);
-    assert.equal(wav.readUInt16LE(20), 1);
-    assert.equal(wav.readUInt16LE(34), 16);
+  it('the chime is a complete 16 kHz μ-law WAV, as spoken questions are', () => {
+    assertMuLawWav(chimeWav());
   });
 
   it('fixes the placeholder sizes a streamed WAV header carries', () => {
-    const streamed = Buffer.from(chimeWav());
+    const streamed = pcmWav(tone(0.2, 16000), 16000);
     streamed.writeUInt32LE(0x7ffff024, 4);
     streamed.writeUInt32LE(0x7ffff000, 40);
     assertPlayableWav(fixWavSizes(streamed));
@@ -59,11 +109,70 @@ describe('question audio', () => {
     assert.ok(!fs.existsSync(marker));
   });
 
-  it('is sent at 16 kHz mono, also when espeak-ng writes another rate', async () => {
+  it('is sent as 16 kHz mono μ-law, also when espeak-ng writes another rate, its silent ends trimmed', async () => {
     const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
-    const wav = await speech.synthesize('안녕하세요, 오늘 하루는 어떠셨어요?', defaultVoice());
-    assertPlayableWav(wav);
-    assert.deepEqual([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)], [1, SPEECH_SAMPLE_RATE, 16]);
+    const samples = assertMuLawWav(await speech.synthesize('안녕하세요, 오늘 하루는 어떠셨어요?', defaultVoice()));
+    const { lead, tail } = silentEnds(samples, SPEECH_SAMPLE_RATE);
+    assert.ok(samples.length / SPEECH_SAMPLE_RATE > 1.5, `${samples.length} samples`);
+    assert.ok(lead <= 0.11 && tail <= 0.21, `lead ${lead} s, tail ${tail} s`);
+  });
+});
+
+describe('the question WAV', () => {
+  it('μ-law bytes stand for their samples within the step of their segment', () => {
+    const cases: [number, number][] = [
+      [0, 0xff],
+      [-1, 0x7f],
+      [32767, 0x80],
+      [-32768, 0x00],
+      [1000, 0xce],
+      [-1000, 0x4e],
+    ];
+    for (const [sample, byte] of cases) assert.equal(muLawOf(sample), byte, `${sample}`);
+    for (let sample = -32768; sample < 32768; sample += 7) {
+      const back = linearOf(muLawOf(sample));
+      const clipped = Math.max(-32635, Math.min(32635, sample));
+      // Each segment doubles the step: 8 at the quietest, 1024 at the loudest.
+      assert.ok(Math.abs(back - clipped) <= Math.max(8, Math.abs(clipped) / 16), `${sample} came back as ${back}`);
+      assert.equal(Math.sign(back) * Math.sign(sample) >= 0, true, `${sample} kept its sign`);
+    }
+  });
+
+  it('trims silence at the ends only, keeping a short margin, every sound and the pauses between', () => {
+    const rate = 22050;
+    const samples = [
+      ...quiet(0.8, rate),
+      ...tone(1, rate),
+      ...quiet(0.4, rate),
+      ...tone(0.5, rate),
+      ...quiet(1.2, rate),
+    ];
+    const kept = [...trimSilence(Int16Array.from(samples), rate)];
+    const { lead, tail } = silentEnds(kept, rate);
+    assert.ok(Math.abs(lead - 0.1) < 0.002 && Math.abs(tail - 0.2) < 0.002, `lead ${lead} s, tail ${tail} s`);
+    // Both sounds and the 0.4 s pause between them are whole.
+    assert.ok(Math.abs(kept.length / rate - (0.1 + 1 + 0.4 + 0.5 + 0.2)) < 0.002, `${kept.length / rate} s`);
+    // Nothing but silence is left as it is rather than emptied.
+    assert.equal(trimSilence(Int16Array.from(quiet(0.5, rate)), rate).length, Math.round(0.5 * rate));
+  });
+
+  it("brings espeak-ng's 22,050 Hz to 16 kHz μ-law at the same length and loudness", () => {
+    const samples = [...tone(1, 22050), ...tone(1, 22050, 20000)];
+    const out = assertMuLawWav(questionWav(pcmWav(samples, 22050)));
+    assert.ok(Math.abs(out.length - 2 * SPEECH_SAMPLE_RATE) <= 2, `${out.length} samples`);
+    const peak = (from: number, to: number) => Math.max(...out.slice(from, to).map(Math.abs));
+    assert.ok(Math.abs(peak(0, 16000) - 8000) < 8000 / 16, `${peak(0, 16000)}`);
+    assert.ok(Math.abs(peak(16000, 32000) - 20000) < 20000 / 16, `${peak(16000, 32000)}`);
+  });
+
+  it('passes another kind of WAV on with its sizes set right, and refuses what is no WAV', () => {
+    const stereo = pcmWav(tone(0.3, 16000), 16000);
+    stereo.writeUInt16LE(2, 22);
+    stereo.writeUInt32LE(0x7ffff000, 40);
+    const passed = questionWav(stereo);
+    assert.deepEqual(assertPlayableWav(passed), { format: 1, channels: 2, rate: 16000, bits: 16 });
+    assert.throws(() => questionWav(Buffer.from('RIFF....WAVEjunk')));
+    assert.throws(() => questionWav(Buffer.from('not audio at all')));
   });
 });
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { deflatePart } from './gzipParts';
+import { fixWavSizes, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
 import type { VoiceRecord } from './voices';
 
 export type Speech = {
@@ -11,62 +12,30 @@ export type Speech = {
    * it is made after every request that someone does wait for.
    */
   synthesize(text: string, voice: VoiceRecord, options?: { ahead?: boolean }): Promise<Buffer>;
+  /** Has the audio made ahead, for a reply to come: as `synthesize` with `ahead`, without the WAV. */
+  prepare(text: string, voice: VoiceRecord): void;
   /** The same audio in Base64, as ASCII bytes, for a reply that someone waits for. */
   base64(text: string, voice: VoiceRecord): Promise<Buffer>;
   /** That Base64 compressed as a middle part of a gzip reply (see gzipParts). */
   deflatedBase64(text: string, voice: VoiceRecord): Promise<Buffer>;
 };
 
+/** A question's audio as replies carry it: made once per (text, voice), since every reply with it sends it. */
+type Made = { base64: Buffer; deflated: Buffer };
+
 // Enough for the questions of a few hundred conversations under way at once (each question is
-// kept as WAV and as Base64).
+// kept as Base64 and compressed).
 const CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
 const CACHE_LIMIT_ENTRIES = 4000;
-/** Questions are sent at this rate: speech needs no more, and the start reply stays small. */
-export const SPEECH_SAMPLE_RATE = 16000;
+/** Questions are sent at this rate (as μ-law, see speechAudio.cjs): speech needs no more. */
+export { fixWavSizes, SPEECH_SAMPLE_RATE };
 const ESPEAK_TIMEOUT_MS = 10_000;
-
-/**
- * espeak-ng streams to stdout, so it cannot know the length when it writes the header and leaves
- * placeholder sizes there. Players that trust the header (browsers among them) then misjudge the
- * duration, so the RIFF and data sizes are written from the real length.
- */
-export function fixWavSizes(wav: Buffer): Buffer {
-  if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') {
-    throw new Error('not a WAV file');
-  }
-  wav.writeUInt32LE(wav.length - 8, 4);
-  let offset = 12;
-  while (offset + 8 <= wav.length) {
-    const id = wav.toString('ascii', offset, offset + 4);
-    if (id === 'data') {
-      wav.writeUInt32LE(wav.length - offset - 8, offset + 4);
-      return wav;
-    }
-    offset += 8 + wav.readUInt32LE(offset + 4);
-  }
-  throw new Error('WAV file without data');
-}
-
-function pcmWav(samples: Int16Array, sampleRate: number): Buffer {
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + samples.byteLength, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(samples.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength)]);
-}
+/** How many espeak-ng processes one launcher process looks after at a time, at most. */
+const ESPEAKS_PER_LAUNCHER = 4;
 
 /** Two soft notes, for machines without espeak-ng: the app still gets a real, playable question. */
 export function chimeWav(): Buffer {
-  const sampleRate = 16000;
+  const sampleRate = SPEECH_SAMPLE_RATE;
   const notes = [
     { frequency: 659.25, seconds: 0.35 },
     { frequency: 880, seconds: 0.45 },
@@ -83,16 +52,24 @@ export function chimeWav(): Buffer {
     }
     position += length;
   }
-  return pcmWav(samples, sampleRate);
+  // In the same form as spoken questions, so a player that plays one plays the other.
+  return questionWavOf(samples, sampleRate);
 }
 
 /** espeak-ng is started by a small process of our own (see speechLauncher.cjs), over its IPC channel. */
-type LaunchReply = { id: number; output?: Uint8Array; error?: { code?: string | number; message: string } };
+type LaunchReply = {
+  id: number;
+  base64?: Uint8Array;
+  deflated?: Uint8Array;
+  error?: { code?: string | number; message: string };
+};
+
+const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
 function createLauncher() {
   let child: ChildProcess | null = null;
   let nextId = 0;
-  const pending = new Map<number, { resolve: (output: Buffer) => void; reject: (error: Error) => void }>();
+  const pending = new Map<number, { resolve: (made: Made) => void; reject: (error: Error) => void }>();
 
   function start(): ChildProcess {
     const launched = spawn(process.execPath, [path.join(__dirname, 'speechLauncher.cjs')], {
@@ -111,8 +88,8 @@ function createLauncher() {
       if (!waiter) return;
       pending.delete(reply.id);
       if (pending.size === 0) idle(launched);
-      if (reply.output)
-        waiter.resolve(Buffer.from(reply.output.buffer, reply.output.byteOffset, reply.output.byteLength));
+      if (reply.base64 && reply.deflated)
+        waiter.resolve({ base64: bufferOf(reply.base64), deflated: bufferOf(reply.deflated) });
       else
         waiter.reject(
           Object.assign(new Error(reply.error?.message ?? 'espeak-ng failed'), { code: reply.error?.code }),
@@ -132,7 +109,7 @@ function createLauncher() {
     (launched.channel as { ref?: () => void } | undefined)?.ref?.();
   };
 
-  return (file: string, args: string[]): Promise<Buffer> => {
+  const launch = (file: string, args: string[]): Promise<Made> => {
     child ??= start();
     const launched = child;
     busy(launched);
@@ -142,18 +119,35 @@ function createLauncher() {
       launched.send({ id, file, args, timeout: ESPEAK_TIMEOUT_MS });
     });
   };
+  return { launch, underWay: () => pending.size };
 }
 
-function runEspeak(
-  launch: ReturnType<typeof createLauncher>,
-  espeakPath: string,
-  text: string,
-  voice: VoiceRecord,
-): Promise<Buffer> {
+type Launch = (file: string, args: string[]) => Promise<Made>;
+
+/**
+ * A few launchers, each given the next process while it has the fewest under way: one alone
+ * spends about 8 ms of its loop starting each espeak-ng and a few more converting its output, so
+ * it started fewer than 60 a second while the cores had room for several hundred.
+ */
+function createLaunchers(count: number): Launch {
+  const launchers = Array.from({ length: count }, createLauncher);
+  return (file, args) => {
+    let chosen = launchers[0];
+    for (const launcher of launchers) if (launcher.underWay() < chosen.underWay()) chosen = launcher;
+    return chosen.launch(file, args);
+  };
+}
+
+function runEspeak(launch: Launch, espeakPath: string, text: string, voice: VoiceRecord): Promise<Made> {
   const { variant, pitch, speed } = voice.espeak;
   // An argument list, never a shell line: the text is the user's own payment data.
   const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '--', text];
-  return launch(espeakPath, args).then(fixWavSizes);
+  return launch(espeakPath, args);
+}
+
+async function madeOf(wav: Buffer): Promise<Made> {
+  const base64 = Buffer.from(wav.toString('base64'), 'latin1');
+  return { base64, deflated: await deflatePart(base64) };
 }
 
 type Job = { run: () => void; ahead: boolean };
@@ -216,27 +210,31 @@ export function createSpeech(options: {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
   type Entry = {
     key: string;
-    audio: Promise<Buffer>;
-    /** The audio in Base64, as ASCII bytes: made once, since every reply with the question sends it. */
-    base64: Promise<Buffer> | null;
-    deflated: Promise<Buffer> | null;
+    made: Promise<Made>;
+    /** The WAV itself, decoded once for a caller that asks for it. */
+    wav: Promise<Buffer> | null;
     bytes: number;
     hurry: () => void;
   };
   const cache = new Map<string, Entry>();
   let cachedBytes = 0;
   let espeakMissing = false;
+  let chime: Promise<Made> | null = null;
   const toneOnly = () => espeakMissing || mode() === 'tone';
-  const pool = createPool(options.poolSize ?? Math.max(1, os.availableParallelism()));
-  const launch = createLauncher();
+  const poolSize = options.poolSize ?? Math.max(1, os.availableParallelism());
+  const pool = createPool(poolSize);
+  const launch = createLaunchers(Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER));
 
-  async function speak(text: string, voice: VoiceRecord): Promise<Buffer> {
-    if (toneOnly() || text.trim() === '') return chimeWav();
+  // One for every text: it says nothing of the text.
+  const chimeMade = () => (chime ??= madeOf(chimeWav()));
+
+  async function speak(text: string, voice: VoiceRecord): Promise<Made> {
+    if (toneOnly() || text.trim() === '') return chimeMade();
     try {
       return await runEspeak(launch, options.espeakPath, text, voice);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') espeakMissing = true;
-      return chimeWav();
+      return chimeMade();
     }
   }
 
@@ -258,18 +256,6 @@ export function createSpeech(options: {
     }
   };
 
-  function base64Of(entry: Entry): Promise<Buffer> {
-    if (!entry.base64) {
-      const encoded = entry.audio.then((wav) => Buffer.from(wav.toString('base64'), 'latin1'));
-      entry.base64 = encoded;
-      encoded.then(
-        (bytes) => account(entry.key, entry, bytes.length),
-        () => undefined,
-      );
-    }
-    return entry.base64;
-  }
-
   function entryFor(text: string, voice: VoiceRecord, ahead: boolean): Entry {
     const tone = toneOnly();
     const key = `${tone ? 'tone' : voice.id}\u0000${text}`;
@@ -284,15 +270,14 @@ export function createSpeech(options: {
     const queued = tone || text.trim() === '' ? null : pool.run(() => speak(text, voice), ahead);
     const entry: Entry = {
       key,
-      audio: queued ? queued.result : speak(text, voice),
-      base64: null,
-      deflated: null,
+      made: queued ? queued.result : speak(text, voice),
+      wav: null,
       bytes: 0,
       hurry: queued?.hurry ?? (() => undefined),
     };
     cache.set(key, entry);
-    entry.audio.then(
-      (wav) => account(key, entry, wav.length),
+    entry.made.then(
+      (made) => account(key, entry, made.base64.length + made.deflated.length),
       () => forget(key),
     );
     return entry;
@@ -300,22 +285,18 @@ export function createSpeech(options: {
 
   return {
     synthesize(text, voice, { ahead = false } = {}) {
-      return entryFor(text, voice, ahead).audio;
+      const entry = entryFor(text, voice, ahead);
+      entry.wav ??= entry.made.then((made) => Buffer.from(made.base64.toString('latin1'), 'base64'));
+      return entry.wav;
+    },
+    prepare(text, voice) {
+      entryFor(text, voice, true);
     },
     base64(text, voice) {
-      return base64Of(entryFor(text, voice, false));
+      return entryFor(text, voice, false).made.then((made) => made.base64);
     },
     deflatedBase64(text, voice) {
-      const entry = entryFor(text, voice, false);
-      if (!entry.deflated) {
-        const deflated = base64Of(entry).then(deflatePart);
-        entry.deflated = deflated;
-        deflated.then(
-          (bytes) => account(entry.key, entry, bytes.length),
-          () => undefined,
-        );
-      }
-      return entry.deflated;
+      return entryFor(text, voice, false).made.then((made) => made.deflated);
     },
   };
 }

@@ -1,72 +1,17 @@
-// Starts espeak-ng for the dev backend and brings its output to the rate questions are sent at.
-// A process of its own: starting a process from the server copies the server's page tables (about
-// 40 ms of its event loop each time), from this small one it costs next to nothing, and the
-// resampling runs here too, off the server's loop.
+// Starts espeak-ng for the dev backend and turns its output into the question as replies carry it:
+// the WAV as it is sent (see speechAudio.cjs), its Base64 and that Base64 compressed as a part of a
+// gzip reply. A process of its own: starting a process from the server copies the server's page
+// tables (about 40 ms of its event loop each time), from this small one it costs little, and the
+// conversion and compression run here too, off the server's loop and its thread pool. The server
+// runs a few of these, since starting a process still holds the starter's loop until it runs.
 const { Buffer } = require('node:buffer');
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const SPEECH_SAMPLE_RATE = 16000;
-
-function pcmWav(samples, sampleRate) {
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + samples.byteLength, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(samples.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength)]);
-}
-
-/**
- * A 16-bit mono PCM WAV at another rate, brought to 16 kHz by linear interpolation (espeak-ng
- * writes 22,050 Hz and has little above 8 kHz). The data chunk runs to the end of the output, as
- * the sizes espeak-ng streams are placeholders. Anything else is passed on unchanged.
- */
-function toSpeechRate(wav) {
-  if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF') return wav;
-  let offset = 12;
-  let format = null;
-  while (offset + 8 <= wav.length) {
-    const id = wav.toString('ascii', offset, offset + 4);
-    const size = wav.readUInt32LE(offset + 4);
-    if (id === 'fmt ') {
-      format = {
-        pcm: wav.readUInt16LE(offset + 8) === 1,
-        channels: wav.readUInt16LE(offset + 10),
-        rate: wav.readUInt32LE(offset + 12),
-        bits: wav.readUInt16LE(offset + 22),
-      };
-    } else if (id === 'data') {
-      if (!format || !format.pcm || format.channels !== 1 || format.bits !== 16) return wav;
-      if (format.rate === SPEECH_SAMPLE_RATE) return wav;
-      const length = Math.floor((wav.length - offset - 8) / 2);
-      // Copied out, since the data need not start on an even byte of the buffer's memory.
-      const bytes = new Uint8Array(wav.subarray(offset + 8, offset + 8 + length * 2));
-      const input = new Int16Array(bytes.buffer, 0, length);
-      const step = format.rate / SPEECH_SAMPLE_RATE;
-      const output = new Int16Array(Math.floor(length / step));
-      for (let i = 0; i < output.length; i += 1) {
-        const at = i * step;
-        const left = Math.floor(at);
-        const right = left + 1 < length ? left + 1 : left;
-        output[i] = Math.round(input[left] + (input[right] - input[left]) * (at - left));
-      }
-      return pcmWav(output, SPEECH_SAMPLE_RATE);
-    }
-    offset += 8 + size + (size % 2);
-  }
-  return wav;
-}
+const { deflatePart } = require('./deflatePart.cjs');
+const { questionWav } = require('./speechAudio.cjs');
 
 // espeak-ng writes to a file of its own rather than a pipe: it runs faster so, and writes the WAV
 // header's sizes right.
@@ -75,6 +20,11 @@ let counter = 0;
 const cleanUp = () => fs.rmSync(folder, { recursive: true, force: true });
 process.on('exit', cleanUp);
 process.on('disconnect', () => process.exit(0));
+
+const failure = (id, error) => {
+  if (process.connected) process.send({ id, error: { code: error.code, message: String(error.message) } });
+};
+
 process.on('message', ({ id, file, args, timeout }) => {
   counter += 1;
   const target = path.join(folder, `${counter}.wav`);
@@ -84,22 +34,28 @@ process.on('message', ({ id, file, args, timeout }) => {
     if (!process.connected) return;
     if (error) {
       fs.rm(target, { force: true }, () => undefined);
-      process.send({ id, error: { code: error.code, message: String(error.message) } });
+      failure(id, error);
       return;
     }
     fs.readFile(target, (readError, written) => {
       fs.rm(target, { force: true }, () => undefined);
       if (readError) {
-        process.send({ id, error: { code: readError.code, message: String(readError.message) } });
+        failure(id, readError);
         return;
       }
-      let output = written;
+      let base64;
       try {
-        output = toSpeechRate(written);
-      } catch {
-        // Sent as espeak-ng wrote it: the server still checks it is a WAV.
+        base64 = Buffer.from(questionWav(written).toString('base64'), 'latin1');
+      } catch (notAWav) {
+        failure(id, notAWav);
+        return;
       }
-      process.send({ id, output });
+      deflatePart(base64).then(
+        (deflated) => {
+          if (process.connected) process.send({ id, base64, deflated });
+        },
+        (deflateError) => failure(id, deflateError),
+      );
     });
   });
 });

@@ -85,9 +85,7 @@ export function sessionRoutes(deps: AppDeps) {
   /** Voices the questions still ahead while the user answers the current one. */
   function prepareAhead(session: SessionRow, from: number) {
     for (let index = from; index < session.total_turns; index += 1) {
-      speech
-        .synthesize(questionOf(db, session.id, index), sessionVoice(session), { ahead: true })
-        .catch(() => undefined);
+      speech.prepare(questionOf(db, session.id, index), sessionVoice(session));
     }
   }
 
