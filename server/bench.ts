@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 import autocannon from 'autocannon';
 
@@ -95,22 +96,29 @@ function conversationAccounts(dbPath: string, count: number): string[] {
   return tokens;
 }
 
+type ConversationLoad = { url: string; tokens: string[]; connections: number; until: number };
+type ConversationTally = {
+  starts: number[];
+  answers: number[];
+  /** Each start reply's size as it crossed the wire (gzip, as the app asks for it). */
+  startBytes: number[];
+  errors: number;
+  done: number;
+  ranOut: boolean;
+};
+
 /** Whole conversations, one after another on each connection: start, then three answers. */
-async function conversations(url: string, tokens: string[]) {
-  const starts: number[] = [];
-  const answers: number[] = [];
-  let errors = 0;
-  let done = 0;
+async function talk({ url, tokens, connections, until }: ConversationLoad): Promise<ConversationTally> {
+  const tally: ConversationTally = { starts: [], answers: [], startBytes: [], errors: 0, done: 0, ranOut: false };
   let next = 0;
   const recording = new Uint8Array(16 * 1024);
-  const until = Date.now() + CONVERSATION_DURATION_S * 1000;
   const timed = async (list: number[], send: () => Promise<Response>) => {
     const started = performance.now();
     const reply = await send();
     const body = (await reply.json()) as Record<string, unknown>;
     list.push(performance.now() - started);
     if (!reply.ok) throw new Error(`status ${reply.status}`);
-    return body;
+    return { body, wireBytes: Number(reply.headers.get('Content-Length') ?? NaN) };
   };
   async function connection() {
     while (Date.now() < until && next < tokens.length) {
@@ -118,35 +126,75 @@ async function conversations(url: string, tokens: string[]) {
       next += 1;
       const headers = { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' };
       try {
-        const start = await timed(starts, () =>
+        const start = await timed(tally.starts, () =>
           fetch(`${url}/recall/sessions`, {
             method: 'POST',
             headers: { ...headers, 'Content-Type': 'application/json' },
             body: '{}',
           }),
         );
+        tally.startBytes.push(start.wireBytes);
         for (let turn = 0; turn < 3; turn += 1) {
           const form = new FormData();
           form.append('file', new Blob([recording], { type: 'audio/wav' }), 'answer.wav');
           form.append('transcript', `대답 ${turn}`);
-          await timed(answers, () =>
-            fetch(`${url}/recall/sessions/${start.session_id}/answer`, {
+          await timed(tally.answers, () =>
+            fetch(`${url}/recall/sessions/${start.body.session_id}/answer`, {
               method: 'POST',
-              headers: { ...headers, 'Idempotency-Key': `${start.session_id}-${turn}` },
+              headers: { ...headers, 'Idempotency-Key': `${start.body.session_id}-${turn}` },
               body: form,
             }),
           );
         }
-        done += 1;
+        tally.done += 1;
       } catch {
-        errors += 1;
+        tally.errors += 1;
       }
     }
   }
-  await Promise.all(Array.from({ length: CONVERSATION_CONNECTIONS }, connection));
-  starts.sort((a, b) => a - b);
-  answers.sort((a, b) => a - b);
-  return { starts, answers, errors, done, ranOut: next >= tokens.length };
+  await Promise.all(Array.from({ length: connections }, connection));
+  tally.ranOut = next >= tokens.length;
+  return tally;
+}
+
+/**
+ * The conversations' clients, on threads of their own: one thread cannot unzip and read 200
+ * connections' worth of replies of a few hundred kilobytes as fast as the server sends them, and
+ * then its own delay would be counted as the server's.
+ */
+async function conversations(url: string, tokens: string[]) {
+  const until = Date.now() + CONVERSATION_DURATION_S * 1000;
+  const share = Math.ceil(tokens.length / LOAD_THREADS);
+  const tallies = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, (_, i) => {
+      const load: ConversationLoad = {
+        url,
+        tokens: tokens.slice(i * share, (i + 1) * share),
+        connections:
+          Math.round(((i + 1) * CONVERSATION_CONNECTIONS) / LOAD_THREADS) -
+          Math.round((i * CONVERSATION_CONNECTIONS) / LOAD_THREADS),
+        until,
+      };
+      // tsx's loader is not handed on to worker threads: the thread registers it itself.
+      const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
+        eval: true,
+        workerData: load,
+      });
+      return new Promise<ConversationTally>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
+  const sorted = (pick: (tally: ConversationTally) => number[]) => tallies.flatMap(pick).sort((a, b) => a - b);
+  return {
+    starts: sorted((t) => t.starts),
+    answers: sorted((t) => t.answers),
+    startBytes: sorted((t) => t.startBytes),
+    errors: tallies.reduce((sum, t) => sum + t.errors, 0),
+    done: tallies.reduce((sum, t) => sum + t.done, 0),
+    ranOut: tallies.some((t) => t.ranOut),
+  };
 }
 
 /** The server's resident memory now, from /proc (Linux). */
@@ -388,6 +436,10 @@ async function main() {
       `  start p50 ${ms(percentile(talk.starts, 50))}, p99 ${ms(percentile(talk.starts, 99))}, max ${ms(talk.starts.at(-1) ?? NaN)}`,
     );
     console.log(`  answer p50 ${ms(percentile(talk.answers, 50))}, p99 ${ms(percentile(talk.answers, 99))}`);
+    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+    console.log(
+      `  start reply on the wire (gzip, as the app receives it): p50 ${kb(percentile(talk.startBytes, 50))}, max ${kb(talk.startBytes.at(-1) ?? NaN)}`,
+    );
   } finally {
     server.kill('SIGTERM');
     bare?.kill('SIGTERM');
@@ -395,7 +447,12 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (isMainThread) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  // A thread of conversation clients (see conversations).
+  talk(workerData as ConversationLoad).then((tally) => parentPort?.postMessage(tally));
+}
