@@ -8,6 +8,11 @@
 // counts are printed beside it).
 //
 //   node scripts/bench-notebook.mjs [--runs 5] [--skip-build] [--cpu 4] [--step 240] [--no-pictures]
+//                                    [--trace DIR]
+//
+// --trace writes a Chrome performance trace of each user's first measured opening into DIR
+// (open-400.json, open-30.json; load them in the browser's Performance panel). Tracing slows the
+// page, so the figures of a traced run are not comparable with those of an untraced one.
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone (its static server is
 // used); BENCH_API_PORT and BENCH_WEB_PORT (default 18794, 18795) the dev backend and the static
@@ -30,6 +35,7 @@ const step = Number(option('--step', 240));
 const skipBuild = args.includes('--skip-build');
 // Diagnosis: leave the receipt pictures out, to see what they cost.
 const noPictures = args.includes('--no-pictures');
+const traceDir = option('--trace', '');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18794);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18795);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -92,15 +98,39 @@ async function seeded(dbPath, username, days) {
 }
 
 // Runs in the page from its first script: every animation frame's time, so dropped frames can be
-// counted over any stretch afterwards.
+// counted over any stretch afterwards, and the time of the page's last change (a node, an attribute
+// or a text), so the opening can wait until the page is still.
 function recordFrames() {
   const frames = [];
   window.__frames = frames;
+  window.__lastChange = performance.now();
   const tick = (t) => {
     frames.push(t);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const watch = () =>
+    new MutationObserver(() => {
+      window.__lastChange = performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  if (document.documentElement) watch();
+  else document.addEventListener('readystatechange', watch, { once: true });
+}
+
+const STILL_MS = 500;
+
+/**
+ * Waits until nothing in the page has changed for STILL_MS and no picture is on its way: work the
+ * screen puts off (cards drawn later, pictures asked for later) is still part of the opening.
+ */
+async function untilStill(page, picturesPending) {
+  const until = Date.now() + 30000;
+  for (;;) {
+    const quiet = await page.evaluate(() => performance.now() - window.__lastChange);
+    if (quiet >= STILL_MS && picturesPending() === 0) return;
+    if (Date.now() > until) throw new Error('the notebook did not come to rest within 30 s');
+    await page.waitForTimeout(Math.max(50, Math.min(STILL_MS - quiet, 250)));
+  }
 }
 
 /** Frames dropped among the frame times from `from` on, measured against the median interval. */
@@ -114,7 +144,7 @@ function dropped(times) {
   return { frames: times.length + missed, dropped: missed };
 }
 
-async function measure(browser, user, receipts) {
+async function measure(browser, user, receipts, tracePath) {
   const context = await browser.newContext({
     viewport: { width: 402, height: 874 },
     locale: 'ko-KR',
@@ -123,22 +153,30 @@ async function measure(browser, user, receipts) {
   await context.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [TOKEN_KEY, user.token]);
   await context.addInitScript(recordFrames);
   const page = await context.newPage();
-  if (noPictures) await page.route(/\/recall\/sessions\/\d+\/image$/, (route) => route.abort());
+  const picture = /\/recall\/sessions\/\d+\/image$/;
+  if (noPictures) await page.route(picture, (route) => route.abort());
+  const pending = new Set();
+  page.on('request', (request) => {
+    if (picture.test(request.url()) && request.method() === 'GET') pending.add(request);
+  });
+  for (const event of ['requestfinished', 'requestfailed']) page.on(event, (request) => pending.delete(request));
   if (cpu > 1) {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
   try {
     // Opening: from the navigation until the notebook's cards are drawn and the page has been
-    // still for 500 ms. The app starts on the notebook itself: pressing home's card would add the
+    // still for 500 ms (no change in the page, no picture on its way). The app starts on the notebook itself: pressing home's card would add the
     // cost of leaving home, which grows with its own list of recent receipts.
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     await page.goto(`${webUrl()}/receipt/memory-notebook`);
     await page
       .getByRole('button', { name: /기억 영수증$/ })
       .first()
       .waitFor({ timeout: 60000 });
-    await page.waitForTimeout(500);
+    await untilStill(page, () => pending.size);
     const opening = dropped(await page.evaluate(() => window.__frames.slice()));
+    if (tracePath) await browser.stopTracing();
 
     // Scrolling the weekly list of every receipt, the same distance each frame, to its end.
     await page.goto(`${webUrl()}/receipt/weekly-memory-receipts`);
@@ -200,6 +238,7 @@ async function main() {
   const bench = findBench();
   const chromiumPath = findChromium();
   mkdirSync(join(appDist, '..'), { recursive: true });
+  if (traceDir) mkdirSync(traceDir, { recursive: true });
   if (!skipBuild || !existsSync(join(appDist, 'index.html'))) {
     console.log('Exporting the app for the web …');
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
@@ -248,7 +287,8 @@ async function main() {
     const results = { [MANY]: [], [FEW]: [] };
     for (let i = -1; i < runs; i += 1) {
       for (const days of [MANY, FEW]) {
-        const result = await measure(browser, users[days], days);
+        const tracePath = traceDir && i === 0 ? join(traceDir, `open-${days}.json`) : undefined;
+        const result = await measure(browser, users[days], days, tracePath);
         if (i >= 0) results[days].push(result);
       }
       if (i >= 0) process.stderr.write(`\rnotebook: ${i + 1}/${runs}`);
