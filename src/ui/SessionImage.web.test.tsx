@@ -89,6 +89,7 @@ describe('SessionImage in the browser', () => {
     view.rerender(<SessionImage sessionId={8} hasImage />);
     expect(revoked).toEqual(['blob:picture-1']);
     expect(shown()).toEqual([]);
+    await waitFor(() => expect(calls).toHaveLength(2));
     expect(calls[1].url).toBe(sessionImageUrl(8));
 
     // Back to 7 before 8 answered: the reply for 8 must not appear under 7.
@@ -96,6 +97,7 @@ describe('SessionImage in the browser', () => {
     expect(calls[1].init.signal?.aborted).toBe(true);
     await settle(1, picture());
     expect(shown()).toEqual([]);
+    await waitFor(() => expect(calls).toHaveLength(3));
     await settle(2, picture());
     expect(shown()).toEqual(['blob:picture-2']);
   });
@@ -116,5 +118,85 @@ describe('SessionImage in the browser', () => {
     render(<SessionImage sessionId={7} hasImage />);
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].init.headers).toEqual({});
+  });
+});
+
+describe('SessionImage in the browser, asked for as it comes near', () => {
+  type Entry = { target: object; isIntersecting: boolean };
+  let observed: object[] = [];
+  let report: ((entries: Entry[]) => void) | undefined;
+  let options: { rootMargin?: string; scrollMargin?: string } | undefined;
+
+  beforeAll(() => {
+    // One observer serves every picture of the page, so it is made once, on the first box.
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class {
+      constructor(callback: (entries: Entry[]) => void, init: typeof options) {
+        report = callback;
+        options = init;
+      }
+      observe(target: object) {
+        observed.push(target);
+      }
+      unobserve(target: object) {
+        observed = observed.filter((node) => node !== target);
+      }
+      disconnect() {}
+    };
+  });
+  afterAll(() => {
+    delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  });
+  beforeEach(() => {
+    observed = [];
+  });
+
+  const comesNear = (target: object) =>
+    act(async () => {
+      report?.([{ target, isIntersecting: true }]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+
+  it('asks for nothing until the box comes near the screen, then for its picture once', async () => {
+    render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(observed).toHaveLength(1));
+    expect(options).toEqual({ rootMargin: '200px 40px', scrollMargin: '200px 40px' });
+    const box = observed[0];
+    await act(async () => {
+      report?.([{ target: box, isIntersecting: false }]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(calls).toEqual([]);
+
+    await comesNear(box);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].url).toBe(sessionImageUrl(7));
+    expect(observed).toEqual([]);
+    await settle(0, picture());
+    expect(shown()).toEqual(['blob:picture-1']);
+  });
+
+  it('a box given another session (a recycled cell) waits to come near again', async () => {
+    const view = render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(observed).toHaveLength(1));
+    await comesNear(observed[0]);
+    await waitFor(() => expect(calls).toHaveLength(1));
+
+    view.rerender(<SessionImage sessionId={8} hasImage />);
+    await waitFor(() => expect(observed).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+    expect(calls).toHaveLength(1);
+    await comesNear(observed[0]);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1].url).toBe(sessionImageUrl(8));
+  });
+
+  it('a box that leaves before it comes near is no longer watched and asks for nothing', async () => {
+    const view = render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(observed).toHaveLength(1));
+    const box = observed[0];
+    view.unmount();
+    expect(observed).toEqual([]);
+    await comesNear(box);
+    expect(calls).toEqual([]);
   });
 });

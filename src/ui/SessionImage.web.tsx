@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useImageAuthState } from '@/core/useImageAuthHeaders';
@@ -11,10 +11,69 @@ import {
   sessionPictureUrl,
   type SessionImageProps,
 } from './SessionImage.types';
+import { enqueuePicture } from './SessionImageQueue';
 
 export type { SessionImageProps } from './SessionImage.types';
 
 type Loaded = { url: string; objectUrl: string };
+
+// How far outside what is shown (the window, and every scrolling list or row the box lies in) a
+// picture is already asked for: a card about to scroll in has its picture by the time it shows,
+// while the cards far down a list or at the end of a row ask for nothing until they come near.
+const NEAR_MARGIN = '200px 40px';
+
+type Watcher = (near: boolean) => void;
+let observer: IntersectionObserver | undefined;
+const watchers = new Map<Element, Watcher>();
+
+function sharedObserver(): IntersectionObserver | undefined {
+  if (typeof IntersectionObserver === 'undefined') return undefined;
+  if (!observer) {
+    const options: IntersectionObserverInit & { scrollMargin?: string } = {
+      rootMargin: NEAR_MARGIN,
+      // Widens the scrolling containers too (the root margin widens only the window); a browser
+      // without it asks for a picture once its box is in sight.
+      scrollMargin: NEAR_MARGIN,
+    };
+    observer = new IntersectionObserver((entries) => {
+      for (const entry of entries) if (entry.isIntersecting) watchers.get(entry.target)?.(true);
+    }, options);
+  }
+  return observer;
+}
+
+/**
+ * Whether the picture box for `url` has come near the screen: a ref for the box and the answer.
+ * Once near, a picture stays asked for; a box given another picture (a recycled list cell) waits
+ * to come near again. Where there is no way to tell, every box counts as near.
+ */
+function useNearScreen(url: string | undefined): [(node: View | null) => void, boolean] {
+  const [nearUrl, setNearUrl] = useState<string | undefined>(undefined);
+  const box = useCallback(
+    (node: View | null) => {
+      const watch = sharedObserver();
+      if (!node || !url) return;
+      if (!watch) {
+        setNearUrl(url);
+        return;
+      }
+      const element = node as unknown as Element;
+      watchers.set(element, (near) => {
+        if (!near) return;
+        watchers.delete(element);
+        watch.unobserve(element);
+        setNearUrl(url);
+      });
+      watch.observe(element);
+      return () => {
+        watchers.delete(element);
+        watch.unobserve(element);
+      };
+    },
+    [url],
+  );
+  return [box, url !== undefined && nearUrl === url];
+}
 
 /**
  * An <img> cannot send an Authorization header, so the picture is fetched with it and shown from
@@ -29,17 +88,20 @@ function useAuthorisedObjectUrl(url: string | undefined, authorization: string |
     if (!url) return;
     const abort = new AbortController();
     let objectUrl: string | undefined;
-    fetch(url, { headers: authorization ? { Authorization: authorization } : {}, signal: abort.signal })
-      .then(async (reply) => {
-        if (!reply.ok) throw new Error(`picture ${reply.status}`);
-        const blob = await reply.blob();
-        if (abort.signal.aborted || !blob.type.startsWith('image/')) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ url, objectUrl });
-      })
-      // A picture that cannot be loaded leaves its box empty; nothing to tell the user.
-      .catch(() => undefined);
+    const unqueue = enqueuePicture(() => {
+      fetch(url, { headers: authorization ? { Authorization: authorization } : {}, signal: abort.signal })
+        .then(async (reply) => {
+          if (!reply.ok) throw new Error(`picture ${reply.status}`);
+          const blob = await reply.blob();
+          if (abort.signal.aborted || !blob.type.startsWith('image/')) return;
+          objectUrl = URL.createObjectURL(blob);
+          setLoaded({ url, objectUrl });
+        })
+        // A picture that cannot be loaded leaves its box empty; nothing to tell the user.
+        .catch(() => undefined);
+    });
     return () => {
+      unqueue();
       abort.abort();
       if (!objectUrl) return;
       URL.revokeObjectURL(objectUrl);
@@ -59,7 +121,8 @@ function useAuthorisedObjectUrl(url: string | undefined, authorization: string |
 export function SessionImage({ sessionId, hasImage, style, contentFit = 'cover', fallback, label }: SessionImageProps) {
   const { headers, settled } = useImageAuthState();
   const url = sessionPictureUrl(sessionId, hasImage);
-  const loaded = useAuthorisedObjectUrl(settled ? url : undefined, headers?.Authorization);
+  const [box, near] = useNearScreen(url);
+  const loaded = useAuthorisedObjectUrl(settled && near ? url : undefined, headers?.Authorization);
   const access = pictureAccessibility(label);
 
   if (!url) {
@@ -68,6 +131,6 @@ export function SessionImage({ sessionId, hasImage, style, contentFit = 'cover',
     }
     return <>{fallback ?? <View style={style} {...boxAccessibility(label)} />}</>;
   }
-  if (!loaded) return <View style={style} {...boxAccessibility(label)} />;
+  if (!loaded) return <View ref={box} style={style} {...boxAccessibility(label)} />;
   return <Image source={{ uri: loaded.objectUrl }} style={style} contentFit={contentFit} {...access} />;
 }
