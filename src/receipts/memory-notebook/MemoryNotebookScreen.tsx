@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
@@ -74,11 +74,14 @@ const NotebookCard = memo(function NotebookCard({ week, look }: { week: MemoryNo
 });
 
 /**
- * A month's cards. A month has six blocks at most, so the row is drawn whole; the months around it
- * are what the list virtualises, and with them the pictures that are asked for.
+ * A month's cards. A month has six blocks at most, so the row is not virtualised: the cards the
+ * window shows are drawn first, and the rest of the row right after in a render that gives way to
+ * frames, so a notebook of many months opens as smoothly as one of a few.
  */
 function CardRow({ weeks, look }: { weeks: MemoryNotebookWeek[]; look: Look }) {
-  const { styles } = look;
+  const { styles, sizes } = look;
+  const whole = useDeferredValue(true, false);
+  const drawn = whole ? weeks : weeks.slice(0, sizes.cardsInView);
   return (
     <ScrollView
       horizontal
@@ -86,7 +89,7 @@ function CardRow({ weeks, look }: { weeks: MemoryNotebookWeek[]; look: Look }) {
       style={styles.row}
       contentContainerStyle={[styles.rowContent, styles.rowGap]}
     >
-      {weeks.map((week) => (
+      {drawn.map((week) => (
         <NotebookCard key={week.id} week={week} look={look} />
       ))}
     </ScrollView>
@@ -118,6 +121,9 @@ const MonthSection = memo(function MonthSection({ month, look }: { month: Memory
 });
 
 const monthKey = (month: MemoryNotebookMonth) => month.key;
+// The empty month's box is three times a row of cards: measured as one kind, it would have the
+// list guess the months of cards far too tall when they arrive, and draw them in several passes.
+const monthKind = (month: MemoryNotebookMonth) => (month.weeks.length > 0 ? 'cards' : 'empty');
 
 export function MemoryNotebookScreen() {
   const frame = useFrame();
@@ -154,22 +160,28 @@ export function MemoryNotebookScreen() {
     [look],
   );
 
-  const sortButton = (
-    <View style={styles.sortRow}>
-      <Pressable
-        role="button"
-        aria-label={`정렬 ${label}`}
-        aria-expanded={sheet.shown}
-        accessibilityState={{ expanded: sheet.shown }}
-        onPress={sheet.open}
-        style={styles.sortTouch}
-      >
-        <View style={styles.sortPill}>
-          <AppText style={styles.sortLabel}>{label}</AppText>
-          <Icon name="chevron-down" size={look.sizes.chevron} color={look.chevronColor} />
-        </View>
-      </Pressable>
-    </View>
+  const { shown, open } = sheet;
+  // The same element while nothing of it changes: a new one would have the list render (and
+  // measure itself) again.
+  const sortButton = useMemo(
+    () => (
+      <View style={styles.sortRow}>
+        <Pressable
+          role="button"
+          aria-label={`정렬 ${label}`}
+          aria-expanded={shown}
+          accessibilityState={{ expanded: shown }}
+          onPress={open}
+          style={styles.sortTouch}
+        >
+          <View style={styles.sortPill}>
+            <AppText style={styles.sortLabel}>{label}</AppText>
+            <Icon name="chevron-down" size={look.sizes.chevron} color={look.chevronColor} />
+          </View>
+        </Pressable>
+      </View>
+    ),
+    [label, shown, open, look, styles],
   );
 
   return (
@@ -194,8 +206,11 @@ export function MemoryNotebookScreen() {
         data={ordered}
         renderItem={renderMonth}
         keyExtractor={monthKey}
+        getItemType={monthKind}
         extraData={look}
         ListHeaderComponent={sortButton}
+        // Every month drawn ahead is cards the opening waits for: only the next one's start is.
+        drawDistance={look.sizes.drawAhead}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.listContent}
         style={styles.list}

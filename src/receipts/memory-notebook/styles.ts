@@ -15,10 +15,21 @@ export function notebookSideMargin(width: number, widthFactor: number): number {
 export function notebookSizes(width: number, height: number) {
   const f = getFrameFactors(width, height);
   const r = (n: number, factor = f.fixed) => roundHalfUp(n * factor);
+  const side = notebookSideMargin(width, f.widthFactor);
+  const card = r(160);
+  const cardGap = r(20);
   return {
-    side: notebookSideMargin(width, f.widthFactor),
-    card: r(160),
-    cardGap: r(20),
+    side,
+    card,
+    cardGap,
+    /** Cards of a row the window shows, the last one perhaps only in part. */
+    cardsInView: Math.max(1, Math.ceil((width - side) / (card + cardGap))),
+    /**
+     * The list's draw distance. The list keeps twice this beyond the screen, most of it ahead in
+     * the direction of scrolling: at the top that is the next month's heading and the start of
+     * its row, so a month comes into view already drawn without months far below being drawn.
+     */
+    drawAhead: roundHalfUp(card / 2),
     icon: roundHalfUp(62 * f.screenScale),
     chevron: r(16),
     headerIcon: r(24),
