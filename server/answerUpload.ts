@@ -160,15 +160,54 @@ export function receiveAnswer(
   });
 }
 
-/** Puts a committed recording in place, durably: the rename itself is flushed with its folder. */
-export async function keepRecording(tempPath: string, finalPath: string): Promise<void> {
-  await fs.promises.rename(tempPath, finalPath);
-  const folder = await fs.promises.open(path.dirname(finalPath), 'r');
+/**
+ * One flush at a time, shared: a call while one runs waits for the next, which begins after the
+ * running one ends and so covers every change made before the call; calls made meanwhile share it.
+ * Answers arriving together then cost one flush of their folder, not three file operations each.
+ */
+export function sharedFlush(flush: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  let next: Promise<void> | null = null;
+  const start = () => {
+    const run = flush().finally(() => {
+      if (running === run) running = null;
+    });
+    running = run;
+    return run;
+  };
+  return () => {
+    if (!running) return start();
+    next ??= running
+      .catch(() => undefined)
+      .then(() => {
+        next = null;
+        return start();
+      });
+    return next;
+  };
+}
+
+async function flushFolder(folderPath: string): Promise<void> {
+  const folder = await fs.promises.open(folderPath, 'r');
   try {
     await folder.sync();
   } finally {
     await folder.close();
   }
+}
+
+const folderFlushes = new Map<string, () => Promise<void>>();
+
+/** Puts a committed recording in place, durably: the rename itself is flushed with its folder. */
+export async function keepRecording(tempPath: string, finalPath: string): Promise<void> {
+  await fs.promises.rename(tempPath, finalPath);
+  const folderPath = path.dirname(finalPath);
+  let flush = folderFlushes.get(folderPath);
+  if (!flush) {
+    flush = sharedFlush(() => flushFolder(folderPath));
+    folderFlushes.set(folderPath, flush);
+  }
+  await flush();
 }
 
 /**

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it, mock } from 'node:test';
 
+import { sharedFlush } from './answerUpload';
 import { startServer } from './startServer';
 import { answerForm, call, signUp, startTestServer, type TestServer } from './testServer';
 
@@ -279,5 +280,59 @@ describe('a restart after a crash mid-upload', () => {
       await second.close();
       fs.rmSync(first.dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('flushing the folder of kept recordings', () => {
+  /** A flush that ends when the test says, counting how many were begun. */
+  function controlled() {
+    const ends: { done: () => void; fail: (error: Error) => void }[] = [];
+    const flush = () =>
+      new Promise<void>((done, fail) => {
+        ends.push({ done, fail });
+      });
+    return { flush, ends };
+  }
+  const settled = async (promise: Promise<void>) => {
+    let state = 'pending';
+    promise.then(
+      () => (state = 'done'),
+      () => (state = 'failed'),
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    return state;
+  };
+
+  it('a call while one runs waits for the next one, begun after it; calls made meanwhile share it', async () => {
+    const { flush, ends } = controlled();
+    const shared = sharedFlush(flush);
+    const first = shared();
+    const later = [shared(), shared(), shared()];
+    assert.equal(ends.length, 1, 'the next one waits for the running one');
+    ends[0].done();
+    assert.equal(await settled(first), 'done');
+    // The running one may have begun before these calls' renames: they are not done with it.
+    assert.deepEqual(await Promise.all(later.map(settled)), ['pending', 'pending', 'pending']);
+    assert.equal(ends.length, 2, 'one more flush for all three');
+    ends[1].done();
+    assert.deepEqual(await Promise.all(later.map(settled)), ['done', 'done', 'done']);
+    // Nothing runs: a new call begins one at once.
+    const alone = shared();
+    assert.equal(ends.length, 3);
+    ends[2].done();
+    assert.equal(await settled(alone), 'done');
+  });
+
+  it('a failed flush fails its own callers only; the next one still runs', async () => {
+    const { flush, ends } = controlled();
+    const shared = sharedFlush(flush);
+    const first = shared();
+    const second = shared();
+    ends[0].fail(new Error('disk gone'));
+    await assert.rejects(first, /disk gone/);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(ends.length, 2);
+    ends[1].done();
+    assert.equal(await settled(second), 'done');
   });
 });

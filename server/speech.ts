@@ -32,6 +32,8 @@ export { fixWavSizes, SPEECH_SAMPLE_RATE };
 const ESPEAK_TIMEOUT_MS = 10_000;
 /** How many espeak-ng processes one launcher process looks after at a time, at most. */
 const ESPEAKS_PER_LAUNCHER = 4;
+/** How much nicer than the server the launchers (and so espeak-ng) run: a little below its loop. */
+const LAUNCHER_NICENESS = 5;
 
 /** Two soft notes, for machines without espeak-ng: the app still gets a real, playable question. */
 export function chimeWav(): Buffer {
@@ -76,6 +78,13 @@ function createLauncher() {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       serialization: 'advanced',
     });
+    try {
+      // Below the server: a busy loop of espeak-ng must not take the core from the loop that
+      // answers every request (espeak-ng inherits the launcher's priority).
+      if (launched.pid !== undefined) os.setPriority(launched.pid, Math.min(19, os.getPriority() + LAUNCHER_NICENESS));
+    } catch {
+      // Left at the server's own priority where the system does not allow it.
+    }
     const settleAll = () => {
       if (child === launched) child = null;
       for (const [id, waiter] of pending) {
