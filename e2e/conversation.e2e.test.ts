@@ -93,8 +93,41 @@ describe('the daily conversation', () => {
       const [first, whole] = ANSWERS[index];
       await page.evaluate((text) => window.__speech.interim(text), first);
       await page.getByText(first, { exact: true }).waitFor();
-      await page.evaluate((text) => window.__speech.final(text), whole);
       const lastWord = whole.split(' ').pop()!;
+      // A new word fades in out of a blur of its own colour, by the browser's own animations.
+      const fades = await page.evaluate(async (text) => {
+        window.__speech.final(text);
+        const last = text.split(' ').pop();
+        for (let frame = 0; frame < 120; frame += 1) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const word = Array.from(document.querySelectorAll('[data-testid="answer-area"] *')).find(
+            (element) => element.children.length === 0 && element.textContent === last,
+          );
+          if (!word) continue;
+          return word.getAnimations().map((animation) => {
+            const effect = animation.effect as KeyframeEffect;
+            const frames = effect.getKeyframes();
+            return {
+              duration: effect.getTiming().duration,
+              from: { opacity: frames[0].opacity ?? null, textShadow: frames[0].textShadow ?? null },
+              to: {
+                opacity: frames[frames.length - 1].opacity ?? null,
+                textShadow: frames[frames.length - 1].textShadow ?? null,
+              },
+            };
+          });
+        }
+        return null;
+      }, whole);
+      assert.ok(fades, `"${lastWord}" is drawn`);
+      assert.deepEqual(
+        fades.find((f) => f.from.opacity !== null),
+        { duration: 520, from: { opacity: '0', textShadow: null }, to: { opacity: '1', textShadow: null } },
+      );
+      const blur = fades.find((f) => f.from.textShadow !== null);
+      assert.equal(blur?.duration, 520);
+      assert.match(String(blur?.from.textShadow), /\b9px\b/);
+      assert.match(String(blur?.to.textShadow), /\b0px 0px 0px\b/);
       await page.getByText(lastWord, { exact: true }).waitFor();
 
       // "응답 완료" comes 3000 ms after the first words, while listening goes on.

@@ -2,12 +2,8 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { TRANSCRIPT_EASING_CSS, WORD_GLIDE_MS } from './motion';
+import { prefersReducedMotion } from './prefersReducedMotion';
 import { glideStart, NO_OFFSET, offsetOfTransform, sameBox, transformOf, type WordBox } from './wordGlide';
-
-const ORIGIN = '100% 100%';
-
-const reducedMotion = () =>
-  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 /**
  * The browser's glide of the words that moved. A layout transition on every word would have each
@@ -37,7 +33,7 @@ function glideMovedWords(
   boxes: WeakMap<Element, WordBox>,
   glides: WeakMap<Element, Animation>,
 ) {
-  const still = reducedMotion();
+  const still = prefersReducedMotion();
   const moves: { word: HTMLElement; from: ReturnType<typeof glideStart>; running?: Animation }[] = [];
   for (const word of Array.from(container.children)) {
     if (!(word instanceof HTMLElement)) continue;
@@ -57,13 +53,12 @@ function glideMovedWords(
       glides.delete(word);
       continue;
     }
-    const glide = word.animate(
-      [
-        { transform: transformOf(from), transformOrigin: ORIGIN },
-        { transform: 'none', transformOrigin: ORIGIN },
-      ],
-      { duration: WORD_GLIDE_MS, easing: TRANSCRIPT_EASING_CSS },
-    );
+    // Scaled about the word's bottom right, which its own style sets (`AnimatedWord`): an origin
+    // among the keyframes would keep the glide off the compositor, frame after frame.
+    const glide = word.animate([{ transform: transformOf(from) }, { transform: 'none' }], {
+      duration: WORD_GLIDE_MS,
+      easing: TRANSCRIPT_EASING_CSS,
+    });
     glides.set(word, glide);
   }
 }
