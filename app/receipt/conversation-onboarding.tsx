@@ -1,1 +1,1 @@
-export { ConversationOnboardingScreen as default } from '@/routes/signedIn';
+export { ConversationOnboardingScreen as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { MainScreen as default } from '@/routes/signedIn';
+export { MainScreen as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { MemoryNotebookScreen as default } from '@/routes/signedIn';
+export { MemoryNotebookScreen as default } from '@/routes/laterScreens';

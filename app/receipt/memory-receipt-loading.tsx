@@ -1,1 +1,1 @@
-export { MemoryReceiptLoading as default } from '@/routes/signedIn';
+export { MemoryReceiptLoading as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { MemoryReceipt as default } from '@/routes/signedIn';
+export { MemoryReceipt as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/routes/signedIn';
+export { MoreScreen as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { MyActivityScreen as default } from '@/routes/signedIn';
+export { MyActivityScreen as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { SafetyReportScreen as default } from '@/routes/signedIn';
+export { SafetyReportScreen as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { SignUpScreen as default } from '@/account/signup/SignUpScreen';
+export { SignUpScreen as default } from '@/routes/laterScreens';

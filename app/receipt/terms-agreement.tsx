@@ -1,1 +1,1 @@
-export { TermsAgreementScreen as default } from '@/account/terms-agreement/TermsAgreementScreen';
+export { TermsAgreementScreen as default } from '@/routes/laterScreens';

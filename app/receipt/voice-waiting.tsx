@@ -1,1 +1,1 @@
-export { VoiceWaitingScreen as default } from '@/routes/signedIn';
+export { VoiceWaitingScreen as default } from '@/routes/laterScreens';

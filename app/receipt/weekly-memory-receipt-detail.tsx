@@ -1,1 +1,1 @@
-export { WeeklyMemoryReceiptDetail as default } from '@/routes/signedIn';
+export { WeeklyMemoryReceiptDetail as default } from '@/routes/laterScreens';

@@ -1,1 +1,1 @@
-export { WeeklyMemoryReceiptsScreen as default } from '@/routes/signedIn';
+export { WeeklyMemoryReceiptsScreen as default } from '@/routes/laterScreens';

@@ -1,13 +1,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts, useFirstFacesLoaded } from '@/core/fontFiles';
 import { AnnouncementHost } from '@/platform/announce';
+import { warmUpLaterScreens } from '@/routes/warmUp';
 import { AlertHost } from '@/ui/alert';
 
+import { AppRoot } from './AppRoot';
 import { useRenderReady } from './useRenderReady';
 
 const screenOptions = { headerShown: false } as const;
@@ -20,11 +21,12 @@ export function RootLayout() {
   const fontsLoaded = useAppFonts();
   const ready = useRenderReady();
   const facesLoaded = useFirstFacesLoaded();
+  useEffect(warmUpLaterScreens, []);
 
   if (!fontsLoaded || !ready) return null;
 
   return (
-    <GestureHandlerRootView style={facesLoaded ? rootStyle : unseenRootStyle}>
+    <AppRoot style={facesLoaded ? rootStyle : unseenRootStyle}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <Stack screenOptions={screenOptions} />
@@ -32,6 +34,6 @@ export function RootLayout() {
           <AnnouncementHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }

@@ -1,0 +1,2 @@
+// On the phone the whole app is one bundle: the later screens are the screens themselves.
+export * from './laterScreenModules';
