@@ -14,7 +14,7 @@ import { palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenTitle } from '@/ui/screen';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
 import { LabeledTextField } from '../LabeledTextField';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useStyles, type WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { ScreenTitle } from '@/ui/screen';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 export function ModalScreen() {
   const styles = useStyles(createStyles);

@@ -6,7 +6,7 @@ import { useStyles, type WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenTitle } from '@/ui/screen';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { UncappedText } from '@/ui/AppText';
-import { ScreenTitle } from '@/ui/screen';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { createStyles } from './styles';
 

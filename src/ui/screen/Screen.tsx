@@ -5,7 +5,7 @@ import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-ar
 import { colors } from '@/core/theme';
 import { useDocumentTitle } from '@/platform/documentTitle';
 
-import { ScreenTitle } from './ScreenTitle';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 const DEFAULT_EDGES: Edge[] = ['top', 'left', 'right'];
 

@@ -1,4 +1,4 @@
 export { Screen } from './Screen';
 export { MIN_TOUCH, ScreenHeader, touchSlop, widenedPressArea } from './ScreenHeader';
 export { HeaderMoreButton } from './HeaderMoreButton';
-export { ScreenTitle } from './ScreenTitle';
+export { ScreenTitle } from '@/ui/ScreenTitle';
