@@ -1,6 +1,8 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { firstFacesScript } from './firstFaces';
+
 // The page every static route is rendered into: Korean, so screen readers pick Korean speech, and
 // zoomable. The fonts' stylesheet declares each face by its slices, so the browser fetches only
 // what the drawn text needs (see scripts/copy-web-fonts.mjs). The rules below reach every control
@@ -54,6 +56,8 @@ export function Html({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <link rel="icon" type="image/png" href="/favicon.png" />
+        {/* Before the stylesheet: a script after one would wait for it. */}
+        <script dangerouslySetInnerHTML={{ __html: firstFacesScript() }} />
         <link rel="stylesheet" href="/fonts/fonts.css" />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: pageStyle }} />
