@@ -18,6 +18,6 @@ export function useAppFonts(): boolean {
 }
 
 /** The phone has every face before the first draw. */
-export function useFirstFacesLoaded(): boolean {
+export function useFirstFacesLoaded(_drawn: boolean): boolean {
   return true;
 }

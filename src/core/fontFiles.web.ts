@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /**
  * The browser's faces are declared by public/fonts/fonts.css (linked from the page's head), in
@@ -14,25 +14,36 @@ const MAX_HIDDEN_MS = 3000;
 /**
  * False until the faces of the first drawn screen have loaded. The root keeps its tree laid out
  * but unseen until then (laying it out is what asks for the slices), so the first screen never
- * shows in one layout and then jumps to another as its faces arrive.
+ * shows in one layout and then jumps to another as its faces arrive. `drawn` says the root has
+ * put its screens into the page.
  */
-export function useFirstFacesLoaded(): boolean {
+export function useFirstFacesLoaded(drawn: boolean): boolean {
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
+    if (!drawn) return;
     let live = true;
     const show = () => {
       if (live) setLoaded(true);
     };
     const timer = setTimeout(show, MAX_HIDDEN_MS);
-    // Two frames: the first lays the screen out, which is when its faces are requested.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => void document.fonts.ready.then(show));
-    });
+    let frame = 0;
+    // Laid out at once, before the first paint: the faces the screen needs are asked for now
+    // (the page's head may have fetched them already), and they are what is waited for.
+    document.body.getBoundingClientRect();
+    if (document.fonts.status === 'loading') {
+      void document.fonts.ready.then(show);
+    } else {
+      // Nothing asked for yet: the first screen may still be on its way (the start route decides
+      // first), so give it two frames to be laid out.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => void document.fonts.ready.then(show));
+      });
+    }
     return () => {
       live = false;
       clearTimeout(timer);
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [drawn]);
   return loaded;
 }

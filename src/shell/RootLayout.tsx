@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts, useFirstFacesLoaded } from '@/core/fontFiles';
@@ -20,13 +20,13 @@ export function RootLayout() {
   const [queryClient] = useState(() => new QueryClient());
   const fontsLoaded = useAppFonts();
   const ready = useRenderReady();
-  const facesLoaded = useFirstFacesLoaded();
+  const drawn = fontsLoaded && ready;
+  const facesLoaded = useFirstFacesLoaded(drawn);
   useEffect(warmUpLaterScreens, []);
-
-  if (!fontsLoaded || !ready) return null;
-
-  return (
-    <AppRoot style={facesLoaded ? rootStyle : unseenRootStyle}>
+  // The same element each time, so that showing the root once its faces are in restyles the root
+  // alone instead of drawing every screen again.
+  const tree = useMemo(
+    () => (
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <Stack screenOptions={screenOptions} />
@@ -34,6 +34,11 @@ export function RootLayout() {
           <AnnouncementHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    </AppRoot>
+    ),
+    [queryClient],
   );
+
+  if (!drawn) return null;
+
+  return <AppRoot style={facesLoaded ? rootStyle : unseenRootStyle}>{tree}</AppRoot>;
 }
