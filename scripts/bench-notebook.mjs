@@ -10,8 +10,8 @@
 //   node scripts/bench-notebook.mjs [--runs 5] [--skip-build] [--cpu 4] [--step 240] [--no-pictures]
 //                                    [--trace DIR]
 //
-// --trace writes a Chrome performance trace of each user's first measured opening into DIR
-// (open-400.json, open-30.json; load them in the browser's Performance panel). Tracing slows the
+// --trace writes Chrome performance traces of each user's first measured opening and scroll into
+// DIR (open-400.json, scroll-400.json, …; load them in the browser's Performance panel). Tracing slows the
 // page, so the figures of a traced run are not comparable with those of an untraced one.
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone (its static server is
@@ -144,7 +144,7 @@ function dropped(times) {
   return { frames: times.length + missed, dropped: missed };
 }
 
-async function measure(browser, user, receipts, tracePath) {
+async function measure(browser, user, receipts, traceTo) {
   const context = await browser.newContext({
     viewport: { width: 402, height: 874 },
     locale: 'ko-KR',
@@ -168,7 +168,7 @@ async function measure(browser, user, receipts, tracePath) {
     // Opening: from the navigation until the notebook's cards are drawn and the page has been
     // still for 500 ms (no change in the page, no picture on its way). The app starts on the notebook itself: pressing home's card would add the
     // cost of leaving home, which grows with its own list of recent receipts.
-    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
+    if (traceTo) await browser.startTracing(page, { path: join(traceTo, `open-${receipts}.json`), screenshots: false });
     await page.goto(`${webUrl()}/receipt/memory-notebook`);
     await page
       .getByRole('button', { name: /기억 영수증$/ })
@@ -176,7 +176,7 @@ async function measure(browser, user, receipts, tracePath) {
       .waitFor({ timeout: 60000 });
     await untilStill(page, () => pending.size);
     const opening = dropped(await page.evaluate(() => window.__frames.slice()));
-    if (tracePath) await browser.stopTracing();
+    if (traceTo) await browser.stopTracing();
 
     // Scrolling the weekly list of every receipt, the same distance each frame, to its end.
     await page.goto(`${webUrl()}/receipt/weekly-memory-receipts`);
@@ -185,6 +185,8 @@ async function measure(browser, user, receipts, tracePath) {
       .first()
       .waitFor({ timeout: 60000 });
     await page.waitForTimeout(1000);
+    if (traceTo)
+      await browser.startTracing(page, { path: join(traceTo, `scroll-${receipts}.json`), screenshots: false });
     const scroll = await page.evaluate(
       ({ distance, lastLabel }) =>
         new Promise((done) => {
@@ -212,6 +214,7 @@ async function measure(browser, user, receipts, tracePath) {
         }),
       { distance: step, lastLabel: user.lastLabel },
     );
+    if (traceTo) await browser.stopTracing();
     if (!scroll.reached) throw new Error(`the ${receipts}-receipt list did not reach its last card`);
     return { opening, scrolling: dropped(scroll.times.slice(0, -30)) };
   } finally {
@@ -287,8 +290,7 @@ async function main() {
     const results = { [MANY]: [], [FEW]: [] };
     for (let i = -1; i < runs; i += 1) {
       for (const days of [MANY, FEW]) {
-        const tracePath = traceDir && i === 0 ? join(traceDir, `open-${days}.json`) : undefined;
-        const result = await measure(browser, users[days], days, tracePath);
+        const result = await measure(browser, users[days], days, traceDir && i === 0 ? traceDir : undefined);
         if (i >= 0) results[days].push(result);
       }
       if (i >= 0) process.stderr.write(`\rnotebook: ${i + 1}/${runs}`);

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { sessionImageUrl } from '@/core/api/client';
 import { getToken } from '@/core/tokenStore';
 
-import { SessionImage } from './SessionImage.web';
+import { NEAR_DWELL_MS, SessionImage } from './SessionImage.web';
 
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
 const mockedGetToken = getToken as jest.MockedFunction<typeof getToken>;
@@ -150,22 +150,29 @@ describe('SessionImage in the browser, asked for as it comes near', () => {
     observed = [];
   });
 
-  const comesNear = (target: object) =>
-    act(async () => {
-      report?.([{ target, isIntersecting: true }]);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+  const near = (target: object, isIntersecting = true) => act(async () => report?.([{ target, isIntersecting }]));
+  const comesNear = async (target: object) => {
+    await near(target);
+    await wait(NEAR_DWELL_MS + 20);
+  };
 
-  it('asks for nothing until the box comes near the screen, then for its picture once', async () => {
+  it('asks for nothing until the box comes near the screen and stays, then for its picture once', async () => {
     render(<SessionImage sessionId={7} hasImage />);
     await waitFor(() => expect(observed).toHaveLength(1));
     expect(options).toEqual({ rootMargin: '200px 40px', scrollMargin: '200px 40px' });
     const box = observed[0];
-    await act(async () => {
-      report?.([{ target: box, isIntersecting: false }]);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await near(box, false);
+    await wait(NEAR_DWELL_MS + 20);
     expect(calls).toEqual([]);
+
+    // Flung past: near for less than the dwell, then gone again.
+    await near(box);
+    await wait(NEAR_DWELL_MS / 3);
+    await near(box, false);
+    await wait(NEAR_DWELL_MS + 20);
+    expect(calls).toEqual([]);
+    expect(observed).toEqual([box]);
 
     await comesNear(box);
     await waitFor(() => expect(calls).toHaveLength(1));
@@ -183,7 +190,7 @@ describe('SessionImage in the browser, asked for as it comes near', () => {
 
     view.rerender(<SessionImage sessionId={8} hasImage />);
     await waitFor(() => expect(observed).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 40)));
+    await wait(NEAR_DWELL_MS + 20);
     expect(calls).toHaveLength(1);
     await comesNear(observed[0]);
     await waitFor(() => expect(calls).toHaveLength(2));
@@ -194,8 +201,10 @@ describe('SessionImage in the browser, asked for as it comes near', () => {
     const view = render(<SessionImage sessionId={7} hasImage />);
     await waitFor(() => expect(observed).toHaveLength(1));
     const box = observed[0];
+    await near(box);
     view.unmount();
     expect(observed).toEqual([]);
+    await wait(NEAR_DWELL_MS + 20);
     await comesNear(box);
     expect(calls).toEqual([]);
   });

@@ -21,6 +21,9 @@ type Loaded = { url: string; objectUrl: string };
 // picture is already asked for: a card about to scroll in has its picture by the time it shows,
 // while the cards far down a list or at the end of a row ask for nothing until they come near.
 const NEAR_MARGIN = '200px 40px';
+// How long a box stays near before its picture is asked for: a list flung past asks for none of
+// the pictures that only flash by, and one that stops asks at once for what it stops on.
+export const NEAR_DWELL_MS = 120;
 
 type Watcher = (near: boolean) => void;
 let observer: IntersectionObserver | undefined;
@@ -36,16 +39,16 @@ function sharedObserver(): IntersectionObserver | undefined {
       scrollMargin: NEAR_MARGIN,
     };
     observer = new IntersectionObserver((entries) => {
-      for (const entry of entries) if (entry.isIntersecting) watchers.get(entry.target)?.(true);
+      for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
     }, options);
   }
   return observer;
 }
 
 /**
- * Whether the picture box for `url` has come near the screen: a ref for the box and the answer.
- * Once near, a picture stays asked for; a box given another picture (a recycled list cell) waits
- * to come near again. Where there is no way to tell, every box counts as near.
+ * Whether the picture box for `url` has come near the screen and stayed there NEAR_DWELL_MS: a ref
+ * for the box and the answer. Once near, a picture stays asked for; a box given another picture (a
+ * recycled list cell) waits to come near again. Where there is no way to tell, every box is near.
  */
 function useNearScreen(url: string | undefined): [(node: View | null) => void, boolean] {
   const [nearUrl, setNearUrl] = useState<string | undefined>(undefined);
@@ -58,17 +61,22 @@ function useNearScreen(url: string | undefined): [(node: View | null) => void, b
         return;
       }
       const element = node as unknown as Element;
-      watchers.set(element, (near) => {
-        if (!near) return;
-        watchers.delete(element);
-        watch.unobserve(element);
-        setNearUrl(url);
-      });
-      watch.observe(element);
-      return () => {
+      let dwell: ReturnType<typeof setTimeout> | undefined;
+      const stop = () => {
+        clearTimeout(dwell);
         watchers.delete(element);
         watch.unobserve(element);
       };
+      watchers.set(element, (near) => {
+        clearTimeout(dwell);
+        if (!near) return;
+        dwell = setTimeout(() => {
+          stop();
+          setNearUrl(url);
+        }, NEAR_DWELL_MS);
+      });
+      watch.observe(element);
+      return stop;
     },
     [url],
   );
