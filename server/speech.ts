@@ -30,8 +30,12 @@ const CACHE_LIMIT_ENTRIES = 4000;
 /** Questions are sent at this rate (as μ-law, see speechAudio.cjs): speech needs no more. */
 export { fixWavSizes, SPEECH_SAMPLE_RATE };
 const ESPEAK_TIMEOUT_MS = 10_000;
-/** How many espeak-ng processes one launcher process looks after at a time, at most. */
-const ESPEAKS_PER_LAUNCHER = 4;
+/**
+ * How many espeak-ng processes one launcher process looks after at a time, at most. Starting one
+ * holds the launcher's loop until the new process runs, and a loaded machine makes that wait long:
+ * with two each, whole conversations went about half as fast again as with four.
+ */
+const ESPEAKS_PER_LAUNCHER = 2;
 /** How much nicer than the server the launchers (and so espeak-ng) run: a little below its loop. */
 const LAUNCHER_NICENESS = 5;
 
@@ -74,7 +78,9 @@ function createLauncher() {
   const pending = new Map<number, { resolve: (made: Made) => void; reject: (error: Error) => void }>();
 
   function start(): ChildProcess {
-    const launched = spawn(process.execPath, [path.join(__dirname, 'speechLauncher.cjs')], {
+    // Its heap holds a question or two at a time: a small young generation keeps it at about
+    // 70 MB instead of 95.
+    const launched = spawn(process.execPath, ['--max-semi-space-size=1', path.join(__dirname, 'speechLauncher.cjs')], {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       serialization: 'advanced',
     });
