@@ -44,6 +44,20 @@ const ANSWERS = [
   ['오늘은', '오늘은 쉬었어요'],
 ];
 
+/** The elements (by their test id, or that of the nearest holder of one) that loop endlessly. */
+function endlessAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations === Infinity)
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect).target;
+        return target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+      })
+      .sort(),
+  );
+}
+
 describe('the daily conversation', () => {
   it('walks every question from the first audio to the receipt progress', async (t) => {
     // The one journey that hears the questions really spoken.
@@ -89,6 +103,14 @@ describe('the daily conversation', () => {
         interimResults: true,
         continuous: true,
       });
+      // The circle's glow, its three dots and the badge's halo loop by the browser's own animations.
+      assert.deepEqual(await endlessAnimations(page), [
+        'badge-dot-halo',
+        'circle-glow',
+        'listening-dot-0',
+        'listening-dot-1',
+        'listening-dot-2',
+      ]);
 
       const [first, whole] = ANSWERS[index];
       await page.evaluate((text) => window.__speech.interim(text), first);
@@ -144,6 +166,10 @@ describe('the daily conversation', () => {
         (r) => r.request().method() === 'POST' && r.url() === `${apiUrl}/recall/sessions/${start.session_id}/answer`,
       );
       await complete.click();
+      // The press ends the listening look: the loops stop at once.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.effect?.getTiming().iterations !== Infinity),
+      );
       const body = (await upload).postData() ?? '';
       assert.match(body, new RegExp(`name="transcript"\\r\\n\\r\\n${whole}\\r\\n`));
       assert.doesNotMatch(body, /name="file"/, 'the browser keeps no recording');

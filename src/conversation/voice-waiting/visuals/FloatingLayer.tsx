@@ -7,8 +7,12 @@ import { AppText } from '@/ui/AppText';
 
 import { createStyles, voiceColors } from '../styles';
 import { CheckMark } from './CheckMark';
+import { LOOPS_ON_COMPOSITOR, useCompositorLoop } from './compositorLoop';
+import { haloPulseFrames } from './loopFrames';
 import { measureTopNextFrame, useFloatingLayerTop } from './measurement';
 import { dotPulseLoop, stopAtRest } from './motion';
+
+const HALO_LOOP = haloPulseFrames();
 
 export type CompleteState = 'ready' | 'pressed' | 'done';
 
@@ -70,9 +74,11 @@ export const FloatingLayer = memo(function FloatingLayer({
 function ListeningNotice({ pulsing }: { pulsing: boolean }) {
   const styles = useStyles(createStyles);
   const pulse = useSharedValue(0);
+  const haloRef = useRef<View>(null);
+  useCompositorLoop(haloRef, pulsing ? HALO_LOOP : null);
 
   useEffect(() => {
-    if (!pulsing) return;
+    if (!pulsing || LOOPS_ON_COMPOSITOR) return;
     pulse.set(dotPulseLoop());
     return () => stopAtRest(pulse);
   }, [pulsing, pulse]);
@@ -83,7 +89,7 @@ function ListeningNotice({ pulsing }: { pulsing: boolean }) {
     <View pointerEvents="none" style={styles.noticeColumn}>
       <View testID="listening-badge" style={styles.badge}>
         <View style={styles.dotFrame}>
-          <Animated.View testID="badge-dot-halo" style={[styles.dotHalo, haloStyle]} />
+          <Animated.View ref={haloRef} testID="badge-dot-halo" style={[styles.dotHalo, haloStyle]} />
           <View style={styles.dotCore} />
         </View>
         <AppText style={styles.badgeLabel}>듣고 있어요..</AppText>

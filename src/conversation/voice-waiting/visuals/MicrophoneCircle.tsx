@@ -1,14 +1,19 @@
 import { Image } from 'expo-image';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { useStyles } from '@/core/styles';
 import { HopDot, useHopClock } from '@/ui/HopDot';
 
 import { createStyles } from '../styles';
+import { LOOPS_ON_COMPOSITOR, useCompositorLoop } from './compositorLoop';
 import { voiceImages } from './images';
+import { glowPulseFrames, hopFrames, type CompositorLoop } from './loopFrames';
 import { DOT_RISE, glowPulseLoop, LISTENING_HOP, LOOK_MS, stopAtRest } from './motion';
+
+const GLOW_LOOP = glowPulseFrames();
+const DOT_LOOPS = Array.from({ length: LISTENING_HOP.count }, (_, index) => hopFrames(LISTENING_HOP, index, DOT_RISE));
 
 export type MicrophoneCircleProps = {
   /** The listening look: the inner circle, its glow and the bouncing dots instead of the microphone. */
@@ -30,11 +35,13 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
   const look = useSharedValue(listeningLook ? 1 : 0);
   const glow = useSharedValue(0);
   // One clock drives the three dots, so they stay 150 ms apart however long the look lasts.
-  const wave = useHopClock(LISTENING_HOP, listeningLook);
+  const wave = useHopClock(LISTENING_HOP, listeningLook && !LOOPS_ON_COMPOSITOR);
+  const glowRef = useRef<View>(null);
+  useCompositorLoop(glowRef, listeningLook ? GLOW_LOOP : null);
 
   useEffect(() => {
     look.set(withTiming(listeningLook ? 1 : 0, { duration: LOOK_MS }));
-    if (!listeningLook) return;
+    if (!listeningLook || LOOPS_ON_COMPOSITOR) return;
     glow.set(glowPulseLoop());
     // Turning the look off (or leaving the screen) drops the loops at once, mid-wave included.
     return () => stopAtRest(glow);
@@ -66,7 +73,7 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
           <Animated.View style={[styles.innerCircle, faintInnerStyle]}>
             <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" aria-hidden />
           </Animated.View>
-          <Animated.View testID="circle-glow" style={[styles.circleFill, glowStyle]}>
+          <Animated.View ref={glowRef} testID="circle-glow" style={[styles.circleFill, glowStyle]}>
             <Image source={voiceImages.smallCircleGlow} style={styles.circleFill} contentFit="fill" aria-hidden />
           </Animated.View>
           <Animated.View style={[styles.innerCircle, innerStyle]}>
@@ -76,18 +83,8 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
             <Image source={voiceImages.microphone} style={styles.circleFill} contentFit="contain" aria-hidden />
           </Animated.View>
           <Animated.View style={[styles.dotRow, dotRowStyle]}>
-            {Array.from({ length: LISTENING_HOP.count }, (_, index) => (
-              <HopDot
-                key={index}
-                testID={`listening-dot-${index}`}
-                clock={wave}
-                hop={LISTENING_HOP}
-                index={index}
-                rise={DOT_RISE}
-                style={styles.dot}
-              >
-                <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" aria-hidden />
-              </HopDot>
+            {DOT_LOOPS.map((loop, index) => (
+              <ListeningDot key={index} index={index} clock={wave} loop={listeningLook ? loop : null} />
             ))}
           </Animated.View>
         </View>
@@ -95,3 +92,31 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
     </View>
   );
 });
+
+type ListeningDotProps = {
+  index: number;
+  clock: SharedValue<number>;
+  /** The dot's hop for the browser's compositor, while the look lasts. */
+  loop: CompositorLoop | null;
+};
+
+/** A dot lifted by the shared clock, or in the browser by its compositor loop (from a rest of 0). */
+function ListeningDot({ index, clock, loop }: ListeningDotProps) {
+  const styles = useStyles(createStyles);
+  const liftRef = useRef<View>(null);
+  useCompositorLoop(liftRef, loop);
+  return (
+    <HopDot
+      testID={`listening-dot-${index}`}
+      clock={clock}
+      hop={LISTENING_HOP}
+      index={index}
+      rise={DOT_RISE}
+      style={styles.dot}
+    >
+      <View ref={liftRef} style={styles.circleFill}>
+        <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" aria-hidden />
+      </View>
+    </HopDot>
+  );
+}
