@@ -8,8 +8,10 @@
 // counts are printed beside it).
 //
 //   node scripts/bench-notebook.mjs [--runs 5] [--skip-build] [--cpu 4] [--step 240] [--no-pictures]
-//                                    [--trace DIR]
+//                                    [--trace DIR] [--from-home]
 //
+// --from-home opens the notebook by pressing its card on home (home drawn and still first), and
+// counts the frames from the press: what leaving home costs is then part of the opening.
 // --trace writes Chrome performance traces of each user's first measured opening and scroll into
 // DIR (open-400.json, scroll-400.json, …; load them in the browser's Performance panel). Tracing slows the
 // page, so the figures of a traced run are not comparable with those of an untraced one.
@@ -36,6 +38,7 @@ const skipBuild = args.includes('--skip-build');
 // Diagnosis: leave the receipt pictures out, to see what they cost.
 const noPictures = args.includes('--no-pictures');
 const traceDir = option('--trace', '');
+const fromHome = args.includes('--from-home');
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18794);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18795);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -166,16 +169,36 @@ async function measure(browser, user, receipts, traceTo) {
   }
   try {
     // Opening: from the navigation until the notebook's cards are drawn and the page has been
-    // still for 500 ms (no change in the page, no picture on its way). The app starts on the notebook itself: pressing home's card would add the
-    // cost of leaving home, which grows with its own list of recent receipts.
+    // still for 500 ms (no change in the page, no picture on its way). The app starts on the
+    // notebook itself: pressing home's card would add the cost of leaving home, which grows with
+    // its own list of recent receipts; --from-home measures that way instead, from the press.
+    let from = 0;
+    if (fromHome) {
+      await page.goto(`${webUrl()}/receipt/main`);
+      const arrival = page.getByRole('dialog', { name: '안심 리포트 도착' }).filter({ visible: true });
+      await arrival.waitFor({ timeout: 60000 });
+      await page.getByRole('button', { name: '닫기', exact: true }).filter({ visible: true }).click();
+      await arrival.waitFor({ state: 'hidden' });
+      await untilStill(page, () => pending.size);
+    }
     if (traceTo) await browser.startTracing(page, { path: join(traceTo, `open-${receipts}.json`), screenshots: false });
-    await page.goto(`${webUrl()}/receipt/memory-notebook`);
+    if (fromHome) {
+      from = await page.evaluate(() => window.__frames.length);
+      await page
+        .getByRole('button', { name: /^기억 수첩/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+    } else {
+      await page.goto(`${webUrl()}/receipt/memory-notebook`);
+    }
     await page
       .getByRole('button', { name: /기억 영수증$/ })
+      .filter({ visible: true })
       .first()
       .waitFor({ timeout: 60000 });
     await untilStill(page, () => pending.size);
-    const opening = dropped(await page.evaluate(() => window.__frames.slice()));
+    const opening = dropped(await page.evaluate((at) => window.__frames.slice(at), from));
     if (traceTo) await browser.stopTracing();
 
     // Scrolling the weekly list of every receipt, the same distance each frame, to its end.
@@ -305,7 +328,8 @@ async function main() {
         share,
       };
     };
-    console.log(`\n${runs} pairs at 402 × 874, CPU ×${cpu}, scroll ${step} px a frame (medians)\n`);
+    const start = fromHome ? "opened from home's card" : 'opened by its address';
+    console.log(`\n${runs} pairs at 402 × 874, CPU ×${cpu}, notebook ${start}, scroll ${step} px a frame (medians)\n`);
     console.log('phase      receipts  frames  dropped  dropped %');
     let worse = false;
     for (const phase of ['opening', 'scrolling']) {
