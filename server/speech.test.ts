@@ -102,6 +102,16 @@ describe('question audio', () => {
     assert.equal(await speech.synthesize(text, VOICES[0]), first);
   });
 
+  it('goes on speaking when an idle launcher stops just as the next question comes', async () => {
+    // Stopped as soon as it is idle: each question may meet the previous launcher on its way out.
+    const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng', poolSize: 1, launcherIdleMs: 0 });
+    for (let i = 0; i < 6; i += 1) {
+      const wav = await speech.synthesize(`${i + 1}번째 질문이에요.`, defaultVoice());
+      assert.notDeepEqual(wav, chimeWav(), `question ${i + 1} was spoken`);
+      await new Promise((resolve) => setTimeout(resolve, i));
+    }
+  });
+
   it('passes the text as one argument, so shell syntax is only spoken', async () => {
     const marker = `/tmp/tavi-should-not-exist-${process.pid}`;
     const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });

@@ -36,6 +36,8 @@ const ESPEAK_TIMEOUT_MS = 10_000;
  * with two each, whole conversations went about half as fast again as with four.
  */
 const ESPEAKS_PER_LAUNCHER = 2;
+/** A launcher with nothing to do for this long stops. */
+const LAUNCHER_IDLE_MS = 30_000;
 /** How much nicer than the server the launchers (and so espeak-ng) run: a little below its loop. */
 const LAUNCHER_NICENESS = 5;
 
@@ -72,12 +74,14 @@ type LaunchReply = {
 
 const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 
-function createLauncher() {
-  let child: ChildProcess | null = null;
-  let nextId = 0;
-  const pending = new Map<number, { resolve: (made: Made) => void; reject: (error: Error) => void }>();
+type Waiter = { resolve: (made: Made) => void; reject: (error: Error) => void };
+type RunningLauncher = { process: ChildProcess; pending: Map<number, Waiter>; idleTimer: NodeJS.Timeout | null };
 
-  function start(): ChildProcess {
+function createLauncher(idleMs: number) {
+  let current: RunningLauncher | null = null;
+  let nextId = 0;
+
+  function start(): RunningLauncher {
     // Its heap holds a question or two at a time: a small young generation keeps it at about
     // 70 MB instead of 95.
     const launched = spawn(process.execPath, ['--max-semi-space-size=1', path.join(__dirname, 'speechLauncher.cjs')], {
@@ -91,18 +95,21 @@ function createLauncher() {
     } catch {
       // Left at the server's own priority where the system does not allow it.
     }
+    // The waiters of this process only: a stopped one's end must not fail the work of the next.
+    const running: RunningLauncher = { process: launched, pending: new Map(), idleTimer: null };
     const settleAll = () => {
-      if (child === launched) child = null;
-      for (const [id, waiter] of pending) {
-        pending.delete(id);
+      if (current === running) current = null;
+      if (running.idleTimer) clearTimeout(running.idleTimer);
+      for (const [id, waiter] of running.pending) {
+        running.pending.delete(id);
         waiter.reject(new Error('speech launcher stopped'));
       }
     };
     launched.on('message', (reply: LaunchReply) => {
-      const waiter = pending.get(reply.id);
+      const waiter = running.pending.get(reply.id);
       if (!waiter) return;
-      pending.delete(reply.id);
-      if (pending.size === 0) idle(launched);
+      running.pending.delete(reply.id);
+      if (running.pending.size === 0) idle(running);
       if (reply.base64 && reply.deflated)
         waiter.resolve({ base64: bufferOf(reply.base64), deflated: bufferOf(reply.deflated) });
       else
@@ -112,29 +119,39 @@ function createLauncher() {
     });
     launched.on('exit', settleAll);
     launched.on('error', settleAll);
-    return launched;
+    return running;
   }
-  // Nothing under way: the helper must not keep the server (or a test) from exiting.
-  const idle = (launched: ChildProcess) => {
-    launched.unref();
-    (launched.channel as { unref?: () => void } | undefined)?.unref?.();
+  // Nothing under way: the helper must not keep the server (or a test) from exiting, and a
+  // launcher left idle a while stops, giving its memory back; the next question starts another.
+  const idle = (running: RunningLauncher) => {
+    running.process.unref();
+    (running.process.channel as { unref?: () => void } | undefined)?.unref?.();
+    const timer = setTimeout(() => {
+      if (current !== running || running.pending.size > 0) return;
+      current = null;
+      running.process.disconnect();
+    }, idleMs) as unknown as NodeJS.Timeout;
+    timer.unref();
+    running.idleTimer = timer;
   };
-  const busy = (launched: ChildProcess) => {
-    launched.ref();
-    (launched.channel as { ref?: () => void } | undefined)?.ref?.();
+  const busy = (running: RunningLauncher) => {
+    if (running.idleTimer) clearTimeout(running.idleTimer);
+    running.idleTimer = null;
+    running.process.ref();
+    (running.process.channel as { ref?: () => void } | undefined)?.ref?.();
   };
 
   const launch = (file: string, args: string[]): Promise<Made> => {
-    child ??= start();
-    const launched = child;
-    busy(launched);
+    current ??= start();
+    const running = current;
+    busy(running);
     const id = (nextId += 1);
     return new Promise((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      launched.send({ id, file, args, timeout: ESPEAK_TIMEOUT_MS });
+      running.pending.set(id, { resolve, reject });
+      running.process.send({ id, file, args, timeout: ESPEAK_TIMEOUT_MS });
     });
   };
-  return { launch, underWay: () => pending.size };
+  return { launch, underWay: () => current?.pending.size ?? 0 };
 }
 
 type Launch = (file: string, args: string[]) => Promise<Made>;
@@ -144,8 +161,8 @@ type Launch = (file: string, args: string[]) => Promise<Made>;
  * spends about 8 ms of its loop starting each espeak-ng and a few more converting its output, so
  * it started fewer than 60 a second while the cores had room for several hundred.
  */
-function createLaunchers(count: number): Launch {
-  const launchers = Array.from({ length: count }, createLauncher);
+function createLaunchers(count: number, idleMs: number): Launch {
+  const launchers = Array.from({ length: count }, () => createLauncher(idleMs));
   return (file, args) => {
     let chosen = launchers[0];
     for (const launcher of launchers) if (launcher.underWay() < chosen.underWay()) chosen = launcher;
@@ -221,6 +238,8 @@ export function createSpeech(options: {
   mode: SpeechMode | (() => SpeechMode);
   espeakPath: string;
   poolSize?: number;
+  /** How long a launcher waits for work before it stops. */
+  launcherIdleMs?: number;
 }): Speech {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
   type Entry = {
@@ -238,7 +257,10 @@ export function createSpeech(options: {
   const toneOnly = () => espeakMissing || mode() === 'tone';
   const poolSize = options.poolSize ?? Math.max(1, os.availableParallelism());
   const pool = createPool(poolSize);
-  const launch = createLaunchers(Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER));
+  const launch = createLaunchers(
+    Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER),
+    options.launcherIdleMs ?? LAUNCHER_IDLE_MS,
+  );
 
   // One for every text: it says nothing of the text.
   const chimeMade = () => (chime ??= madeOf(chimeWav()));
