@@ -1,5 +1,4 @@
 import { useMutation } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
@@ -15,6 +14,7 @@ import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenTitle } from '@/ui/ScreenTitle';
+import { StillImage } from '@/ui/StillImage';
 
 import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
 import { LabeledTextField } from '../LabeledTextField';
@@ -77,7 +77,7 @@ export function LoginScreen() {
         showsVerticalScrollIndicator={false}
       >
         <View style={styles.top}>
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
+          <StillImage source={logo} style={styles.logo} contentFit="contain" label="기억 TAVI" />
           <LabeledTextField
             label="아이디"
             focused={focused === 'id'}
