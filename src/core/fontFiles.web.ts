@@ -1,7 +1,9 @@
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
 /**
- * The browser's faces are declared by public/fonts/fonts.css (linked from the page's head), in
+ * The browser's faces are declared by the stylesheets of public/fonts (see webFonts.ts), in
  * unicode-range slices: each is fetched when text first needs it, so the app draws at once.
  */
 export function useAppFonts(): boolean {
@@ -10,6 +12,20 @@ export function useAppFonts(): boolean {
 
 // A slow line still gets the screen, in whatever faces have arrived by then.
 const MAX_HIDDEN_MS = 3000;
+
+function otherFacesLink(): HTMLLinkElement | null {
+  return document.getElementById(OTHER_FACES_ID) as HTMLLinkElement | null;
+}
+
+/** The login's page leaves the other faces' stylesheet to the app: added once it is on show. */
+function addOtherFaces(): void {
+  if (otherFacesLink()) return;
+  const link = document.createElement('link');
+  link.id = OTHER_FACES_ID;
+  link.rel = 'stylesheet';
+  link.href = OTHER_FACES_HREF;
+  document.head.appendChild(link);
+}
 
 /**
  * False until the faces of the first drawn screen have loaded. The root keeps its tree laid out
@@ -27,23 +43,41 @@ export function useFirstFacesLoaded(drawn: boolean): boolean {
     };
     const timer = setTimeout(show, MAX_HIDDEN_MS);
     let frame = 0;
-    // Laid out at once, before the first paint: the faces the screen needs are asked for now
-    // (the page's head may have fetched them already), and they are what is waited for.
-    document.body.getBoundingClientRect();
-    if (document.fonts.status === 'loading') {
-      void document.fonts.ready.then(show);
+    const waitForFaces = () => {
+      if (!live) return;
+      // Laid out at once, before the first paint: the faces the screen needs are asked for now
+      // (the page's head may have fetched them already), and they are what is waited for.
+      document.body.getBoundingClientRect();
+      if (document.fonts.status === 'loading') {
+        void document.fonts.ready.then(show);
+      } else {
+        // Nothing asked for yet: the first screen may still be on its way (the start route
+        // decides first), so give it two frames to be laid out.
+        frame = requestAnimationFrame(() => {
+          frame = requestAnimationFrame(() => void document.fonts.ready.then(show));
+        });
+      }
+    };
+    // Most faces are declared by a stylesheet the page's head asks for without holding the page:
+    // until it is in, the screen's faces are not known.
+    const sheet = otherFacesLink();
+    const pending = sheet !== null && sheet.sheet === null;
+    if (pending) {
+      sheet.addEventListener('load', waitForFaces, { once: true });
+      sheet.addEventListener('error', waitForFaces, { once: true });
     } else {
-      // Nothing asked for yet: the first screen may still be on its way (the start route decides
-      // first), so give it two frames to be laid out.
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => void document.fonts.ready.then(show));
-      });
+      waitForFaces();
     }
     return () => {
       live = false;
       clearTimeout(timer);
       cancelAnimationFrame(frame);
+      sheet?.removeEventListener('load', waitForFaces);
+      sheet?.removeEventListener('error', waitForFaces);
     };
   }, [drawn]);
+  useEffect(() => {
+    if (loaded) addOtherFaces();
+  }, [loaded]);
   return loaded;
 }

@@ -1,4 +1,4 @@
-// The browser's faces come from public/fonts/fonts.css (scripts/copy-web-fonts.mjs), not from
+// The browser's faces come from public/fonts/*-faces.css (scripts/copy-web-fonts.mjs), not from
 // fontFiles: a face missing there, a slice file missing on disk, or a syllable outside every slice
 // would draw text in some other font, which no screen test can see.
 import fs from 'node:fs';
@@ -7,7 +7,9 @@ import path from 'node:path';
 import { fonts } from './theme';
 
 const WEB_FONTS = path.resolve(__dirname, '..', '..', 'public', 'fonts');
-const css = fs.readFileSync(path.join(WEB_FONTS, 'fonts.css'), 'utf8');
+const css = ['login-faces.css', 'other-faces.css']
+  .map((name) => fs.readFileSync(path.join(WEB_FONTS, name), 'utf8'))
+  .join('\n');
 
 type Face = { family: string; display: string; url: string; ranges: [number, number][] | null };
 

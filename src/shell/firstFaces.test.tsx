@@ -12,23 +12,27 @@ import { FIRST_SCREEN_FACES, firstFacesScript } from './firstFaces';
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn(), clearToken: jest.fn() }));
 
 const WEB_FONTS = path.resolve(__dirname, '..', '..', 'public', 'fonts');
-const css = fs.readFileSync(path.join(WEB_FONTS, 'fonts.css'), 'utf8');
+const sheet = (name: string) => fs.readFileSync(path.join(WEB_FONTS, name), 'utf8');
 
 type Face = { family: string; url: string; ranges: [number, number][] | null };
 
-const faces: Face[] = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
-  const range = /unicode-range:\s*([^;}]+)/.exec(body)?.[1];
-  return {
-    family: /font-family:\s*([^;]+)/.exec(body)![1].trim(),
-    url: /url\(([^)]+)\)/.exec(body)![1],
-    ranges: range
-      ? range.split(',').map((part) => {
-          const [, from, to] = /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/i.exec(part)!;
-          return [parseInt(from, 16), parseInt(to ?? from, 16)] as [number, number];
-        })
-      : null,
-  };
-});
+const facesOf = (css: string): Face[] =>
+  [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => {
+    const range = /unicode-range:\s*([^;}]+)/.exec(body)?.[1];
+    return {
+      family: /font-family:\s*([^;]+)/.exec(body)![1].trim(),
+      url: /url\(([^)]+)\)/.exec(body)![1],
+      ranges: range
+        ? range.split(',').map((part) => {
+            const [, from, to] = /U\+([0-9a-f]+)(?:-([0-9a-f]+))?/i.exec(part)!;
+            return [parseInt(from, 16), parseInt(to ?? from, 16)] as [number, number];
+          })
+        : null,
+    };
+  });
+const loginFaces = facesOf(sheet('login-faces.css'));
+const otherFaces = facesOf(sheet('other-faces.css'));
+const faces = [...loginFaces, ...otherFaces];
 
 /** The files a browser fetches to draw `text` in `family`: every face whose range holds a letter. */
 function filesFor(family: string, text: string): string[] {
@@ -66,7 +70,9 @@ describe('the faces the page asks for ahead of the login', () => {
     expect(texts.map((t) => t.text)).toEqual(expect.arrayContaining(['아이디', '비밀번호', '로그인', '회원가입']));
     const needed = new Set(texts.flatMap(({ family, text }) => filesFor(family, text)));
     expect([...FIRST_SCREEN_FACES['/receipt/login']].sort()).toEqual([...needed].sort());
-    expect(FIRST_SCREEN_FACES['/']).toEqual(FIRST_SCREEN_FACES['/receipt/login']);
+    // The login's own stylesheet declares just these, and the other one none of them.
+    expect(loginFaces.map((f) => f.url).sort()).toEqual([...needed].sort());
+    expect(otherFaces.filter((f) => needed.has(f.url))).toEqual([]);
     for (const file of needed) expect(fs.existsSync(path.join(WEB_FONTS, file))).toBe(true);
   });
 
@@ -76,23 +82,26 @@ describe('the faces the page asks for ahead of the login', () => {
       createElement: () => ({}),
       head: { appendChild: (link: Record<string, string>) => links.push(link) },
     };
-    new Function('document', 'location', firstFacesScript({ '/': ['a.woff2'], '/receipt/login': ['b.woff2'] }))(
-      document,
-      { pathname },
-    );
+    new Function('document', 'location', firstFacesScript({ '/receipt/login': ['a.woff2', 'b.woff2'] }))(document, {
+      pathname,
+    });
     return links;
   }
 
-  it.each([
-    ['/receipt/login', ['/fonts/b.woff2']],
-    ['/receipt/login/', ['/fonts/b.woff2']],
-    ['/', ['/fonts/a.woff2']],
-    ['/receipt/main', []],
-    ['/receipt/login-help', []],
-  ])('%s asks for %j', (pathname, hrefs) => {
-    const links = linksFor(pathname);
-    expect(links.map((l) => l.href)).toEqual(hrefs);
-    // A font preload is used only when it is fetched in the mode of the face that needs it.
-    for (const link of links) expect(link).toMatchObject({ rel: 'preload', as: 'font', crossOrigin: 'anonymous' });
-  });
+  it.each(['/receipt/login', '/receipt/login/'])(
+    '%s asks for its faces ahead and leaves the other faces for later',
+    (pathname) => {
+      const links = linksFor(pathname);
+      expect(links.map((l) => l.href)).toEqual(['/fonts/a.woff2', '/fonts/b.woff2']);
+      // A font preload is used only when it is fetched in the mode of the face that needs it.
+      for (const link of links) expect(link).toMatchObject({ rel: 'preload', as: 'font', crossOrigin: 'anonymous' });
+    },
+  );
+
+  it.each(['/', '/receipt/main', '/receipt/login-help'])(
+    '%s asks for the other faces at once, and no font ahead',
+    (pathname) => {
+      expect(linksFor(pathname)).toEqual([{ id: 'other-faces', rel: 'stylesheet', href: '/fonts/other-faces.css' }]);
+    },
+  );
 });
