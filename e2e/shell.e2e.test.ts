@@ -98,3 +98,29 @@ describe('fonts', () => {
     await context.close();
   });
 });
+
+describe('a dropped line', () => {
+  it('a later screen whose code cannot be fetched says so, and "다시 시도" opens it', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token });
+    const page = await context.newPage();
+    // Every script past the entry fails once, as on a line that drops.
+    let dropped = 0;
+    await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+      if (!/\/entry-[^/]+\.js$/.test(route.request().url()) && dropped === 0) {
+        dropped += 1;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.continue();
+      }
+    });
+    await open(page, '/receipt/main');
+    const alert = page.getByRole('alert').filter({ hasText: '화면을 불러오지 못했어요.' });
+    await alert.waitFor();
+    assert.equal(dropped, 1);
+    await page.getByRole('button', { name: '다시 시도' }).click();
+    await page.getByRole('button', { name: '기억 수첩' }).first().waitFor();
+    assert.equal(await alert.count(), 0);
+    await context.close();
+  });
+});

@@ -1,24 +1,94 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useContrast } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
+import { AppText } from '@/ui/AppText';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenTitle } from '@/ui/ScreenTitle';
 
 import { loadLaterScreens, type LaterScreens } from './laterScreensLoader';
 
 type ScreenName = keyof LaterScreens;
 
+export const LOAD_FAILED_TITLE = '화면을 불러오지 못했어요.';
+export const LOAD_FAILED_HINT = '인터넷 연결을 확인하고 다시 시도해 주세요.';
+
+// Once fetched, every later screen draws at once, on its first render.
+let loaded: LaterScreens | null = null;
+
+/**
+ * The chunk could not be fetched (a dropped line): said in plain words, with a way to try again,
+ * instead of a page left blank for good.
+ */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const colors = palette(useContrast());
+  return (
+    <View style={[styles.failed, { backgroundColor: colors.white }]}>
+      <ScreenTitle title="불러오기 실패" />
+      <View role="alert" style={styles.message}>
+        <AppText style={[styles.title, { color: colors.title }]}>{LOAD_FAILED_TITLE}</AppText>
+        <AppText style={[styles.hint, { color: colors.title }]}>{LOAD_FAILED_HINT}</AppText>
+      </View>
+      <PrimaryButton label="다시 시도" onPress={onRetry} style={styles.button} labelStyle={styles.buttonLabel} />
+    </View>
+  );
+}
+
 // The login and the start screens are in the entry bundle; every other screen comes in one chunk
-// of its own, the first time one of them is drawn (or earlier: see warmUp.web.ts).
+// of its own, the first time one of them is drawn (or earlier: see warmUp.web.ts). Not React.lazy:
+// a lazy component keeps a failed fetch as its answer for good, and the error would reach no
+// boundary a user can act on.
 function laterScreen(name: ScreenName) {
-  const Screen = lazy(async () => ({ default: (await loadLaterScreens())[name] as ComponentType<object> }));
-  // Its own boundary, drawing nothing while the chunk comes: the router's own would show its
-  // "Bundling..." notice in development, animated in a way the browser cannot do natively.
   function LaterScreen(props: object) {
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [screens, setScreens] = useState(loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screens) return;
+      let live = true;
+      loadLaterScreens().then(
+        (modules) => {
+          loaded = modules;
+          if (live) setScreens(modules);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [screens, attempt]);
+
+    if (screens) {
+      const Screen = screens[name] as ComponentType<object>;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    // Nothing while the chunk comes: it is usually fetched already, at the first touch.
+    return null;
   }
   return LaterScreen;
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
+  message: { alignItems: 'center', gap: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 30, textAlign: 'center' },
+  hint: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 26, textAlign: 'center' },
+  button: { alignSelf: 'stretch', maxWidth: 360, width: '100%', height: 56, borderRadius: 12 },
+  buttonLabel: { fontFamily: fonts.bold, fontSize: 20 },
+});
 
 export const ConversationOnboardingScreen = laterScreen('ConversationOnboardingScreen');
 export const MainScreen = laterScreen('MainScreen');
