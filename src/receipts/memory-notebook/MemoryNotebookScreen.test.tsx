@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Modal } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchCurrentUser } from '@/core/api/endpoints';
@@ -10,6 +10,7 @@ import { announce } from '@/platform/announce';
 import { advance, deferred, settle } from '@/testing/timers';
 
 import { MemoryNotebookScreen } from './MemoryNotebookScreen';
+import { notebookSizes } from './styles';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn() },
@@ -95,6 +96,52 @@ describe('the memory notebook', () => {
     await advance(230);
     expect(sheetShown()).toBe(false);
     expect(screen.getByRole('button', { name: '정렬 오래된순' })).toBeOnTheScreen();
+  });
+
+  it('draws the top months’ cards first, a lower month’s row in steps a frame apart, and every card in the end', async () => {
+    // Six blocks in each of three months, more than the window shows of a row.
+    const days = ['02', '07', '12', '17', '22', '27'];
+    const { width, height } = Dimensions.get('window');
+    const inView = notebookSizes(width, height).cardsInView;
+    expect(inView).toBeLessThan(6);
+    const month = (m: string, base: number) => days.map((d, i) => item(base + i, `2026-${m}-${d}`));
+    mockedFetch.mockResolvedValue(
+      readCurrentUser({ recall_sessions: [...month('05', 10), ...month('04', 20), ...month('03', 30)] }),
+    );
+    // Frames run only when the test says so.
+    let frames: FrameRequestCallback[] = [];
+    const requestFrame = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nextFrame = () =>
+      act(async () => {
+        const due = frames;
+        frames = [];
+        due.forEach((callback) => callback(0));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    try {
+      await show();
+      const rows = () => [5, 4, 3].map((m) => periods().filter((p) => p.startsWith(`${m}.`)).length);
+      expect(headings()).toEqual(['5월', '4월', '3월']);
+      // The third month's heading stands, its row still empty.
+      expect(rows()).toEqual([inView, inView, 0]);
+      await nextFrame();
+      expect(rows()).toEqual([6, 6, inView]);
+      await nextFrame();
+      expect(rows()).toEqual([6, 6, 6]);
+    } finally {
+      requestFrame.mockRestore();
+    }
+    expect(periods().filter((p) => p.startsWith('3.'))).toEqual([
+      '3.1~3.5(첫째주)',
+      '3.6~3.10(둘째주)',
+      '3.11~3.15(셋째주)',
+      '3.16~3.20(넷째주)',
+      '3.21~3.25(다섯째주)',
+      '3.26~3.31(여섯째주)',
+    ]);
   });
 
   it('a card opens the weekly list for its block', async () => {

@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
@@ -73,15 +73,30 @@ const NotebookCard = memo(function NotebookCard({ week, look }: { week: MemoryNo
   );
 });
 
+// The months at the top of the list whose cards are in the very first drawing; the rows of the
+// months below get theirs a frame later, so a notebook of many months starts with no more to draw
+// than one of a few.
+const FIRST_DRAWN_MONTHS = 2;
+
+// What a row draws: nothing yet, the cards the window shows, or all of them.
+type RowStage = 0 | 1 | 2;
+
 /**
- * A month's cards. A month has six blocks at most, so the row is not virtualised: the cards the
- * window shows are drawn first, and the rest of the row right after in a render that gives way to
- * frames, so a notebook of many months opens as smoothly as one of a few.
+ * A month's cards. A month has six blocks at most, so the row is not virtualised; it is drawn in
+ * steps instead, one a frame, each in a render that gives way to frames: first the cards the window
+ * shows (at once in the top months), then the rest of the row.
  */
-function CardRow({ weeks, look }: { weeks: MemoryNotebookWeek[]; look: Look }) {
+function CardRow({ weeks, look, first }: { weeks: MemoryNotebookWeek[]; look: Look; first: boolean }) {
   const { styles, sizes } = look;
-  const whole = useDeferredValue(true, false);
-  const drawn = whole ? weeks : weeks.slice(0, sizes.cardsInView);
+  const [stage, setStage] = useState<RowStage>(first ? 1 : 0);
+  useEffect(() => {
+    if (stage === 2) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setStage((now) => (now < 2 ? now + 1 : 2) as RowStage)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [stage]);
+  const drawn = stage === 2 ? weeks : stage === 1 ? weeks.slice(0, sizes.cardsInView) : [];
   return (
     <ScrollView
       horizontal
@@ -105,7 +120,9 @@ function EmptyBox({ look }: { look: Look }) {
   );
 }
 
-const MonthSection = memo(function MonthSection({ month, look }: { month: MemoryNotebookMonth; look: Look }) {
+type SectionProps = { month: MemoryNotebookMonth; look: Look; first: boolean };
+
+const MonthSection = memo(function MonthSection({ month, look, first }: SectionProps) {
   const { styles } = look;
   return (
     <View style={styles.section}>
@@ -115,7 +132,7 @@ const MonthSection = memo(function MonthSection({ month, look }: { month: Memory
         </AppText>
         <View style={styles.divider} />
       </View>
-      {month.weeks.length > 0 ? <CardRow weeks={month.weeks} look={look} /> : <EmptyBox look={look} />}
+      {month.weeks.length > 0 ? <CardRow weeks={month.weeks} look={look} first={first} /> : <EmptyBox look={look} />}
     </View>
   );
 });
@@ -156,7 +173,7 @@ export function MemoryNotebookScreen() {
 
   const label = SORT_OPTIONS.find((option) => option.value === sort)?.label ?? '';
   const renderMonth: ListRenderItem<MemoryNotebookMonth> = useCallback(
-    ({ item }) => <MonthSection month={item} look={look} />,
+    ({ item, index }) => <MonthSection month={item} look={look} first={index < FIRST_DRAWN_MONTHS} />,
     [look],
   );
 
