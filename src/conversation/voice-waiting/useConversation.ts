@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { isApiError } from '@/core/api/ApiError';
 import { isAbortError } from '@/core/api/client';
@@ -427,8 +427,10 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         if (isFinal) committedText.current = currentText.current;
         answer.set(currentText.current);
         // The screen renders again only when the answer gains its first words or loses them all.
+        // That render brings in the whole answer area; as a transition, React builds it in slices
+        // between frames instead of in one long task (what the screen's logic reads is `live`).
         const hasAnswer = hasText(currentText.current);
-        if (hasAnswer !== live.current.hasAnswer) update({ hasAnswer });
+        if (hasAnswer !== live.current.hasAnswer) startTransition(() => update({ hasAnswer }));
         armAutoComplete();
       },
       onEnd: () => {
