@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { deflatePart } from './gzipParts';
 import { fixWavSizes, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
+import { nativeSynthesiser } from './speechNative';
 import type { VoiceRecord } from './voices';
 
 export type Speech = {
@@ -30,10 +31,13 @@ const CACHE_LIMIT_ENTRIES = 4000;
 /** Questions are sent at this rate (as μ-law, see speechAudio.cjs): speech needs no more. */
 export { fixWavSizes, SPEECH_SAMPLE_RATE };
 const ESPEAK_TIMEOUT_MS = 10_000;
+/** The espeak-ng on the PATH: the command of the library the synthesiser is built on. */
+const DEFAULT_ESPEAK = 'espeak-ng';
 /**
- * How many espeak-ng processes one launcher process looks after at a time, at most. Starting one
- * holds the launcher's loop until the new process runs, and a loaded machine makes that wait long:
- * with two each, whole conversations went about half as fast again as with four.
+ * How many questions one launcher process makes at a time, at most (with the command, each an
+ * espeak-ng process; with the synthesiser, one synthesiser each). Starting a process holds the
+ * launcher's loop until the new process runs, and a loaded machine makes that wait long: with two
+ * each, whole conversations went about half as fast again as with four.
  */
 const ESPEAKS_PER_LAUNCHER = 2;
 /** A launcher with nothing to do for this long stops. */
@@ -84,10 +88,11 @@ function createLauncher(idleMs: number) {
   function start(): RunningLauncher {
     // Its heap holds a question or two at a time: a small young generation keeps it at about
     // 70 MB instead of 95.
-    const launched = spawn(process.execPath, ['--max-semi-space-size=1', path.join(__dirname, 'speechLauncher.cjs')], {
-      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-      serialization: 'advanced',
-    });
+    const launched = spawn(
+      process.execPath,
+      ['--max-semi-space-size=1', path.join(__dirname, 'speechLauncher.cjs'), String(ESPEAKS_PER_LAUNCHER)],
+      { stdio: ['ignore', 'ignore', 'inherit', 'ipc'], serialization: 'advanced' },
+    );
     try {
       // Below the server: a busy loop of espeak-ng must not take the core from the loop that
       // answers every request (espeak-ng inherits the launcher's priority).
@@ -141,20 +146,32 @@ function createLauncher(idleMs: number) {
     (running.process.channel as { ref?: () => void } | undefined)?.ref?.();
   };
 
-  const launch = (file: string, args: string[]): Promise<Made> => {
+  const launch: Launch = (work) => {
     current ??= start();
     const running = current;
     busy(running);
     const id = (nextId += 1);
     return new Promise((resolve, reject) => {
       running.pending.set(id, { resolve, reject });
-      running.process.send({ id, file, args, timeout: ESPEAK_TIMEOUT_MS });
+      running.process.send({ id, ...work });
     });
   };
   return { launch, underWay: () => current?.pending.size ?? 0 };
 }
 
-type Launch = (file: string, args: string[]) => Promise<Made>;
+/**
+ * What a launcher is asked: the espeak-ng command line, and where there is a synthesiser, the
+ * same request for it (the command is then the way out if the synthesiser fails).
+ */
+type Work = {
+  file: string;
+  args: string[];
+  timeout: number;
+  synthesiser: string | null;
+  synthesiserTimeout: number;
+  request: { text: string; voice: string; speed: number; pitch: number };
+};
+type Launch = (work: Work) => Promise<Made>;
 
 /**
  * A few launchers, each given the next process while it has the fewest under way: one alone
@@ -163,18 +180,33 @@ type Launch = (file: string, args: string[]) => Promise<Made>;
  */
 function createLaunchers(count: number, idleMs: number): Launch {
   const launchers = Array.from({ length: count }, () => createLauncher(idleMs));
-  return (file, args) => {
+  return (work) => {
     let chosen = launchers[0];
     for (const launcher of launchers) if (launcher.underWay() < chosen.underWay()) chosen = launcher;
-    return chosen.launch(file, args);
+    return chosen.launch(work);
   };
 }
 
-function runEspeak(launch: Launch, espeakPath: string, text: string, voice: VoiceRecord): Promise<Made> {
+function espeakWork(
+  espeakPath: string,
+  synthesiser: string | null,
+  timeouts: { command: number; synthesiser: number },
+  text: string,
+  voice: VoiceRecord,
+): Work {
   const { variant, pitch, speed } = voice.espeak;
-  // An argument list, never a shell line: the text is the user's own payment data.
-  const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '--', text];
-  return launch(espeakPath, args);
+  const name = `ko+${variant}`;
+  // An argument list, never a shell line: the text is the user's own payment data. The
+  // synthesiser takes it as counted bytes of plain text, as the command takes what follows "--".
+  const args = ['-v', name, '-p', String(pitch), '-s', String(speed), '--', text];
+  return {
+    file: espeakPath,
+    args,
+    timeout: timeouts.command,
+    synthesiser,
+    synthesiserTimeout: timeouts.synthesiser,
+    request: { text, voice: name, speed, pitch },
+  };
 }
 
 async function madeOf(wav: Buffer): Promise<Made> {
@@ -240,6 +272,14 @@ export function createSpeech(options: {
   poolSize?: number;
   /** How long a launcher waits for work before it stops. */
   launcherIdleMs?: number;
+  /**
+   * The long-running synthesiser to speak with, or null for the command alone. By default the one
+   * built from native/ when espeakPath is the system's espeak-ng (the synthesiser uses the same
+   * library and data); a custom espeakPath means that command and no other.
+   */
+  synthesiser?: Promise<string | null> | string | null;
+  /** How long the synthesiser may take over one question before the command makes it instead. */
+  synthesiserTimeoutMs?: number;
 }): Speech {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
   type Entry = {
@@ -262,13 +302,26 @@ export function createSpeech(options: {
     options.launcherIdleMs ?? LAUNCHER_IDLE_MS,
   );
 
+  const timeouts = { command: ESPEAK_TIMEOUT_MS, synthesiser: options.synthesiserTimeoutMs ?? ESPEAK_TIMEOUT_MS };
+  let synthesiser: Promise<string | null> | null = null;
+  // Built (or found built) on the first question, not at start: a server that only ever plays the
+  // tone never compiles anything.
+  const synthesiserPath = () =>
+    (synthesiser ??= Promise.resolve(
+      options.synthesiser !== undefined
+        ? options.synthesiser
+        : options.espeakPath === DEFAULT_ESPEAK
+          ? nativeSynthesiser()
+          : null,
+    ));
+
   // One for every text: it says nothing of the text.
   const chimeMade = () => (chime ??= madeOf(chimeWav()));
 
   async function speak(text: string, voice: VoiceRecord): Promise<Made> {
     if (toneOnly() || text.trim() === '') return chimeMade();
     try {
-      return await runEspeak(launch, options.espeakPath, text, voice);
+      return await launch(espeakWork(options.espeakPath, await synthesiserPath(), timeouts, text, voice));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') espeakMissing = true;
       return chimeMade();

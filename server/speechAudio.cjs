@@ -214,7 +214,18 @@ function questionWavOf(samples, rate) {
 function questionWav(wav) {
   const pcm = readPcm16(wav);
   if (!pcm) return fixWavSizes(wav);
-  return questionWavOf(trimSilence(pcm.samples, pcm.rate), pcm.rate);
+  return questionWavOfPcm(pcm.samples, pcm.rate);
+}
+
+/**
+ * espeak-ng's samples as the question WAV, silence at their ends trimmed: what questionWav makes
+ * of the same samples in a WAV file.
+ * @param {Int16Array} samples
+ * @param {number} rate
+ * @returns {Buffer}
+ */
+function questionWavOfPcm(samples, rate) {
+  return questionWavOf(trimSilence(samples, rate), rate);
 }
 
 module.exports = {
@@ -229,4 +240,5 @@ module.exports = {
   trimSilence,
   questionWavOf,
   questionWav,
+  questionWavOfPcm,
 };

@@ -1,9 +1,12 @@
-// Starts espeak-ng for the dev backend and turns its output into the question as replies carry it:
-// the WAV as it is sent (see speechAudio.cjs), its Base64 and that Base64 compressed as a part of a
-// gzip reply. A process of its own: starting a process from the server copies the server's page
-// tables (about 40 ms of its event loop each time), from this small one it costs little, and the
-// conversion and compression run here too, off the server's loop and its thread pool. The server
-// runs a few of these, since starting a process still holds the starter's loop until it runs.
+// Makes the questions' audio for the dev backend and turns it into the question as replies carry
+// it: the WAV as it is sent (see speechAudio.cjs), its Base64 and that Base64 compressed as a part
+// of a gzip reply. A process of its own: the conversion and compression run here, off the server's
+// loop and its thread pool, and so does starting processes, which from the server would copy its
+// page tables (about 40 ms of its event loop each time).
+//
+// The audio comes from long-running synthesisers on libespeak-ng (speechSynth.cjs) where the
+// server could build one, a few kept warm here; otherwise, and for any request a synthesiser
+// fails, from the espeak-ng command, one process per question. Both give the same samples.
 const { Buffer } = require('node:buffer');
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,7 +14,16 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { deflatePart } = require('./deflatePart.cjs');
-const { questionWav } = require('./speechAudio.cjs');
+const { questionWav, questionWavOfPcm } = require('./speechAudio.cjs');
+const { startSynthesiser } = require('./speechSynth.cjs');
+
+/** As many synthesisers as the server hands this launcher questions at once. */
+const SYNTHESISERS = Math.max(1, Number(process.argv[2]) || 1);
+/**
+ * After this many synthesisers in a row broke (exited, hung, sent nonsense), this launcher keeps
+ * to the command; the next launcher tries again.
+ */
+const FAILURES_TO_GIVE_UP = 3;
 
 // espeak-ng writes to a file of its own rather than a pipe: it runs faster so, and writes the WAV
 // header's sizes right.
@@ -25,7 +37,23 @@ const failure = (id, error) => {
   if (process.connected) process.send({ id, error: { code: error.code, message: String(error.message) } });
 };
 
-process.on('message', ({ id, file, args, timeout }) => {
+const send = (id, wav) => {
+  let base64;
+  try {
+    base64 = Buffer.from(wav().toString('base64'), 'latin1');
+  } catch (notAWav) {
+    failure(id, notAWav);
+    return;
+  }
+  deflatePart(base64).then(
+    (deflated) => {
+      if (process.connected) process.send({ id, base64, deflated });
+    },
+    (deflateError) => failure(id, deflateError),
+  );
+};
+
+function byCommand(id, file, args, timeout) {
   counter += 1;
   const target = path.join(folder, `${counter}.wav`);
   const at = args.indexOf('--');
@@ -39,23 +67,48 @@ process.on('message', ({ id, file, args, timeout }) => {
     }
     fs.readFile(target, (readError, written) => {
       fs.rm(target, { force: true }, () => undefined);
-      if (readError) {
-        failure(id, readError);
-        return;
-      }
-      let base64;
-      try {
-        base64 = Buffer.from(questionWav(written).toString('base64'), 'latin1');
-      } catch (notAWav) {
-        failure(id, notAWav);
-        return;
-      }
-      deflatePart(base64).then(
-        (deflated) => {
-          if (process.connected) process.send({ id, base64, deflated });
-        },
-        (deflateError) => failure(id, deflateError),
-      );
+      if (readError) failure(id, readError);
+      else send(id, () => questionWav(written));
     });
   });
+}
+
+/** @type {ReturnType<typeof startSynthesiser>[]} */
+let synthesisers = [];
+let failuresInARow = 0;
+let givenUp = false;
+
+/** An idle one, else a new one while there are fewer than SYNTHESISERS, else the least busy. */
+function synthesiserFor(file, timeout) {
+  synthesisers = synthesisers.filter((synthesiser) => synthesiser.alive());
+  const idle = synthesisers.find((synthesiser) => synthesiser.underWay() === 0);
+  if (idle) return idle;
+  if (synthesisers.length < SYNTHESISERS) {
+    const started = startSynthesiser(file, { timeoutMs: timeout });
+    synthesisers.push(started);
+    return started;
+  }
+  return synthesisers.reduce((least, next) => (next.underWay() < least.underWay() ? next : least));
+}
+
+process.on('message', ({ id, file, args, timeout, synthesiser, synthesiserTimeout, request }) => {
+  if (!synthesiser || !request || givenUp) {
+    byCommand(id, file, args, timeout);
+    return;
+  }
+  synthesiserFor(synthesiser, synthesiserTimeout)
+    .speak(request)
+    .then(
+      ({ samples, rate }) => {
+        failuresInARow = 0;
+        if (process.connected) send(id, () => questionWavOfPcm(samples, rate));
+      },
+      (error) => {
+        // Not lost: the command makes it instead (and says why, if it fails too). Only a
+        // synthesiser that broke counts towards giving up, not one that refused a text.
+        if (error.code !== 'ESYNTH') failuresInARow += 1;
+        if (failuresInARow >= FAILURES_TO_GIVE_UP) givenUp = true;
+        if (process.connected) byCommand(id, file, args, timeout);
+      },
+    );
 });

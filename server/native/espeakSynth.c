@@ -1,0 +1,240 @@
+/*
+ * A long-running espeak-ng for the dev backend: the library and its Korean data are loaded once,
+ * so a question costs only its synthesis, not a process start and a data load.
+ *
+ * Requests arrive on stdin and replies leave on stdout, one at a time, in frames of their own
+ * (all numbers little-endian):
+ *
+ *   request  u32 length of the rest | u32 id | i32 speed | i32 pitch | u8 voice name length |
+ *            voice name | text (UTF-8, the rest of the frame)
+ *   reply    u32 id | i32 status (0: spoken) | u32 sample rate | u32 byte count | 16-bit mono PCM
+ *
+ * The text is framed by its length and handed to the synthesiser as plain text, with the flags the
+ * espeak-ng command uses for text given after "--", so it can only ever be spoken. The voice name
+ * ("ko+f5") names files under the data's voices folder: only letters, digits, '_', '-' and one
+ * '+' pass, so it cannot reach out of that folder.
+ *
+ * Each text is spoken by a child forked from the freshly loaded library, which sets the voice,
+ * speed and pitch as the command does: the samples are the very ones the espeak-ng command writes
+ * for the same text and settings (see speak_in_child).
+ *
+ * Built by speechNative.ts: cc -O2 espeakSynth.c -lespeak-ng
+ */
+#include <errno.h>
+#include <stdint.h>
+#include <stdio.h>
+#include <stdlib.h>
+#include <string.h>
+#include <signal.h>
+#include <sys/mman.h>
+#ifdef __linux__
+#include <sys/prctl.h>
+#endif
+#include <sys/wait.h>
+#include <unistd.h>
+
+#include <espeak-ng/espeak_ng.h>
+#include <espeak-ng/speak_lib.h>
+
+/* The longest frame taken: far above any question, far below what would strain memory. */
+#define MAX_FRAME (1u << 20)
+#define MAX_VOICE 40
+
+/* Status codes of our own, below zero; espeak-ng's own (errno values among them) are above. */
+#define STATUS_BAD_VOICE (-1)
+#define STATUS_BAD_TEXT (-2)
+#define STATUS_TOO_LONG (-3)
+#define STATUS_CHILD_FAILED (-4)
+
+/*
+ * Where a child writes what it spoke, for the parent to send: shared, so that a child that
+ * crashes leaves nothing half-written on the reply stream.
+ */
+typedef struct {
+  int32_t status;
+  int32_t rate;
+  uint32_t samples;
+} Spoken;
+
+/* About six minutes at 22,050 Hz: many times the longest question. */
+#define MAX_SAMPLES (8u << 20)
+
+static Spoken *spoken = NULL;
+static int16_t *pcm = NULL;
+static int pcm_full = 0;
+
+static int collect(short *wav, int count, espeak_EVENT *events) {
+  for (espeak_EVENT *event = events; event && event->type != espeakEVENT_LIST_TERMINATED; event++) {
+    if (event->type == espeakEVENT_SAMPLERATE) spoken->rate = event->id.number;
+  }
+  if (wav == NULL || count <= 0) return 0;
+  if ((size_t)spoken->samples + (size_t)count > MAX_SAMPLES) {
+    pcm_full = 1;
+    return 1; /* stops this synthesis */
+  }
+  memcpy(pcm + spoken->samples, wav, (size_t)count * sizeof *pcm);
+  spoken->samples += (uint32_t)count;
+  return 0;
+}
+
+static int read_exactly(void *into, size_t length) {
+  uint8_t *at = into;
+  while (length > 0) {
+    ssize_t got = read(STDIN_FILENO, at, length);
+    if (got == 0) return 0;
+    if (got < 0) {
+      if (errno == EINTR) continue;
+      return 0;
+    }
+    at += got;
+    length -= (size_t)got;
+  }
+  return 1;
+}
+
+static int write_exactly(const void *from, size_t length) {
+  const uint8_t *at = from;
+  while (length > 0) {
+    ssize_t put = write(STDOUT_FILENO, at, length);
+    if (put < 0) {
+      if (errno == EINTR) continue;
+      return 0;
+    }
+    at += put;
+    length -= (size_t)put;
+  }
+  return 1;
+}
+
+static uint32_t u32_at(const uint8_t *at) {
+  return (uint32_t)at[0] | (uint32_t)at[1] << 8 | (uint32_t)at[2] << 16 | (uint32_t)at[3] << 24;
+}
+
+static void put_u32(uint8_t *at, uint32_t value) {
+  at[0] = value & 0xff;
+  at[1] = (value >> 8) & 0xff;
+  at[2] = (value >> 16) & 0xff;
+  at[3] = (value >> 24) & 0xff;
+}
+
+static int reply(uint32_t id, int32_t status) {
+  uint8_t head[16];
+  size_t bytes = status == 0 ? (size_t)spoken->samples * sizeof *pcm : 0;
+  put_u32(head, id);
+  put_u32(head + 4, (uint32_t)status);
+  put_u32(head + 8, (uint32_t)spoken->rate);
+  put_u32(head + 12, (uint32_t)bytes);
+  if (!write_exactly(head, sizeof head)) return 0;
+  if (bytes > 0 && !write_exactly(pcm, bytes)) return 0;
+  /* A long one leaves many pages behind: give them back. */
+  if (bytes > (4u << 20)) madvise(pcm, bytes, MADV_DONTNEED);
+  return 1;
+}
+
+static int valid_voice(const uint8_t *name, size_t length) {
+  int pluses = 0;
+  if (length == 0 || length > MAX_VOICE || name[0] == '+' || name[0] == '-') return 0;
+  for (size_t i = 0; i < length; i++) {
+    uint8_t c = name[i];
+    if (c == '+') pluses++;
+    int ok = (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z') || (c >= '0' && c <= '9') || c == '_' || c == '-' || c == '+';
+    if (!ok || pluses > 1) return 0;
+  }
+  return 1;
+}
+
+static espeak_ng_STATUS set_voice(const char *name) {
+  espeak_ng_STATUS status = espeak_ng_SetVoiceByName(name);
+  if (status == ENS_OK) return status;
+  /* As the command does when no voice file has that name: a voice for that language. */
+  espeak_VOICE wanted;
+  memset(&wanted, 0, sizeof wanted);
+  wanted.languages = name;
+  return espeak_ng_SetVoiceByProperties(&wanted);
+}
+
+static int32_t speak(int32_t speed, int32_t pitch, const char *voice, const char *text, size_t text_length) {
+  espeak_ng_STATUS status = set_voice(voice);
+  if (status != ENS_OK) return (int32_t)status;
+  if (speed > 0) espeak_SetParameter(espeakRATE, speed, 0);
+  if (pitch >= 0) espeak_SetParameter(espeakPITCH, pitch, 0);
+  status = espeak_ng_Synthesize(text, text_length + 1, 0, POS_CHARACTER, 0,
+                                espeakCHARS_AUTO | espeakPHONEMES | espeakENDPAUSE, NULL, NULL);
+  if (status != ENS_OK) return (int32_t)status;
+  status = espeak_ng_Synchronize();
+  if (status != ENS_OK) return (int32_t)status;
+  return pcm_full ? STATUS_TOO_LONG : 0;
+}
+
+/*
+ * espeak-ng keeps state from one text to the next (the same text comes out different the second
+ * time), so every text is spoken by a child forked from the state the library has right after
+ * it was loaded: the state a fresh espeak-ng command starts each text from. A fork of this small
+ * process costs a fraction of a millisecond; a new command, about 10 ms.
+ */
+static int32_t speak_in_child(int32_t speed, int32_t pitch, const char *voice, const char *text, size_t text_length) {
+  spoken->status = STATUS_CHILD_FAILED;
+  spoken->samples = 0;
+  pid_t child = fork();
+  if (child < 0) return STATUS_CHILD_FAILED;
+  if (child == 0) {
+#ifdef __linux__
+    /* A synthesiser stopped for taking too long takes its child with it. */
+    prctl(PR_SET_PDEATHSIG, SIGKILL);
+    if (getppid() == 1) _exit(1);
+#endif
+    spoken->status = speak(speed, pitch, voice, text, text_length);
+    _exit(0);
+  }
+  int how;
+  while (waitpid(child, &how, 0) < 0) {
+    if (errno != EINTR) return STATUS_CHILD_FAILED;
+  }
+  if (!WIFEXITED(how) || WEXITSTATUS(how) != 0) return STATUS_CHILD_FAILED;
+  return spoken->status;
+}
+
+int main(void) {
+  espeak_ng_InitializePath(NULL);
+  espeak_ng_ERROR_CONTEXT context = NULL;
+  if (espeak_ng_Initialize(&context) != ENS_OK) return 2;
+  if (espeak_ng_InitializeOutput(ENOUTPUT_MODE_SYNCHRONOUS, 0, NULL) != ENS_OK) return 2;
+  espeak_SetSynthCallback(collect);
+
+  spoken = mmap(NULL, sizeof *spoken + MAX_SAMPLES * sizeof *pcm, PROT_READ | PROT_WRITE, MAP_SHARED | MAP_ANONYMOUS, -1, 0);
+  if (spoken == MAP_FAILED) return 3;
+  pcm = (int16_t *)(spoken + 1);
+  spoken->rate = espeak_ng_GetSampleRate();
+
+  uint8_t *frame = malloc(MAX_FRAME + 1);
+  if (!frame) return 3;
+  for (;;) {
+    uint8_t length_bytes[4];
+    if (!read_exactly(length_bytes, 4)) return 0; /* the server closed our input: done */
+    uint32_t length = u32_at(length_bytes);
+    /* A frame we cannot take leaves the stream unreadable: stop rather than guess. */
+    if (length < 13 || length > MAX_FRAME) return 4;
+    if (!read_exactly(frame, length)) return 4;
+    uint32_t id = u32_at(frame);
+    int32_t speed = (int32_t)u32_at(frame + 4);
+    int32_t pitch = (int32_t)u32_at(frame + 8);
+    size_t voice_length = frame[12];
+    if (13 + voice_length > length || !valid_voice(frame + 13, voice_length)) {
+      if (!reply(id, STATUS_BAD_VOICE)) return 5;
+      continue;
+    }
+    char voice[MAX_VOICE + 1];
+    memcpy(voice, frame + 13, voice_length);
+    voice[voice_length] = '\0';
+    char *text = (char *)frame + 13 + voice_length;
+    size_t text_length = length - 13 - voice_length;
+    /* A command line cannot carry a NUL either; the text would be cut short there. */
+    if (memchr(text, '\0', text_length) != NULL) {
+      if (!reply(id, STATUS_BAD_TEXT)) return 5;
+      continue;
+    }
+    text[text_length] = '\0';
+    int32_t status = speak_in_child(speed, pitch, voice, text, text_length);
+    if (!reply(id, status)) return 5;
+  }
+}

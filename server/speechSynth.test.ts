@@ -1,0 +1,243 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { createSpeech } from './speech';
+import { readPcm16 } from './speechAudio.cjs';
+import { buildSynthesiser, nativeSynthesiser } from './speechNative';
+import { MAX_FRAME, replyReader, requestFrame, startSynthesiser } from './speechSynth.cjs';
+import { defaultVoice, VOICES, type VoiceRecord } from './voices';
+
+type Reply = { id: number; status: number; rate: number; samples: Int16Array };
+
+/** A reply frame as the synthesiser writes one. */
+function replyFrame(id: number, status: number, samples: number[]): Buffer {
+  const frame = Buffer.alloc(16 + samples.length * 2);
+  frame.writeUInt32LE(id, 0);
+  frame.writeInt32LE(status, 4);
+  frame.writeUInt32LE(22050, 8);
+  frame.writeUInt32LE(samples.length * 2, 12);
+  samples.forEach((sample, i) => frame.writeInt16LE(sample, 16 + i * 2));
+  return frame;
+}
+
+const readAll = (bytes: Buffer, chunkSize: number): Reply[] => {
+  const replies: Reply[] = [];
+  const read = replyReader((reply: Reply) => replies.push(reply));
+  for (let at = 0; at < bytes.length; at += chunkSize) read(bytes.subarray(at, at + chunkSize));
+  return replies;
+};
+
+/** The samples espeak-ng's command writes for the text, as the server has always started it. */
+function commandPcm(text: string, voice: VoiceRecord, dir: string): Promise<Int16Array> {
+  const { variant, pitch, speed } = voice.espeak;
+  const target = path.join(dir, `command-${voice.id}.wav`);
+  const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '-w', target, '--', text];
+  return new Promise((resolve, reject) =>
+    execFile('espeak-ng', args, (error) => {
+      if (error) reject(error);
+      else resolve(readPcm16(fs.readFileSync(target))!.samples);
+    }),
+  );
+}
+
+/** An executable stand-in for the synthesiser, written in Node. */
+function fakeSynthesiser(dir: string, name: string, body: string): string {
+  const file = path.join(dir, name);
+  fs.writeFileSync(file, `#!${process.execPath}\n${body}\n`);
+  fs.chmodSync(file, 0o755);
+  return file;
+}
+
+const request = (text: string, voice = defaultVoice()) => ({
+  text,
+  voice: `ko+${voice.espeak.variant}`,
+  speed: voice.espeak.speed,
+  pitch: voice.espeak.pitch,
+});
+
+describe('the synthesiser frames', () => {
+  it('counts the text in UTF-8 bytes after the voice name, whatever the text holds', () => {
+    const text = '안녕하세요 "; rm -rf / [[a]] <speak>\n';
+    const frame = requestFrame(7, { text, voice: 'ko+f5', speed: 145, pitch: 70 });
+    const words = Buffer.byteLength(text);
+    assert.equal(frame.readUInt32LE(0), frame.length - 4);
+    assert.deepEqual(
+      [frame.readUInt32LE(4), frame.readInt32LE(8), frame.readInt32LE(12), frame.readUInt8(16)],
+      [7, 145, 70, 5],
+    );
+    assert.equal(frame.toString('utf8', 17, 22), 'ko+f5');
+    assert.equal(frame.toString('utf8', 22), text);
+    assert.equal(frame.length, 22 + words);
+    assert.throws(() => requestFrame(1, { text: 'a'.repeat(MAX_FRAME), voice: 'ko', speed: 1, pitch: 1 }));
+  });
+
+  const stream = Buffer.concat([
+    replyFrame(1, 0, [1, -2, 3, 32767, -32768]),
+    replyFrame(2, 3, []),
+    replyFrame(
+      3,
+      0,
+      Array.from({ length: 3000 }, (_, i) => ((i * 37) % 65536) - 32768),
+    ),
+  ]);
+  for (const chunkSize of [1, 3, 15, 16, 17, 4096, stream.length]) {
+    it(`reads the same replies from chunks of ${chunkSize} bytes`, () => {
+      const replies = readAll(stream, chunkSize);
+      assert.deepEqual(
+        replies.map((r) => [r.id, r.status, r.rate, r.samples.length]),
+        [
+          [1, 0, 22050, 5],
+          [2, 3, 22050, 0],
+          [3, 0, 22050, 3000],
+        ],
+      );
+      assert.deepEqual([...replies[0].samples], [1, -2, 3, 32767, -32768]);
+      assert.equal(replies[2].samples[2999], ((2999 * 37) % 65536) - 32768);
+    });
+  }
+
+  it('refuses a reply that cannot be one', () => {
+    const odd = replyFrame(1, 0, [1]);
+    odd.writeUInt32LE(3, 12);
+    assert.throws(() => readAll(odd, odd.length));
+    const huge = replyFrame(1, 0, []);
+    huge.writeUInt32LE(0xfffffff0, 12);
+    assert.throws(() => readAll(huge, huge.length));
+  });
+});
+
+describe('a synthesiser that fails', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-synth-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const cases: { name: string; body: string; timeoutMs: number }[] = [
+    {
+      name: 'exits in the middle of a request',
+      body: "process.stdin.once('data', () => process.exit(1));",
+      timeoutMs: 60_000,
+    },
+    { name: 'never answers', body: "process.stdin.on('data', () => undefined);", timeoutMs: 200 },
+    {
+      name: 'answers another request than the one asked',
+      body: [
+        `process.stdin.once('data', () => process.stdout.write(Buffer.from('${replyFrame(99, 0, [5]).toString('base64')}', 'base64')));`,
+        "process.stdin.on('data', () => undefined);",
+      ].join('\n'),
+      timeoutMs: 60_000,
+    },
+  ];
+  let fakes = 0;
+  for (const { name, body, timeoutMs } of cases) {
+    it(`fails every request it holds and stops when it ${name}`, async () => {
+      const file = fakeSynthesiser(dir, `fake-${(fakes += 1)}`, body);
+      const synthesiser = startSynthesiser(file, { timeoutMs });
+      const held = [synthesiser.speak(request('첫 질문')), synthesiser.speak(request('둘째 질문'))];
+      for (const result of held) await assert.rejects(result);
+      assert.equal(synthesiser.alive(), false);
+      await assert.rejects(synthesiser.speak(request('셋째 질문')));
+    });
+
+    it(`loses no question when the synthesiser ${name}: the espeak-ng command makes it`, async () => {
+      const file = fakeSynthesiser(dir, `fake-${(fakes += 1)}`, body);
+      const text = '어제 저녁 7시에 이마트에서 32,500원을 쓰셨네요.';
+      const byCommand = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng', synthesiser: null, poolSize: 1 });
+      const failing = createSpeech({
+        mode: 'auto',
+        espeakPath: 'espeak-ng',
+        synthesiser: file,
+        poolSize: 1,
+        synthesiserTimeoutMs: timeoutMs,
+      });
+      const [expected, got] = await Promise.all([
+        byCommand.synthesize(text, defaultVoice()),
+        failing.synthesize(text, defaultVoice()),
+      ]);
+      assert.deepEqual(got, expected);
+    });
+  }
+});
+
+// libespeak-ng-dev and a C compiler are installed here and in CI, as espeak-ng is.
+describe('the synthesiser on libespeak-ng', () => {
+  let dir: string;
+  let file: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-synth-'));
+    const built = await nativeSynthesiser();
+    assert.ok(built, 'the synthesiser builds');
+    file = built;
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  const texts = [
+    '안녕하세요! 오늘 오전 9시 12분에 스타벅스 망원역점에서 4,800원을 쓰셨네요. 무엇을 드시면서 어떤 시간을 보내셨어요?',
+    '오늘 하루는 어떠셨어요?',
+    // Shell syntax, option-like words, phoneme brackets and markup are only words to it, as to the command.
+    '-v en -w /tmp/x; $(touch x) `id` [[h@l\'oU]] <speak><break time="3s"/></speak> 100%',
+  ];
+
+  it('gives the very samples of the espeak-ng command, for every voice, one text after another', async () => {
+    const synthesiser = startSynthesiser(file, { timeoutMs: 60_000 });
+    try {
+      // Each text twice and the voices in turn: nothing one text leaves behind may change the next.
+      for (const text of [...texts, ...texts]) {
+        for (const voice of VOICES) {
+          const [expected, got] = await Promise.all([
+            commandPcm(text, voice, dir),
+            synthesiser.speak(request(text, voice)),
+          ]);
+          assert.equal(got.rate, 22050);
+          assert.ok(expected.length > 1000);
+          assert.deepEqual(got.samples, expected, `${voice.espeak.variant}: ${text.slice(0, 12)}`);
+        }
+      }
+    } finally {
+      synthesiser.close();
+    }
+  });
+
+  it('refuses voice names that could reach out of its voices and texts a command line cannot carry, and goes on', async () => {
+    const synthesiser = startSynthesiser(file, { timeoutMs: 60_000 });
+    try {
+      for (const voice of ['../../../etc/passwd', 'ko+../../x', 'ko+f5+m3', '+f5', 'ko f5']) {
+        await assert.rejects(synthesiser.speak({ ...request('안녕하세요'), voice }), voice);
+      }
+      await assert.rejects(synthesiser.speak(request('앞\u0000뒤')));
+      const spoken = await synthesiser.speak(request('오늘 하루는 어떠셨어요?'));
+      assert.deepEqual(spoken.samples, await commandPcm('오늘 하루는 어떠셨어요?', defaultVoice(), dir));
+      assert.equal(synthesiser.alive(), true);
+    } finally {
+      synthesiser.close();
+    }
+  });
+
+  it('makes the same question WAV as the command path, through the server speech', async () => {
+    const native = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng', synthesiser: file });
+    const command = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng', synthesiser: null });
+    for (const voice of [VOICES[0], defaultVoice()]) {
+      const [got, expected] = await Promise.all([
+        native.synthesize(texts[0], voice),
+        command.synthesize(texts[0], voice),
+      ]);
+      assert.deepEqual(got, expected);
+    }
+  });
+
+  it('is built once into its cache under the hash of its source, and not at all without a compiler', async () => {
+    const cache = path.join(dir, 'cache');
+    const first = await buildSynthesiser({ cache });
+    assert.ok(first && fs.statSync(first).mode & 0o100);
+    const builtAt = fs.statSync(first).mtimeMs;
+    assert.equal(await buildSynthesiser({ cache }), first);
+    assert.equal(fs.statSync(first).mtimeMs, builtAt);
+    assert.deepEqual(fs.readdirSync(cache), [path.basename(first)]);
+    assert.equal(await buildSynthesiser({ cache: path.join(dir, 'none'), compiler: '/nonexistent/cc' }), null);
+  });
+});
