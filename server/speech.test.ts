@@ -236,4 +236,31 @@ describe('the speech pool', () => {
       espeak.remove();
     }
   });
+
+  // Audio someone waits for is handed to the launchers beyond the pool's size, to wait there: the
+  // launchers still make no more at once than the pool's size, whichever way the shares fall.
+  const crowds: [string, number, number, number][] = [
+    ['waited for only, pool of 2', 2, 10, 0],
+    ['waited for only, pool of 3 (launchers of 2 and 1)', 3, 12, 0],
+    ['both kinds, pool of 3', 3, 6, 6],
+    ['waited for only, pool of 1', 1, 5, 0],
+  ];
+  for (const [name, poolSize, waited, aheadCount] of crowds) {
+    it(`holds to its size with a crowd of questions: ${name}`, async () => {
+      const espeak = slowEspeak();
+      try {
+        const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, poolSize });
+        await Promise.all([
+          ...Array.from({ length: aheadCount }, (_, i) =>
+            speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
+          ),
+          ...Array.from({ length: waited }, (_, i) => speech.synthesize(`지금 ${i}`, defaultVoice())),
+        ]);
+        assert.ok(espeak.mostAtOnce() <= poolSize, `${espeak.mostAtOnce()} at once`);
+        assert.equal(espeak.order().length, waited + aheadCount);
+      } finally {
+        espeak.remove();
+      }
+    });
+  }
 });

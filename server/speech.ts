@@ -81,7 +81,7 @@ const bufferOf = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffs
 type Waiter = { resolve: (made: Made) => void; reject: (error: Error) => void };
 type RunningLauncher = { process: ChildProcess; pending: Map<number, Waiter>; idleTimer: NodeJS.Timeout | null };
 
-function createLauncher(idleMs: number) {
+function createLauncher(idleMs: number, capacity: number) {
   let current: RunningLauncher | null = null;
   let nextId = 0;
 
@@ -90,7 +90,7 @@ function createLauncher(idleMs: number) {
     // 70 MB instead of 95.
     const launched = spawn(
       process.execPath,
-      ['--max-semi-space-size=1', path.join(__dirname, 'speechLauncher.cjs'), String(ESPEAKS_PER_LAUNCHER)],
+      ['--max-semi-space-size=1', path.join(__dirname, 'speechLauncher.cjs'), String(capacity)],
       { stdio: ['ignore', 'ignore', 'inherit', 'ipc'], serialization: 'advanced' },
     );
     try {
@@ -156,7 +156,7 @@ function createLauncher(idleMs: number) {
       running.process.send({ id, ...work });
     });
   };
-  return { launch, underWay: () => current?.pending.size ?? 0 };
+  return { launch, capacity, underWay: () => current?.pending.size ?? 0 };
 }
 
 /**
@@ -174,15 +174,19 @@ type Work = {
 type Launch = (work: Work) => Promise<Made>;
 
 /**
- * A few launchers, each given the next process while it has the fewest under way: one alone
- * spends about 8 ms of its loop starting each espeak-ng and a few more converting its output, so
- * it started fewer than 60 a second while the cores had room for several hundred.
+ * A few launchers, their capacities adding up to the pool's size, each given the next question
+ * while it has the most room: one alone spent about 8 ms of its loop starting each espeak-ng and
+ * a few more converting its output, so it started fewer than 60 a second while the cores had room
+ * for several hundred.
  */
-function createLaunchers(count: number, idleMs: number): Launch {
-  const launchers = Array.from({ length: count }, () => createLauncher(idleMs));
+function createLaunchers(poolSize: number, idleMs: number): Launch {
+  const launchers = Array.from({ length: Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER) }, (_, i) =>
+    createLauncher(idleMs, Math.min(ESPEAKS_PER_LAUNCHER, poolSize - i * ESPEAKS_PER_LAUNCHER)),
+  );
+  const room = (launcher: (typeof launchers)[number]) => launcher.capacity - launcher.underWay();
   return (work) => {
     let chosen = launchers[0];
-    for (const launcher of launchers) if (launcher.underWay() < chosen.underWay()) chosen = launcher;
+    for (const launcher of launchers) if (room(launcher) > room(chosen)) chosen = launcher;
     return chosen.launch(work);
   };
 }
@@ -217,17 +221,26 @@ async function madeOf(wav: Buffer): Promise<Made> {
 type Job = { run: () => void; ahead: boolean };
 
 /**
- * At most one espeak-ng per core at a time. Audio someone waits for goes before audio made ahead;
- * without the bound, a crowd of session starts spawned so many processes that every one of them,
- * the first question included, took seconds.
+ * At most one question made per core at a time (the launchers hold to their shares of that).
+ * Audio someone waits for goes before audio made ahead; without the bound, a crowd of session
+ * starts spawned so many processes that every one of them, the first question included, took
+ * seconds.
+ *
+ * Audio someone waits for is handed on up to `size` beyond the bound, to wait in a launcher: a
+ * launcher then starts it the moment it has made one, where a round trip through this loop, busy
+ * with requests, left each synthesiser idle about as long as it worked. Audio made ahead is
+ * handed on only within the bound, so it never waits in front of audio someone waits for.
  */
 function createPool(size: number) {
   let running = 0;
   const waiting: { now: Job[]; ahead: Job[] } = { now: [], ahead: [] };
+  const nextJob = () => {
+    if (waiting.now.length > 0 && running < 2 * size) return waiting.now.shift();
+    if (waiting.ahead.length > 0 && running < size) return waiting.ahead.shift();
+    return undefined;
+  };
   const next = () => {
-    while (running < size) {
-      const job = waiting.now.shift() ?? waiting.ahead.shift();
-      if (!job) return;
+    for (let job = nextJob(); job; job = nextJob()) {
       running += 1;
       job.run();
     }
@@ -297,10 +310,7 @@ export function createSpeech(options: {
   const toneOnly = () => espeakMissing || mode() === 'tone';
   const poolSize = options.poolSize ?? Math.max(1, os.availableParallelism());
   const pool = createPool(poolSize);
-  const launch = createLaunchers(
-    Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER),
-    options.launcherIdleMs ?? LAUNCHER_IDLE_MS,
-  );
+  const launch = createLaunchers(poolSize, options.launcherIdleMs ?? LAUNCHER_IDLE_MS);
 
   const timeouts = { command: ESPEAK_TIMEOUT_MS, synthesiser: options.synthesiserTimeoutMs ?? ESPEAK_TIMEOUT_MS };
   let synthesiser: Promise<string | null> | null = null;

@@ -17,8 +17,13 @@ const { deflatePart } = require('./deflatePart.cjs');
 const { questionWav, questionWavOfPcm } = require('./speechAudio.cjs');
 const { startSynthesiser } = require('./speechSynth.cjs');
 
-/** As many synthesisers as the server hands this launcher questions at once. */
-const SYNTHESISERS = Math.max(1, Number(process.argv[2]) || 1);
+/**
+ * How many questions this launcher makes at once (its share of the server's one per core): as
+ * many synthesisers, or espeak-ng processes. The server may hand it more, which wait here, so that
+ * the next one starts the moment one is made rather than after a round trip through the server's
+ * busy loop; the conversion that follows runs beside the next synthesis.
+ */
+const CAPACITY = Math.max(1, Number(process.argv[2]) || 1);
 /**
  * After this many synthesisers in a row broke (exited, hung, sent nonsense), this launcher keeps
  * to the command; the next launcher tries again.
@@ -53,22 +58,41 @@ const send = (id, wav) => {
   );
 };
 
+/** @type {(() => Promise<void>)[]} */
+const waiting = [];
+let making = 0;
+/** Starts waiting work while fewer than CAPACITY are being made; each resolves once its sound is made. */
+function drain() {
+  while (making < CAPACITY && waiting.length > 0) {
+    const make = /** @type {() => Promise<void>} */ (waiting.shift());
+    making += 1;
+    make().finally(() => {
+      making -= 1;
+      drain();
+    });
+  }
+}
+
+/** Resolves once espeak-ng has ended; the conversion and the reply follow. */
 function byCommand(id, file, args, timeout) {
   counter += 1;
   const target = path.join(folder, `${counter}.wav`);
   const at = args.indexOf('--');
   const withTarget = [...args.slice(0, at), '-w', target, ...args.slice(at)];
-  execFile(file, withTarget, { timeout }, (error) => {
-    if (!process.connected) return;
-    if (error) {
-      fs.rm(target, { force: true }, () => undefined);
-      failure(id, error);
-      return;
-    }
-    fs.readFile(target, (readError, written) => {
-      fs.rm(target, { force: true }, () => undefined);
-      if (readError) failure(id, readError);
-      else send(id, () => questionWav(written));
+  return new Promise((made) => {
+    execFile(file, withTarget, { timeout }, (error) => {
+      made();
+      if (!process.connected) return;
+      if (error) {
+        fs.rm(target, { force: true }, () => undefined);
+        failure(id, error);
+        return;
+      }
+      fs.readFile(target, (readError, written) => {
+        fs.rm(target, { force: true }, () => undefined);
+        if (readError) failure(id, readError);
+        else send(id, () => questionWav(written));
+      });
     });
   });
 }
@@ -78,12 +102,12 @@ let synthesisers = [];
 let failuresInARow = 0;
 let givenUp = false;
 
-/** An idle one, else a new one while there are fewer than SYNTHESISERS, else the least busy. */
+/** An idle one, else a new one while there are fewer than CAPACITY, else the least busy. */
 function synthesiserFor(file, timeout) {
   synthesisers = synthesisers.filter((synthesiser) => synthesiser.alive());
   const idle = synthesisers.find((synthesiser) => synthesiser.underWay() === 0);
   if (idle) return idle;
-  if (synthesisers.length < SYNTHESISERS) {
+  if (synthesisers.length < CAPACITY) {
     const started = startSynthesiser(file, { timeoutMs: timeout });
     synthesisers.push(started);
     return started;
@@ -91,24 +115,32 @@ function synthesiserFor(file, timeout) {
   return synthesisers.reduce((least, next) => (next.underWay() < least.underWay() ? next : least));
 }
 
-process.on('message', ({ id, file, args, timeout, synthesiser, synthesiserTimeout, request }) => {
-  if (!synthesiser || !request || givenUp) {
-    byCommand(id, file, args, timeout);
-    return;
-  }
-  synthesiserFor(synthesiser, synthesiserTimeout)
+function bySynthesiser(id, { file, args, timeout, synthesiser, synthesiserTimeout, request }) {
+  return synthesiserFor(synthesiser, synthesiserTimeout)
     .speak(request)
     .then(
       ({ samples, rate }) => {
         failuresInARow = 0;
-        if (process.connected) send(id, () => questionWavOfPcm(samples, rate));
+        // After the next question has started here: the conversion runs beside its synthesis.
+        setImmediate(() => {
+          if (process.connected) send(id, () => questionWavOfPcm(samples, rate));
+        });
       },
       (error) => {
         // Not lost: the command makes it instead (and says why, if it fails too). Only a
         // synthesiser that broke counts towards giving up, not one that refused a text.
         if (error.code !== 'ESYNTH') failuresInARow += 1;
         if (failuresInARow >= FAILURES_TO_GIVE_UP) givenUp = true;
-        if (process.connected) byCommand(id, file, args, timeout);
+        if (process.connected) return byCommand(id, file, args, timeout);
+        return undefined;
       },
     );
+}
+
+process.on('message', (work) => {
+  const { id, file, args, timeout, synthesiser, request } = work;
+  waiting.push(() =>
+    synthesiser && request && !givenUp ? bySynthesiser(id, work) : byCommand(id, file, args, timeout),
+  );
+  drain();
 });
