@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import zlib, { gunzipSync } from 'node:zlib';
 
-import { deflatePart, gzipAround } from './gzipParts';
+import { crc32Joined, deflatePart, gzipAround } from './gzipParts';
 
 describe('a gzip reply written around a part compressed apart', () => {
   const text = (length: number, seed: string) =>
@@ -23,8 +23,33 @@ describe('a gzip reply written around a part compressed apart', () => {
   ];
   for (const [name, head, plain, tail] of cases) {
     it(`unzips to head, middle and tail: ${name}`, async () => {
-      const zipped = gzipAround(head, { plain, deflated: await deflatePart(plain) }, tail);
+      const middle = { deflated: await deflatePart(plain), crc: zlib.crc32(plain), length: plain.length };
+      const zipped = gzipAround(head, middle, tail);
       assert.ok(gunzipSync(zipped).equals(Buffer.concat([head, plain, tail])));
+    });
+  }
+});
+
+describe('the CRC-32 of two parts joined', () => {
+  const bytes = (length: number, step: number) => Buffer.from(Array.from({ length }, (_, i) => (i * step + 7) & 0xff));
+  // Lengths with every bit pattern that matters to the shifting: none, one, powers of two and
+  // their neighbours, a question's size and beyond 2^20.
+  const cases: [number, number][] = [
+    [0, 0],
+    [0, 9],
+    [9, 0],
+    [1, 1],
+    [3, 255],
+    [100, 256],
+    [65_535, 65_537],
+    [12, 300_001],
+    [5, (1 << 20) + 3],
+  ];
+  for (const [lengthA, lengthB] of cases) {
+    it(`is the CRC of both read at once: ${lengthA} then ${lengthB} bytes`, () => {
+      const [a, b] = [bytes(lengthA, 31), bytes(lengthB, 17)];
+      const crcOf = (part: Buffer) => (part.length === 0 ? 0 : zlib.crc32(part));
+      assert.equal(crc32Joined(crcOf(a), crcOf(b), lengthB), crcOf(Buffer.concat([a, b])));
     });
   }
 });

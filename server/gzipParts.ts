@@ -40,10 +40,55 @@ function storedPart(bytes: Buffer, final: boolean): Buffer {
  */
 const crcWith = (crc: number, bytes: Buffer) => (bytes.length === 0 ? crc : zlib.crc32(bytes, crc));
 
-/** `middle` is `deflatePart(plain.middle)`; the result unzips to head + middle + tail. */
-export function gzipAround(head: Buffer, middle: { plain: Buffer; deflated: Buffer }, tail: Buffer): Buffer {
+// CRC-32 arithmetic modulo its polynomial (bit-reflected, as zlib does it): the CRC of two parts
+// joined from the CRCs of the parts, without reading the bytes again.
+const POLYNOMIAL = 0xedb88320;
+const X_TO_0 = 0x80000000;
+
+/** a × b modulo the polynomial. */
+function multiply(a: number, b: number): number {
+  let product = 0;
+  let factor = b >>> 0;
+  for (let bit = X_TO_0; bit !== 0; bit >>>= 1) {
+    if (a & bit) product ^= factor;
+    factor = factor & 1 ? (factor >>> 1) ^ POLYNOMIAL : factor >>> 1;
+  }
+  return product >>> 0;
+}
+
+/** x^(2^k) modulo the polynomial, for k = 0…31. */
+const X_TO_2_TO = (() => {
+  const table = new Uint32Array(32);
+  let power = X_TO_0 >>> 1; // x^1
+  for (let k = 0; k < 32; k += 1) {
+    table[k] = power;
+    power = multiply(power, power);
+  }
+  return table;
+})();
+
+/** The CRC-32 of A then B, from A's CRC, B's CRC and B's length in bytes. */
+export function crc32Joined(crcA: number, crcB: number, lengthB: number): number {
+  // Shifting A's CRC past B's bytes is a multiplication by x^(8 × lengthB).
+  let shift = X_TO_0;
+  let k = 3;
+  for (let n = lengthB; n > 0; n = Math.floor(n / 2), k += 1) {
+    if (n % 2 === 1) shift = multiply(X_TO_2_TO[k % 32], shift);
+  }
+  return (multiply(shift, crcA >>> 0) ^ crcB) >>> 0;
+}
+
+/**
+ * A middle part as the speech keeps it: compressed by `deflatePart`, with the CRC-32 and length of
+ * the bytes it stands for, so a reply neither reads nor holds those bytes.
+ */
+export type DeflatedPart = { deflated: Buffer; crc: number; length: number };
+
+/** The result unzips to head + the middle's bytes + tail. */
+export function gzipAround(head: Buffer, middle: DeflatedPart, tail: Buffer): Buffer {
   const trailer = Buffer.alloc(8);
-  trailer.writeUInt32LE([head, middle.plain, tail].reduce(crcWith, 0) >>> 0, 0);
-  trailer.writeUInt32LE((head.length + middle.plain.length + tail.length) % 2 ** 32, 4);
+  const crc = crcWith(crc32Joined(crcWith(0, head), middle.crc, middle.length), tail);
+  trailer.writeUInt32LE(crc >>> 0, 0);
+  trailer.writeUInt32LE((head.length + middle.length + tail.length) % 2 ** 32, 4);
   return Buffer.concat([HEADER, storedPart(head, false), middle.deflated, storedPart(tail, true), trailer]);
 }

@@ -118,6 +118,19 @@ describe('replies to clients that take gzip', () => {
     assert.ok((frames - 1 - last) / 16000 <= TAIL_MS / 1000 + 0.01, `${(frames - 1 - last) / 16000} s after the last`);
   });
 
+  it('a client without gzip gets the same start reply uncompressed, audio and all', async () => {
+    const { token: fresh } = await signUp(server);
+    const auth = { Authorization: `Bearer ${fresh}` };
+    // A start made twice answers the same session and question: once plain, once zipped.
+    const raw = await wirePost(`${server.url}/recall/sessions`, auth, '{}');
+    const zipped = await wirePost(`${server.url}/recall/sessions`, { ...auth, 'Accept-Encoding': 'gzip' }, '{}');
+    assert.equal(raw.headers['content-encoding'], undefined);
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    const plain = JSON.parse(raw.bytes.toString('utf8'));
+    assert.deepEqual(plain, JSON.parse(gunzipSync(zipped.bytes).toString('utf8')));
+    assert.equal(Buffer.from(plain.question.audio, 'base64').toString('ascii', 0, 4), 'RIFF');
+  });
+
   it('GET /stats and GET /recall/sessions/{id} are compressed for gzip clients only', async () => {
     const id = (await call(server, 'POST', '/recall/sessions', { token, json: {} })).body.session_id;
     for (const pathname of ['/stats?year=2026&month=5', `/recall/sessions/${id}`]) {

@@ -1,8 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { deflatePart } from './gzipParts';
+import { deflatePart, type DeflatedPart } from './gzipParts';
 import { fixWavSizes, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
 import { nativeSynthesiser } from './speechNative';
 import type { VoiceRecord } from './voices';
@@ -17,12 +18,17 @@ export type Speech = {
   prepare(text: string, voice: VoiceRecord): void;
   /** The same audio in Base64, as ASCII bytes, for a reply that someone waits for. */
   base64(text: string, voice: VoiceRecord): Promise<Buffer>;
-  /** That Base64 compressed as a middle part of a gzip reply (see gzipParts). */
-  deflatedBase64(text: string, voice: VoiceRecord): Promise<Buffer>;
+  /** That Base64 compressed as a middle part of a gzip reply (see gzipParts), as the app asks for it. */
+  deflatedBase64(text: string, voice: VoiceRecord): Promise<DeflatedPart>;
 };
 
-/** A question's audio as replies carry it: made once per (text, voice), since every reply with it sends it. */
-type Made = { base64: Buffer; deflated: Buffer };
+/**
+ * A question's audio as replies carry it: made once per (text, voice), since every reply with it
+ * sends it. Only the compressed Base64 is kept (with the CRC and length of what it stands for):
+ * it is what every gzip reply sends as it is, and half the bytes of keeping both forms, to carry
+ * from the launchers and to hold. The plain Base64 is unpacked from it for a client without gzip.
+ */
+type Made = DeflatedPart;
 
 // Enough for the questions of a few hundred conversations under way at once (each question is
 // kept as Base64 and compressed).
@@ -71,8 +77,9 @@ export function chimeWav(): Buffer {
 /** espeak-ng is started by a small process of our own (see speechLauncher.cjs), over its IPC channel. */
 type LaunchReply = {
   id: number;
-  base64?: Uint8Array;
   deflated?: Uint8Array;
+  crc?: number;
+  length?: number;
   error?: { code?: string | number; message: string };
 };
 
@@ -115,8 +122,8 @@ function createLauncher(idleMs: number, capacity: number) {
       if (!waiter) return;
       running.pending.delete(reply.id);
       if (running.pending.size === 0) idle(running);
-      if (reply.base64 && reply.deflated)
-        waiter.resolve({ base64: bufferOf(reply.base64), deflated: bufferOf(reply.deflated) });
+      if (reply.deflated && reply.crc !== undefined && reply.length !== undefined)
+        waiter.resolve({ deflated: bufferOf(reply.deflated), crc: reply.crc, length: reply.length });
       else
         waiter.reject(
           Object.assign(new Error(reply.error?.message ?? 'espeak-ng failed'), { code: reply.error?.code }),
@@ -215,7 +222,18 @@ function espeakWork(
 
 async function madeOf(wav: Buffer): Promise<Made> {
   const base64 = Buffer.from(wav.toString('base64'), 'latin1');
-  return { base64, deflated: await deflatePart(base64) };
+  return { deflated: await deflatePart(base64), crc: zlib.crc32(base64), length: base64.length };
+}
+
+/** The Base64 a made question stands for (a sync-flushed part has no end of its own). */
+function base64Of(made: Made): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    zlib.inflateRaw(
+      made.deflated,
+      { finishFlush: zlib.constants.Z_SYNC_FLUSH, chunkSize: Math.max(64 * 1024, made.length + 1024) },
+      (error, plain) => (error ? reject(error) : resolve(plain)),
+    ),
+  );
 }
 
 type Job = { run: () => void; ahead: boolean };
@@ -298,7 +316,8 @@ export function createSpeech(options: {
   type Entry = {
     key: string;
     made: Promise<Made>;
-    /** The WAV itself, decoded once for a caller that asks for it. */
+    /** The plain Base64 and the WAV itself, unpacked once for a caller that asks for them. */
+    base64: Promise<Buffer> | null;
     wav: Promise<Buffer> | null;
     bytes: number;
     hurry: () => void;
@@ -371,32 +390,44 @@ export function createSpeech(options: {
     const entry: Entry = {
       key,
       made: queued ? queued.result : speak(text, voice),
+      base64: null,
       wav: null,
       bytes: 0,
       hurry: queued?.hurry ?? (() => undefined),
     };
     cache.set(key, entry);
     entry.made.then(
-      (made) => account(key, entry, made.base64.length + made.deflated.length),
+      (made) => account(key, entry, made.deflated.length),
       () => forget(key),
     );
     return entry;
   }
 
+  const plainOf = (entry: Entry) => {
+    if (!entry.base64) {
+      entry.base64 = entry.made.then(base64Of);
+      entry.base64.then(
+        (plain) => account(entry.key, entry, plain.length),
+        () => undefined,
+      );
+    }
+    return entry.base64;
+  };
+
   return {
     synthesize(text, voice, { ahead = false } = {}) {
       const entry = entryFor(text, voice, ahead);
-      entry.wav ??= entry.made.then((made) => Buffer.from(made.base64.toString('latin1'), 'base64'));
+      entry.wav ??= plainOf(entry).then((plain) => Buffer.from(plain.toString('latin1'), 'base64'));
       return entry.wav;
     },
     prepare(text, voice) {
       entryFor(text, voice, true);
     },
     base64(text, voice) {
-      return entryFor(text, voice, false).made.then((made) => made.base64);
+      return plainOf(entryFor(text, voice, false));
     },
     deflatedBase64(text, voice) {
-      return entryFor(text, voice, false).made.then((made) => made.deflated);
+      return entryFor(text, voice, false).made;
     },
   };
 }

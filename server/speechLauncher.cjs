@@ -12,6 +12,7 @@ const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { deflatePart } = require('./deflatePart.cjs');
 const { questionWav, questionWavOfPcm } = require('./speechAudio.cjs');
@@ -50,9 +51,11 @@ const send = (id, wav) => {
     failure(id, notAWav);
     return;
   }
+  const crc = zlib.crc32(base64);
   deflatePart(base64).then(
     (deflated) => {
-      if (process.connected) process.send({ id, base64, deflated });
+      // The compressed form alone, with what a gzip reply's trailer needs of the plain one.
+      if (process.connected) process.send({ id, deflated, crc, length: base64.length });
     },
     (deflateError) => failure(id, deflateError),
   );

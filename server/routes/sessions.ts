@@ -63,7 +63,6 @@ export function sessionRoutes(deps: AppDeps) {
   async function withQuestion(c: Context, reply: Record<string, unknown>, session: SessionRow, index: number) {
     const text = questionOf(db, session.id, index);
     const voice = sessionVoice(session);
-    const audio = await speech.base64(text, voice);
     const head = Buffer.from(
       `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`,
     );
@@ -74,10 +73,10 @@ export function sessionRoutes(deps: AppDeps) {
     };
     let body: Buffer;
     if (acceptsGzip(c)) {
-      body = gzipAround(head, { plain: audio, deflated: await speech.deflatedBase64(text, voice) }, tail);
+      body = gzipAround(head, await speech.deflatedBase64(text, voice), tail);
       headers['Content-Encoding'] = 'gzip';
     } else {
-      body = Buffer.concat([head, audio, tail]);
+      body = Buffer.concat([head, await speech.base64(text, voice), tail]);
     }
     return c.body(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.byteLength), 200, headers);
   }
