@@ -195,6 +195,12 @@ function conversationProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // When font faces arrive and when each word is handed to the page, to tell what a long task met.
+  const faces = [];
+  const handed = [];
+  document.fonts.addEventListener('loadingdone', (event) => {
+    faces.push({ at: performance.now(), count: event.fontfaces.length });
+  });
   let current = null;
   class Recognition {
     lang = '';
@@ -221,6 +227,8 @@ function conversationProbe() {
   window.webkitSpeechRecognition = Recognition;
   window.__bench = {
     tasks,
+    faces,
+    handed,
     listening: () => Boolean(current?.running),
     // The answer grows one word at a time, as interim results of a continuous recognition do.
     stream: (words, gapMs) =>
@@ -228,6 +236,7 @@ function conversationProbe() {
         let count = 0;
         const next = () => {
           count += 1;
+          handed.push(performance.now());
           const results = [Object.assign([{ transcript: words.slice(0, count).join(' ') }], { isFinal: false })];
           current?.onresult?.({ resultIndex: 0, results });
           if (count < words.length) setTimeout(next, gapMs);
@@ -269,6 +278,7 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null
       const cdp = await context.newCDPSession(page);
       await page.goto(`${baseUrl}/receipt/voice-waiting`);
       await page.waitForFunction(() => window.__bench.listening(), null, { timeout: 60000 });
+      const listeningFrom = await page.evaluate(() => performance.now());
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const tracing = i < 0;
@@ -285,12 +295,34 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null
         printTraceBreakdown(JSON.parse((await browser.stopTracing()).toString('utf8')));
         continue;
       }
+      if (streamOnly) {
+        const before = await page.evaluate(
+          ([a, b]) =>
+            window.__bench.tasks.filter((t) => t.start >= a && t.start < b).map((t) => Math.round(t.duration)),
+          [listeningFrom, from],
+        );
+        const ahead = `; in the second before it (listening, 1× CPU): ${before.length ? before.join(', ') + ' ms' : 'none'}`;
+        console.log(`  run ${i + 1}: ${await streamTimeline(page, from, tasks)}${ahead}`);
+      }
       results.push(tasks);
     } finally {
       await context.close();
     }
   }
   return results;
+}
+
+/**
+ * Where each long task fell (after which word) and when font faces arrived, from the first word: a
+ * face that arrives lays out again all text drawn in its family.
+ */
+async function streamTimeline(page, from, tasks) {
+  const { faces, handed } = await page.evaluate(() => ({ faces: window.__bench.faces, handed: window.__bench.handed }));
+  const after = (at) => handed.filter((w) => w <= at).length;
+  const rel = (at) => `+${Math.round(at - from)}`;
+  const long = tasks.map((t) => `${Math.round(t.duration)} ms at ${rel(t.start)} (word ${after(t.start)})`);
+  const arrived = faces.filter((f) => f.at >= from).map((f) => `${rel(f.at)}${f.count > 1 ? `×${f.count}` : ''}`);
+  return `long tasks: ${long.join(', ') || 'none'}; faces arrived: ${arrived.join(', ') || 'none'}`;
 }
 
 const TRACE_CATEGORIES = [
