@@ -21,3 +21,6 @@ export function useAppFonts(): boolean {
 export function useFirstFacesLoaded(_drawn: boolean): boolean {
   return true;
 }
+
+/** The phone's font files hold every glyph of each face: nothing to fetch ahead. */
+export function prepareWholeFace(_family: string): void {}

@@ -5,7 +5,7 @@
 // setImmediate): the test unmounts after the real timers are back.
 import { act, cleanup, renderHook } from '@testing-library/react-native/pure';
 
-import { useFirstFacesLoaded } from './fontFiles.web';
+import { prepareWholeFace, useFirstFacesLoaded } from './fontFiles.web';
 import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
 // jsdom has no font loading: a stand-in FontFaceSet whose status the test sets, with the promise
@@ -107,5 +107,71 @@ describe('the first screen waits for its faces', () => {
     facesIn.resolve();
     await settle();
     expect(result.current).toBe(true);
+  });
+});
+
+describe('a whole face fetched ahead', () => {
+  type Slice = { family: string; status: string; load: jest.Mock; settle: (ok: boolean) => Promise<void> };
+  function slice(family: string, status = 'unloaded'): Slice {
+    let done!: { resolve: () => void; reject: (error: Error) => void };
+    const loaded = new Promise<void>((resolve, reject) => (done = { resolve, reject }));
+    const face: Slice = {
+      family,
+      status,
+      load: jest.fn(() => {
+        face.status = 'loading';
+        return loaded;
+      }),
+      settle: async (ok) => {
+        face.status = ok ? 'loaded' : 'error';
+        if (ok) done.resolve();
+        else done.reject(new Error('network'));
+        await settle();
+      },
+    };
+    return face;
+  }
+  const declare = (slices: Slice[]) => {
+    faces = Object.assign(faces, { forEach: (visit: (face: Slice) => void) => slices.forEach(visit) });
+  };
+  const started = (slices: Slice[]) => slices.filter((face) => face.load.mock.calls.length > 0);
+
+  it('asks for its unloaded slices four at a time, the next as each settles, failures too; other faces are left alone', async () => {
+    const own = Array.from({ length: 7 }, () => slice('AnswerFace'));
+    const alreadyIn = slice('AnswerFace', 'loaded');
+    const other = slice('OtherFace');
+    declare([own[0], other, alreadyIn, ...own.slice(1)]);
+    prepareWholeFace('AnswerFace');
+    expect(started(own)).toEqual(own.slice(0, 4));
+    await own[1].settle(false);
+    expect(started(own)).toEqual(own.slice(0, 5));
+    await own[0].settle(true);
+    await own[2].settle(true);
+    expect(started(own)).toEqual(own);
+    expect(alreadyIn.load).not.toHaveBeenCalled();
+    expect(other.load).not.toHaveBeenCalled();
+    // Asked again (the next conversation), nothing is fetched twice.
+    prepareWholeFace('AnswerFace');
+    expect(own.every((face) => face.load.mock.calls.length === 1)).toBe(true);
+  });
+
+  it('waits for the stylesheet that declares the slices; family names may come quoted', async () => {
+    const link = pendingOtherFaces();
+    const own = [slice('"QuotedFace"'), slice('"QuotedFace"')];
+    declare(own);
+    prepareWholeFace('QuotedFace');
+    expect(started(own)).toEqual([]);
+    Object.defineProperty(link, 'sheet', { configurable: true, value: {} });
+    link.dispatchEvent(new Event('load'));
+    expect(started(own)).toEqual(own);
+  });
+
+  it('a face no stylesheet declares (yet) is tried again the next time', () => {
+    declare([]);
+    prepareWholeFace('LateFace');
+    const late = [slice('LateFace')];
+    declare(late);
+    prepareWholeFace('LateFace');
+    expect(started(late)).toEqual(late);
   });
 });

@@ -81,3 +81,44 @@ export function useFirstFacesLoaded(drawn: boolean): boolean {
   }, [loaded]);
   return loaded;
 }
+
+// Slices asked for at once while a whole face is fetched ahead: a few, so the line stays free for
+// what the screen asks for itself.
+const SLICES_AT_ONCE = 4;
+const wholeFaces = new Set<string>();
+
+/**
+ * Fetches every slice of a face ahead of the text that will need it. Text whose words are not
+ * known beforehand (a spoken answer) can need any of the face's slices, and each slice that
+ * arrives while the text is on show lays out again all text on the page: ahead, it costs nothing
+ * anyone sees. A few at a time, each slice once; one that fails fails as it would have for the
+ * text that asked for it.
+ */
+export function prepareWholeFace(family: string): void {
+  if (typeof document === 'undefined' || !document.fonts || wholeFaces.has(family)) return;
+  const sheet = otherFacesLink();
+  if (sheet !== null && sheet.sheet === null) {
+    // Its slices are not known until the stylesheet that declares them is in.
+    sheet.addEventListener('load', () => prepareWholeFace(family), { once: true });
+    return;
+  }
+  const slices: FontFace[] = [];
+  document.fonts.forEach((face) => {
+    if (unquoted(face.family) === family) slices.push(face);
+  });
+  if (slices.length === 0) return;
+  wholeFaces.add(family);
+  let next = 0;
+  const loadNext = (): void => {
+    while (next < slices.length) {
+      const slice = slices[next];
+      next += 1;
+      if (slice.status !== 'unloaded') continue;
+      slice.load().then(loadNext, loadNext);
+      return;
+    }
+  };
+  for (let i = 0; i < SLICES_AT_ONCE; i += 1) loadNext();
+}
+
+const unquoted = (family: string) => family.replace(/^(["'])(.*)\1$/, '$2');

@@ -3,6 +3,8 @@ import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useVoices } from '@/core/api/queries';
+import { prepareWholeFace } from '@/core/fontFiles';
+import { fonts } from '@/core/theme';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
@@ -38,6 +40,13 @@ export function VoiceWaitingScreen() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
     return () => subscription.remove();
   }, [handleSystemBack]);
+
+  // The answer can hold any syllable, and is drawn in the bold face: all of that face is fetched
+  // while the first question is on show, not slice by slice while the words come in.
+  const { questionShown } = view;
+  useEffect(() => {
+    if (questionShown) prepareWholeFace(fonts.bold);
+  }, [questionShown]);
 
   // What a screen-reader user cannot see happen is said, and a new question takes the focus.
   const questionRef = useRef<ComponentRef<typeof AppText>>(null);
