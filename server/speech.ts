@@ -20,6 +20,13 @@ export type Speech = {
   base64(text: string, voice: VoiceRecord): Promise<Buffer>;
   /** That Base64 compressed as a middle part of a gzip reply (see gzipParts), as the app asks for it. */
   deflatedBase64(text: string, voice: VoiceRecord): Promise<DeflatedPart>;
+  /**
+   * Starts the launchers and their synthesisers now, while the server is small: started by the
+   * first crowd of questions instead, each launcher held the server's loop about 40 ms (a new
+   * process copies its page tables) just when every start waited on it. They stop again after a
+   * while without work, as ever.
+   */
+  warm(): void;
 };
 
 /**
@@ -153,6 +160,14 @@ function createLauncher(idleMs: number, capacity: number) {
     (running.process.channel as { ref?: () => void } | undefined)?.ref?.();
   };
 
+  const warm = (work: Pick<Work, 'synthesiser' | 'synthesiserTimeout'>) => {
+    if (current) return;
+    const running = start();
+    current = running;
+    running.process.send({ warm: true, ...work });
+    idle(running);
+  };
+
   const launch: Launch = (work) => {
     current ??= start();
     const running = current;
@@ -163,7 +178,7 @@ function createLauncher(idleMs: number, capacity: number) {
       running.process.send({ id, ...work });
     });
   };
-  return { launch, capacity, underWay: () => current?.pending.size ?? 0 };
+  return { launch, warm, capacity, underWay: () => current?.pending.size ?? 0 };
 }
 
 /**
@@ -186,16 +201,20 @@ type Launch = (work: Work) => Promise<Made>;
  * a few more converting its output, so it started fewer than 60 a second while the cores had room
  * for several hundred.
  */
-function createLaunchers(poolSize: number, idleMs: number): Launch {
+function createLaunchers(poolSize: number, idleMs: number) {
   const launchers = Array.from({ length: Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER) }, (_, i) =>
     createLauncher(idleMs, Math.min(ESPEAKS_PER_LAUNCHER, poolSize - i * ESPEAKS_PER_LAUNCHER)),
   );
   const room = (launcher: (typeof launchers)[number]) => launcher.capacity - launcher.underWay();
-  return (work) => {
+  const launch: Launch = (work) => {
     let chosen = launchers[0];
     for (const launcher of launchers) if (room(launcher) > room(chosen)) chosen = launcher;
     return chosen.launch(work);
   };
+  const warm = (work: Pick<Work, 'synthesiser' | 'synthesiserTimeout'>) => {
+    for (const launcher of launchers) launcher.warm(work);
+  };
+  return { launch, warm };
 }
 
 function espeakWork(
@@ -329,7 +348,8 @@ export function createSpeech(options: {
   const toneOnly = () => espeakMissing || mode() === 'tone';
   const poolSize = options.poolSize ?? Math.max(1, os.availableParallelism());
   const pool = createPool(poolSize);
-  const launch = createLaunchers(poolSize, options.launcherIdleMs ?? LAUNCHER_IDLE_MS);
+  const launchers = createLaunchers(poolSize, options.launcherIdleMs ?? LAUNCHER_IDLE_MS);
+  const launch = launchers.launch;
 
   const timeouts = { command: ESPEAK_TIMEOUT_MS, synthesiser: options.synthesiserTimeoutMs ?? ESPEAK_TIMEOUT_MS };
   let synthesiser: Promise<string | null> | null = null;
@@ -428,6 +448,12 @@ export function createSpeech(options: {
     },
     deflatedBase64(text, voice) {
       return entryFor(text, voice, false).made;
+    },
+    warm() {
+      if (toneOnly()) return;
+      void synthesiserPath().then((synthesiser) =>
+        launchers.warm({ synthesiser, synthesiserTimeout: timeouts.synthesiser }),
+      );
     },
   };
 }

@@ -141,6 +141,15 @@ function bySynthesiser(id, { file, args, timeout, synthesiser, synthesiserTimeou
 }
 
 process.on('message', (work) => {
+  if (work.warm) {
+    // Ready before the first question: the synthesisers load the library and its data now.
+    if (work.synthesiser && !givenUp) {
+      while (synthesisers.length < CAPACITY) {
+        synthesisers.push(startSynthesiser(work.synthesiser, { timeoutMs: work.synthesiserTimeout }));
+      }
+    }
+    return;
+  }
   const { id, file, args, timeout, synthesiser, request } = work;
   waiting.push(() =>
     synthesiser && request && !givenUp ? bySynthesiser(id, work) : byCommand(id, file, args, timeout),

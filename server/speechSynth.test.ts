@@ -164,6 +164,45 @@ describe('a synthesiser that fails', () => {
   }
 });
 
+describe('synthesisers kept warm', () => {
+  it('are all started by warm(), one per place in the pool, and the questions then go to them', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-synth-'));
+    try {
+      const started = path.join(dir, 'started');
+      // Notes its start, then answers every request with the same short tone.
+      const tone = Array.from({ length: 8000 }, (_, i) => Math.round(Math.sin(i / 5) * 8000));
+      const file = fakeSynthesiser(
+        dir,
+        'warm',
+        [
+          `require('node:fs').appendFileSync(${JSON.stringify(started)}, process.pid + '\\n');`,
+          `const reply = Buffer.from('${replyFrame(0, 0, tone).toString('base64')}', 'base64');`,
+          'let pending = Buffer.alloc(0);',
+          "process.stdin.on('data', (chunk) => {",
+          '  pending = Buffer.concat([pending, chunk]);',
+          '  while (pending.length >= 4 && pending.length >= 4 + pending.readUInt32LE(0)) {',
+          '    reply.writeUInt32LE(pending.readUInt32LE(4), 0);',
+          '    process.stdout.write(Buffer.from(reply));',
+          '    pending = pending.subarray(4 + pending.readUInt32LE(0));',
+          '  }',
+          '});',
+        ].join('\n'),
+      );
+      const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng', synthesiser: file, poolSize: 3 });
+      const starts = () => (fs.existsSync(started) ? fs.readFileSync(started, 'utf8').trim().split('\n').length : 0);
+      speech.warm();
+      // Bounded only so that a synthesiser never started fails the test instead of hanging it.
+      for (let tries = 0; starts() < 3 && tries < 2000; tries += 1) await new Promise((r) => setTimeout(r, 10));
+      assert.equal(starts(), 3, 'warm() started a synthesiser for each place in the pool');
+      const wavs = await Promise.all(['하나', '둘', '셋'].map((text) => speech.synthesize(text, defaultVoice())));
+      for (const wav of wavs) assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
+      assert.equal(starts(), 3, 'no synthesiser started beyond the warm ones');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 // libespeak-ng-dev and a C compiler are installed here and in CI, as espeak-ng is.
 describe('the synthesiser on libespeak-ng', () => {
   let dir: string;

@@ -77,6 +77,53 @@ static int collect(short *wav, int count, espeak_EVENT *events) {
   return 0;
 }
 
+#ifdef __GLIBC__
+/*
+ * libespeak-ng draws its noise from rand(), and in glibc every call takes a lock: a tenth of the
+ * synthesis went there. This rand() takes its place in the library (a program's own definition
+ * comes first), with glibc's generator itself, so the numbers and the samples stay the very same:
+ * the additive feedback generator of random(), r[i] = r[i-3] + r[i-31], from the seed 1 the
+ * command starts with (the first 310 values are thrown away, as glibc does when it seeds).
+ */
+#define RAND_DEGREE 31
+#define RAND_SEPARATION 3
+
+static int32_t rand_state[RAND_DEGREE];
+static int rand_front = RAND_SEPARATION;
+static int rand_rear = 0;
+static int rand_seeded = 0;
+
+static int32_t rand_next(void) {
+  uint32_t value = (uint32_t)rand_state[rand_front] + (uint32_t)rand_state[rand_rear];
+  rand_state[rand_front] = (int32_t)value;
+  if (++rand_front == RAND_DEGREE) rand_front = 0;
+  if (++rand_rear == RAND_DEGREE) rand_rear = 0;
+  return (int32_t)(value >> 1);
+}
+
+void srand(unsigned int seed) {
+  int32_t word = seed == 0 ? 1 : (int32_t)seed;
+  rand_state[0] = word;
+  for (int i = 1; i < RAND_DEGREE; i++) {
+    /* 16807 × word modulo 2^31 - 1, without overflow (Schrage's method, as glibc writes it). */
+    int32_t high = word / 127773;
+    int32_t low = word % 127773;
+    word = 16807 * low - 2836 * high;
+    if (word < 0) word += 2147483647;
+    rand_state[i] = word;
+  }
+  rand_front = RAND_SEPARATION;
+  rand_rear = 0;
+  for (int i = 0; i < 10 * RAND_DEGREE; i++) rand_next();
+  rand_seeded = 1;
+}
+
+int rand(void) {
+  if (!rand_seeded) srand(1);
+  return rand_next();
+}
+#endif
+
 static int read_exactly(void *into, size_t length) {
   uint8_t *at = into;
   while (length > 0) {
@@ -200,6 +247,10 @@ int main(void) {
   if (espeak_ng_Initialize(&context) != ENS_OK) return 2;
   if (espeak_ng_InitializeOutput(ENOUTPUT_MODE_SYNCHRONOUS, 0, NULL) != ENS_OK) return 2;
   espeak_SetSynthCallback(collect);
+#ifdef __GLIBC__
+  /* Seeded here, so that every child starts from the same first number. */
+  srand(1);
+#endif
 
   spoken = mmap(NULL, sizeof *spoken + MAX_SAMPLES * sizeof *pcm, PROT_READ | PROT_WRITE, MAP_SHARED | MAP_ANONYMOUS, -1, 0);
   if (spoken == MAP_FAILED) return 3;
