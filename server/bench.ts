@@ -22,6 +22,11 @@ const ME_ROUNDS = 3;
 const LOAD_THREADS = 4;
 const CONVERSATION_CONNECTIONS = 200;
 const CONVERSATION_DURATION_S = 30;
+/**
+ * Every connection sends its first start at the same moment, a crowd a server meets only right
+ * after it starts: the starts sent after this many seconds are shown apart as well.
+ */
+const CONVERSATION_SETTLED_S = 5;
 // More accounts than 30 s of conversations can use: each account has one conversation a day.
 const CONVERSATION_ACCOUNTS = 12_000;
 const UPLOAD_ACCOUNTS = 60;
@@ -96,9 +101,11 @@ function conversationAccounts(dbPath: string, count: number): string[] {
   return tokens;
 }
 
-type ConversationLoad = { url: string; tokens: string[]; connections: number; until: number };
+type ConversationLoad = { url: string; tokens: string[]; connections: number; until: number; settledAt: number };
 type ConversationTally = {
   starts: number[];
+  /** The starts sent once the first crowd (every connection's first start at the same moment) is past. */
+  settledStarts: number[];
   answers: number[];
   /** Each start reply's size as it crossed the wire (gzip, as the app asks for it). */
   startBytes: number[];
@@ -108,17 +115,26 @@ type ConversationTally = {
 };
 
 /** Whole conversations, one after another on each connection: start, then three answers. */
-async function talk({ url, tokens, connections, until }: ConversationLoad): Promise<ConversationTally> {
-  const tally: ConversationTally = { starts: [], answers: [], startBytes: [], errors: 0, done: 0, ranOut: false };
+async function talk({ url, tokens, connections, until, settledAt }: ConversationLoad): Promise<ConversationTally> {
+  const tally: ConversationTally = {
+    starts: [],
+    settledStarts: [],
+    answers: [],
+    startBytes: [],
+    errors: 0,
+    done: 0,
+    ranOut: false,
+  };
   let next = 0;
   const recording = new Uint8Array(16 * 1024);
   const timed = async (list: number[], send: () => Promise<Response>) => {
     const started = performance.now();
     const reply = await send();
     const body = (await reply.json()) as Record<string, unknown>;
-    list.push(performance.now() - started);
+    const elapsed = performance.now() - started;
+    list.push(elapsed);
     if (!reply.ok) throw new Error(`status ${reply.status}`);
-    return { body, wireBytes: Number(reply.headers.get('Content-Length') ?? NaN) };
+    return { body, elapsed, wireBytes: Number(reply.headers.get('Content-Length') ?? NaN) };
   };
   async function connection() {
     while (Date.now() < until && next < tokens.length) {
@@ -126,6 +142,7 @@ async function talk({ url, tokens, connections, until }: ConversationLoad): Prom
       next += 1;
       const headers = { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' };
       try {
+        const settled = Date.now() >= settledAt;
         const start = await timed(tally.starts, () =>
           fetch(`${url}/recall/sessions`, {
             method: 'POST',
@@ -133,6 +150,7 @@ async function talk({ url, tokens, connections, until }: ConversationLoad): Prom
             body: '{}',
           }),
         );
+        if (settled) tally.settledStarts.push(start.elapsed);
         tally.startBytes.push(start.wireBytes);
         for (let turn = 0; turn < 3; turn += 1) {
           const form = new FormData();
@@ -164,6 +182,7 @@ async function talk({ url, tokens, connections, until }: ConversationLoad): Prom
  */
 async function conversations(url: string, tokens: string[]) {
   const until = Date.now() + CONVERSATION_DURATION_S * 1000;
+  const settledAt = Date.now() + CONVERSATION_SETTLED_S * 1000;
   const share = Math.ceil(tokens.length / LOAD_THREADS);
   const tallies = await Promise.all(
     Array.from({ length: LOAD_THREADS }, (_, i) => {
@@ -174,6 +193,7 @@ async function conversations(url: string, tokens: string[]) {
           Math.round(((i + 1) * CONVERSATION_CONNECTIONS) / LOAD_THREADS) -
           Math.round((i * CONVERSATION_CONNECTIONS) / LOAD_THREADS),
         until,
+        settledAt,
       };
       // tsx's loader is not handed on to worker threads: the thread registers it itself.
       const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
@@ -189,6 +209,7 @@ async function conversations(url: string, tokens: string[]) {
   const sorted = (pick: (tally: ConversationTally) => number[]) => tallies.flatMap(pick).sort((a, b) => a - b);
   return {
     starts: sorted((t) => t.starts),
+    settledStarts: sorted((t) => t.settledStarts),
     answers: sorted((t) => t.answers),
     startBytes: sorted((t) => t.startBytes),
     errors: tallies.reduce((sum, t) => sum + t.errors, 0),
@@ -434,6 +455,9 @@ async function main() {
     console.log(`  conversations ${talk.done}, errors ${talk.errors}${talk.ranOut ? ' (ran out of accounts)' : ''}`);
     console.log(
       `  start p50 ${ms(percentile(talk.starts, 50))}, p99 ${ms(percentile(talk.starts, 99))}, max ${ms(talk.starts.at(-1) ?? NaN)}`,
+    );
+    console.log(
+      `  start sent after the first ${CONVERSATION_SETTLED_S} s (${talk.settledStarts.length}): p50 ${ms(percentile(talk.settledStarts, 50))}, p99 ${ms(percentile(talk.settledStarts, 99))}, max ${ms(talk.settledStarts.at(-1) ?? NaN)}`,
     );
     console.log(`  answer p50 ${ms(percentile(talk.answers, 50))}, p99 ${ms(percentile(talk.answers, 99))}`);
     const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
