@@ -123,4 +123,24 @@ describe('a dropped line', () => {
     assert.equal(await alert.count(), 0);
     await context.close();
   });
+
+  it('a later screen whose code comes slowly says it is coming, then opens', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token });
+    const page = await context.newPage();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+      if (!/\/entry-[^/]+\.js$/.test(route.request().url())) await held;
+      await route.continue();
+    });
+    await open(page, '/receipt/main');
+    const waiting = page.getByRole('status').filter({ hasText: '화면을 불러오고 있어요.' });
+    await waiting.waitFor();
+    assert.equal(await page.title(), '불러오는 중');
+    release();
+    await page.getByRole('button', { name: '기억 수첩' }).first().waitFor();
+    assert.equal(await waiting.count(), 0);
+    await context.close();
+  });
 });

@@ -4,18 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { useContrast } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
+import { LoadingDots } from '@/ui/LoadingDots';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenTitle } from '@/ui/ScreenTitle';
 
-import { loadLaterScreens, type LaterScreens } from './laterScreensLoader';
+import { loadedLaterScreens, loadLaterScreens, type LaterScreens } from './laterScreensLoader';
 
 type ScreenName = keyof LaterScreens;
 
 export const LOAD_FAILED_TITLE = '화면을 불러오지 못했어요.';
 export const LOAD_FAILED_HINT = '인터넷 연결을 확인하고 다시 시도해 주세요.';
+export const LOADING_TEXT = '화면을 불러오고 있어요.';
 
-// Once fetched, every later screen draws at once, on its first render.
-let loaded: LaterScreens | null = null;
+// A chunk that comes at once (the usual case: it is fetched at the first touch) shows no waiting
+// look in between; one on a slow line says it is coming.
+export const WAITING_SHOWN_AFTER_MS = 400;
+// A fetch that neither arrives nor fails (a stalled line) is given up, with the way to try again.
+export const LOAD_TIME_LIMIT_MS = 30_000;
 
 /**
  * The chunk could not be fetched (a dropped line): said in plain words, with a way to try again,
@@ -35,29 +40,55 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** On a slow line: said in words (and to a screen reader), with the dots the app waits with. */
+function Waiting() {
+  const colors = palette(useContrast());
+  return (
+    <View style={[styles.failed, { backgroundColor: colors.white }]}>
+      <ScreenTitle title="불러오는 중" />
+      <View role="status" aria-live="polite" style={styles.message}>
+        <AppText style={[styles.hint, { color: colors.title }]}>{LOADING_TEXT}</AppText>
+      </View>
+      <LoadingDots color={colors.title} scale={1.4} />
+    </View>
+  );
+}
+
 // The login and the start screens are in the entry bundle; every other screen comes in one chunk
 // of its own, the first time one of them is drawn (or earlier: see warmUp.web.ts). Not React.lazy:
 // a lazy component keeps a failed fetch as its answer for good, and the error would reach no
 // boundary a user can act on.
 function laterScreen(name: ScreenName) {
   function LaterScreen(props: object) {
-    const [screens, setScreens] = useState(loaded);
+    const [screens, setScreens] = useState(loadedLaterScreens);
     const [failed, setFailed] = useState(false);
+    const [slow, setSlow] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screens) return;
       let live = true;
-      loadLaterScreens().then(
+      const slowTimer = setTimeout(() => setSlow(true), WAITING_SHOWN_AFTER_MS);
+      const limitTimer = setTimeout(() => {
+        live = false;
+        setFailed(true);
+      }, LOAD_TIME_LIMIT_MS);
+      const done = () => {
+        clearTimeout(slowTimer);
+        clearTimeout(limitTimer);
+      };
+      loadLaterScreens(attempt > 0).then(
         (modules) => {
-          loaded = modules;
+          done();
           if (live) setScreens(modules);
         },
         () => {
+          done();
           if (live) setFailed(true);
         },
       );
       return () => {
         live = false;
+        done();
       };
     }, [screens, attempt]);
 
@@ -70,13 +101,13 @@ function laterScreen(name: ScreenName) {
         <LoadFailed
           onRetry={() => {
             setFailed(false);
+            setSlow(false);
             setAttempt((n) => n + 1);
           }}
         />
       );
     }
-    // Nothing while the chunk comes: it is usually fetched already, at the first touch.
-    return null;
+    return slow ? <Waiting /> : null;
   }
   return LaterScreen;
 }

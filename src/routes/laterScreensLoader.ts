@@ -3,17 +3,28 @@ import type * as Screens from './laterScreenModules';
 export type LaterScreens = typeof Screens;
 
 let loading: Promise<LaterScreens> | null = null;
+let loaded: LaterScreens | null = null;
+
+/** The later screens once fetched: every one of them then draws at once, on its first render. */
+export function loadedLaterScreens(): LaterScreens | null {
+  return loaded;
+}
 
 /**
  * The web's one import of the later screens (laterScreens.web.tsx): every caller shares the one
  * fetch. One import for all, not one per route: modules that two route chunks share would
  * otherwise be gathered into a common chunk that every page, the login included, loads up front.
  */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('./laterScreenModules').catch((error: unknown) => {
-    // A failed fetch (a dropped line) is tried again the next time a screen is opened.
-    loading = null;
-    throw error;
-  });
+export function loadLaterScreens(again = false): Promise<LaterScreens> {
+  // Asked again after a fetch that never settled: a new one, not the stalled one.
+  if (again) loading = null;
+  loading ??= import('./laterScreenModules').then(
+    (modules) => (loaded = modules),
+    (error: unknown) => {
+      // A failed fetch (a dropped line) is tried again the next time a screen is opened.
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
