@@ -6,7 +6,8 @@
 //
 // The audio comes from long-running synthesisers on libespeak-ng (speechSynth.cjs) where the
 // server could build one, a few kept warm here; otherwise, and for any request a synthesiser
-// fails, from the espeak-ng command, one process per question. Both give the same samples.
+// fails, from the espeak-ng command, one process per question. Both give the same samples, and
+// the synthesiser converts them itself, to the same bytes as questionWav here.
 const { Buffer } = require('node:buffer');
 const { execFile } = require('node:child_process');
 const fs = require('node:fs');
@@ -15,7 +16,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { deflatePart } = require('./deflatePart.cjs');
-const { questionWav, questionWavOfPcm } = require('./speechAudio.cjs');
+const { questionWav } = require('./speechAudio.cjs');
 const { startSynthesiser } = require('./speechSynth.cjs');
 
 /**
@@ -122,11 +123,11 @@ function bySynthesiser(id, { file, args, timeout, synthesiser, synthesiserTimeou
   return synthesiserFor(synthesiser, synthesiserTimeout)
     .speak(request)
     .then(
-      ({ samples, rate }) => {
+      ({ body }) => {
         failuresInARow = 0;
-        // After the next question has started here: the conversion runs beside its synthesis.
+        // After the next question has started here: the encoding runs beside its synthesis.
         setImmediate(() => {
-          if (process.connected) send(id, () => questionWavOfPcm(samples, rate));
+          if (process.connected) send(id, () => body);
         });
       },
       (error) => {

@@ -1,6 +1,6 @@
 'use strict';
 // The talk with one long-running synthesiser (native/espeakSynth.c): requests framed by length on
-// its stdin, replies of 16-bit PCM framed the same way on its stdout, one at a time. The text is
+// its stdin, replies with the sound framed the same way on its stdout, one at a time. The text is
 // never interpreted on the way: it is bytes of a counted length. A synthesiser that exits, sends
 // what is not a frame or takes too long is stopped, and every request it held fails, so that the
 // caller can make that audio another way.
@@ -11,37 +11,51 @@ const { spawn } = require('node:child_process');
 /** The synthesiser refuses longer frames (see MAX_FRAME there). */
 const MAX_FRAME = 1 << 20;
 const REPLY_HEAD = 16;
-/** More audio than any question has (about six minutes): more is a broken stream. */
+/** More audio than any question has (about six minutes of PCM): more is a broken stream. */
 const MAX_REPLY_BYTES = 16 << 20;
 
 /**
- * @typedef {{ text: string, voice: string, speed: number, pitch: number }} SynthRequest
- * @typedef {{ id: number, status: number, rate: number, samples: Int16Array }} SynthReply
+ * The sound a reply carries: espeak-ng's own samples, or the question WAV as the server sends it
+ * (what speechAudio.cjs's questionWavOfPcm makes of those samples, made by the synthesiser).
+ */
+const FORM = { pcm: 0, questionWav: 1 };
+
+/**
+ * @typedef {{ text: string, voice: string, speed: number, pitch: number, form?: number }} SynthRequest
+ * @typedef {{ id: number, status: number, rate: number, body: Buffer }} SynthReply
  */
 
 /**
- * The frame of one request: u32 length of the rest, u32 id, i32 speed, i32 pitch, u8 voice name
- * length, the voice name, the text in UTF-8.
+ * The frame of one request: u32 length of the rest, u32 id, i32 speed, i32 pitch, u8 form, u8
+ * voice name length, the voice name, the text in UTF-8.
  * @param {number} id
  * @param {SynthRequest} request
  * @returns {Buffer}
  */
-function requestFrame(id, { text, voice, speed, pitch }) {
+function requestFrame(id, { text, voice, speed, pitch, form = FORM.questionWav }) {
   const name = Buffer.from(voice, 'utf8');
   if (name.length === 0 || name.length > 255) throw new Error('voice name of a wrong length');
   const words = Buffer.from(text, 'utf8');
-  const length = 13 + name.length + words.length;
+  const length = 14 + name.length + words.length;
   if (length > MAX_FRAME) throw new Error('text too long for the synthesiser');
   const frame = Buffer.alloc(4 + length);
   frame.writeUInt32LE(length, 0);
   frame.writeUInt32LE(id >>> 0, 4);
   frame.writeInt32LE(speed, 8);
   frame.writeInt32LE(pitch, 12);
-  frame.writeUInt8(name.length, 16);
-  name.copy(frame, 17);
-  words.copy(frame, 17 + name.length);
+  frame.writeUInt8(form, 16);
+  frame.writeUInt8(name.length, 17);
+  name.copy(frame, 18);
+  words.copy(frame, 18 + name.length);
   return frame;
 }
+
+/**
+ * The samples of a reply in the PCM form.
+ * @param {Buffer} body
+ * @returns {Int16Array}
+ */
+const samplesOf = (body) => new Int16Array(body.buffer, body.byteOffset, body.length >> 1);
 
 /**
  * Reads reply frames from chunks as they come, however the stream cuts them.
@@ -57,8 +71,8 @@ function replyReader(onReply) {
     if (!reading) return;
     const { id, status, rate, body } = reading;
     reading = null;
-    // The body was allocated on its own, so it starts on an even byte.
-    onReply({ id, status, rate, samples: new Int16Array(body.buffer, body.byteOffset, body.length >> 1) });
+    // The body was allocated on its own, so it starts on an even byte (for samplesOf).
+    onReply({ id, status, rate, body });
   };
   return (chunk) => {
     let at = 0;
@@ -69,7 +83,7 @@ function replyReader(onReply) {
         at += Math.min(wanted, chunk.length - at);
         if (head.length < REPLY_HEAD) return;
         const bytes = head.readUInt32LE(12);
-        if (bytes > MAX_REPLY_BYTES || bytes % 2 !== 0) throw new Error('not a reply of the synthesiser');
+        if (bytes > MAX_REPLY_BYTES) throw new Error('not a reply of the synthesiser');
         reading = {
           id: head.readUInt32LE(0),
           status: head.readInt32LE(4),
@@ -174,4 +188,4 @@ function startSynthesiser(file, { timeoutMs, args = [] }) {
   };
 }
 
-module.exports = { MAX_FRAME, requestFrame, replyReader, startSynthesiser };
+module.exports = { FORM, MAX_FRAME, requestFrame, replyReader, samplesOf, startSynthesiser };

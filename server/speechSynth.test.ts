@@ -6,23 +6,24 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { createSpeech } from './speech';
-import { readPcm16 } from './speechAudio.cjs';
+import { questionWav, questionWavOfPcm, readPcm16 } from './speechAudio.cjs';
 import { buildSynthesiser, nativeSynthesiser } from './speechNative';
-import { MAX_FRAME, replyReader, requestFrame, startSynthesiser } from './speechSynth.cjs';
+import { FORM, MAX_FRAME, replyReader, requestFrame, samplesOf, startSynthesiser } from './speechSynth.cjs';
 import { defaultVoice, VOICES, type VoiceRecord } from './voices';
 
-type Reply = { id: number; status: number; rate: number; samples: Int16Array };
+type Reply = { id: number; status: number; rate: number; body: Buffer };
 
 /** A reply frame as the synthesiser writes one. */
-function replyFrame(id: number, status: number, samples: number[]): Buffer {
-  const frame = Buffer.alloc(16 + samples.length * 2);
-  frame.writeUInt32LE(id, 0);
-  frame.writeInt32LE(status, 4);
-  frame.writeUInt32LE(22050, 8);
-  frame.writeUInt32LE(samples.length * 2, 12);
-  samples.forEach((sample, i) => frame.writeInt16LE(sample, 16 + i * 2));
-  return frame;
+function replyFrame(id: number, status: number, body: Buffer): Buffer {
+  const head = Buffer.alloc(16);
+  head.writeUInt32LE(id, 0);
+  head.writeInt32LE(status, 4);
+  head.writeUInt32LE(22050, 8);
+  head.writeUInt32LE(body.length, 12);
+  return Buffer.concat([head, body]);
 }
+
+const pcmOf = (samples: number[]) => Buffer.from(Int16Array.from(samples).buffer);
 
 const readAll = (bytes: Buffer, chunkSize: number): Reply[] => {
   const replies: Reply[] = [];
@@ -31,18 +32,20 @@ const readAll = (bytes: Buffer, chunkSize: number): Reply[] => {
   return replies;
 };
 
-/** The samples espeak-ng's command writes for the text, as the server has always started it. */
-function commandPcm(text: string, voice: VoiceRecord, dir: string): Promise<Int16Array> {
+/** The WAV espeak-ng's command writes for the text, as the server has always started it. */
+function commandWav(text: string, voice: VoiceRecord, dir: string): Promise<Buffer> {
   const { variant, pitch, speed } = voice.espeak;
   const target = path.join(dir, `command-${voice.id}.wav`);
   const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '-w', target, '--', text];
   return new Promise((resolve, reject) =>
     execFile('espeak-ng', args, (error) => {
       if (error) reject(error);
-      else resolve(readPcm16(fs.readFileSync(target))!.samples);
+      else resolve(fs.readFileSync(target));
     }),
   );
 }
+const commandPcm = async (text: string, voice: VoiceRecord, dir: string) =>
+  readPcm16(await commandWav(text, voice, dir))!.samples;
 
 /** An executable stand-in for the synthesiser, written in Node. */
 function fakeSynthesiser(dir: string, name: string, body: string): string {
@@ -52,11 +55,12 @@ function fakeSynthesiser(dir: string, name: string, body: string): string {
   return file;
 }
 
-const request = (text: string, voice = defaultVoice()) => ({
+const request = (text: string, voice = defaultVoice(), form: number = FORM.pcm) => ({
   text,
   voice: `ko+${voice.espeak.variant}`,
   speed: voice.espeak.speed,
   pitch: voice.espeak.pitch,
+  form,
 });
 
 describe('the synthesiser frames', () => {
@@ -66,45 +70,41 @@ describe('the synthesiser frames', () => {
     const words = Buffer.byteLength(text);
     assert.equal(frame.readUInt32LE(0), frame.length - 4);
     assert.deepEqual(
-      [frame.readUInt32LE(4), frame.readInt32LE(8), frame.readInt32LE(12), frame.readUInt8(16)],
-      [7, 145, 70, 5],
+      [frame.readUInt32LE(4), frame.readInt32LE(8), frame.readInt32LE(12), frame.readUInt8(16), frame.readUInt8(17)],
+      [7, 145, 70, FORM.questionWav, 5],
     );
-    assert.equal(frame.toString('utf8', 17, 22), 'ko+f5');
-    assert.equal(frame.toString('utf8', 22), text);
-    assert.equal(frame.length, 22 + words);
+    assert.equal(frame.toString('utf8', 18, 23), 'ko+f5');
+    assert.equal(frame.toString('utf8', 23), text);
+    assert.equal(frame.length, 23 + words);
     assert.throws(() => requestFrame(1, { text: 'a'.repeat(MAX_FRAME), voice: 'ko', speed: 1, pitch: 1 }));
   });
 
   const stream = Buffer.concat([
-    replyFrame(1, 0, [1, -2, 3, 32767, -32768]),
-    replyFrame(2, 3, []),
-    replyFrame(
-      3,
-      0,
-      Array.from({ length: 3000 }, (_, i) => ((i * 37) % 65536) - 32768),
-    ),
+    replyFrame(1, 0, pcmOf([1, -2, 3, 32767, -32768])),
+    replyFrame(2, 3, Buffer.alloc(0)),
+    replyFrame(3, 0, pcmOf(Array.from({ length: 3000 }, (_, i) => ((i * 37) % 65536) - 32768))),
+    replyFrame(4, 0, Buffer.from('RIFF and an odd length')),
   ]);
   for (const chunkSize of [1, 3, 15, 16, 17, 4096, stream.length]) {
     it(`reads the same replies from chunks of ${chunkSize} bytes`, () => {
       const replies = readAll(stream, chunkSize);
       assert.deepEqual(
-        replies.map((r) => [r.id, r.status, r.rate, r.samples.length]),
+        replies.map((r) => [r.id, r.status, r.rate, r.body.length]),
         [
-          [1, 0, 22050, 5],
+          [1, 0, 22050, 10],
           [2, 3, 22050, 0],
-          [3, 0, 22050, 3000],
+          [3, 0, 22050, 6000],
+          [4, 0, 22050, 22],
         ],
       );
-      assert.deepEqual([...replies[0].samples], [1, -2, 3, 32767, -32768]);
-      assert.equal(replies[2].samples[2999], ((2999 * 37) % 65536) - 32768);
+      assert.deepEqual([...samplesOf(replies[0].body)], [1, -2, 3, 32767, -32768]);
+      assert.equal(samplesOf(replies[2].body)[2999], ((2999 * 37) % 65536) - 32768);
+      assert.equal(replies[3].body.toString(), 'RIFF and an odd length');
     });
   }
 
   it('refuses a reply that cannot be one', () => {
-    const odd = replyFrame(1, 0, [1]);
-    odd.writeUInt32LE(3, 12);
-    assert.throws(() => readAll(odd, odd.length));
-    const huge = replyFrame(1, 0, []);
+    const huge = replyFrame(1, 0, Buffer.alloc(0));
     huge.writeUInt32LE(0xfffffff0, 12);
     assert.throws(() => readAll(huge, huge.length));
   });
@@ -127,7 +127,7 @@ describe('a synthesiser that fails', () => {
     {
       name: 'answers another request than the one asked',
       body: [
-        `process.stdin.once('data', () => process.stdout.write(Buffer.from('${replyFrame(99, 0, [5]).toString('base64')}', 'base64')));`,
+        `process.stdin.once('data', () => process.stdout.write(Buffer.from('${replyFrame(99, 0, pcmOf([5])).toString('base64')}', 'base64')));`,
         "process.stdin.on('data', () => undefined);",
       ].join('\n'),
       timeoutMs: 60_000,
@@ -176,7 +176,7 @@ describe('synthesisers kept warm', () => {
         'warm',
         [
           `require('node:fs').appendFileSync(${JSON.stringify(started)}, process.pid + '\\n');`,
-          `const reply = Buffer.from('${replyFrame(0, 0, tone).toString('base64')}', 'base64');`,
+          `const reply = Buffer.from('${replyFrame(0, 0, questionWavOfPcm(Int16Array.from(tone), 22050)).toString('base64')}', 'base64');`,
           'let pending = Buffer.alloc(0);',
           "process.stdin.on('data', (chunk) => {",
           '  pending = Buffer.concat([pending, chunk]);',
@@ -234,7 +234,24 @@ describe('the synthesiser on libespeak-ng', () => {
           ]);
           assert.equal(got.rate, 22050);
           assert.ok(expected.length > 1000);
-          assert.deepEqual(got.samples, expected, `${voice.espeak.variant}: ${text.slice(0, 12)}`);
+          assert.deepEqual(samplesOf(got.body), expected, `${voice.espeak.variant}: ${text.slice(0, 12)}`);
+        }
+      }
+    } finally {
+      synthesiser.close();
+    }
+  });
+
+  it("makes of those samples the very question WAV the server makes of the command's file", async () => {
+    const synthesiser = startSynthesiser(file, { timeoutMs: 60_000 });
+    try {
+      for (const text of texts) {
+        for (const voice of VOICES) {
+          const [expected, got] = await Promise.all([
+            commandWav(text, voice, dir),
+            synthesiser.speak(request(text, voice, FORM.questionWav)),
+          ]);
+          assert.ok(got.body.equals(questionWav(expected)), `${voice.espeak.variant}: ${text.slice(0, 12)}`);
         }
       }
     } finally {
@@ -249,8 +266,9 @@ describe('the synthesiser on libespeak-ng', () => {
         await assert.rejects(synthesiser.speak({ ...request('안녕하세요'), voice }), voice);
       }
       await assert.rejects(synthesiser.speak(request('앞\u0000뒤')));
+      await assert.rejects(synthesiser.speak(request('안녕하세요', defaultVoice(), 7)));
       const spoken = await synthesiser.speak(request('오늘 하루는 어떠셨어요?'));
-      assert.deepEqual(spoken.samples, await commandPcm('오늘 하루는 어떠셨어요?', defaultVoice(), dir));
+      assert.deepEqual(samplesOf(spoken.body), await commandPcm('오늘 하루는 어떠셨어요?', defaultVoice(), dir));
       assert.equal(synthesiser.alive(), true);
     } finally {
       synthesiser.close();

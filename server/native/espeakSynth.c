@@ -5,9 +5,13 @@
  * Requests arrive on stdin and replies leave on stdout, one at a time, in frames of their own
  * (all numbers little-endian):
  *
- *   request  u32 length of the rest | u32 id | i32 speed | i32 pitch | u8 voice name length |
- *            voice name | text (UTF-8, the rest of the frame)
- *   reply    u32 id | i32 status (0: spoken) | u32 sample rate | u32 byte count | 16-bit mono PCM
+ *   request  u32 length of the rest | u32 id | i32 speed | i32 pitch | u8 form | u8 voice name
+ *            length | voice name | text (UTF-8, the rest of the frame)
+ *   reply    u32 id | i32 status (0: spoken) | u32 sample rate | u32 byte count | the sound
+ *
+ * The sound comes in the form asked: 0, espeak-ng's own 16-bit mono PCM; 1, the question WAV as
+ * the server sends it (16 kHz μ-law, silent ends trimmed), byte for byte what speechAudio.cjs makes
+ * of that PCM, made here beside the synthesis instead of in the launcher's one thread.
  *
  * The text is framed by its length and handed to the synthesiser as plain text, with the flags the
  * espeak-ng command uses for text given after "--", so it can only ever be spoken. The voice name
@@ -45,6 +49,10 @@
 #define STATUS_BAD_TEXT (-2)
 #define STATUS_TOO_LONG (-3)
 #define STATUS_CHILD_FAILED (-4)
+#define STATUS_BAD_FORM (-5)
+
+#define FORM_PCM 0
+#define FORM_QUESTION_WAV 1
 
 /*
  * Where a child writes what it spoke, for the parent to send: shared, so that a child that
@@ -54,6 +62,7 @@ typedef struct {
   int32_t status;
   int32_t rate;
   uint32_t samples;
+  uint32_t wav_bytes;
 } Spoken;
 
 /* About six minutes at 22,050 Hz: many times the longest question. */
@@ -62,6 +71,128 @@ typedef struct {
 static Spoken *spoken = NULL;
 static int16_t *pcm = NULL;
 static int pcm_full = 0;
+
+/* ---- The question WAV: the rules of speechAudio.cjs, in the same integer arithmetic ---- */
+
+#define SPEECH_SAMPLE_RATE 16000
+#define SILENCE_LEVEL 100
+#define LEAD_MS 100
+#define TAIL_MS 200
+#define MU_LAW_BIAS 0x84
+#define MU_LAW_CLIP 32635
+#define WAV_HEADER 58
+/* Room for the WAV of MAX_SAMPLES at any rate from 8 kHz up. */
+#define MAX_WAV (WAV_HEADER + 2 * MAX_SAMPLES + 2)
+
+static uint8_t *wav = NULL;
+static uint8_t mu_law[65536];
+
+static uint8_t mu_law_of(int sample) {
+  int value = sample;
+  int sign = value < 0 ? 0x80 : 0;
+  if (sign) value = -value;
+  if (value > MU_LAW_CLIP) value = MU_LAW_CLIP;
+  value += MU_LAW_BIAS;
+  int exponent = 7;
+  for (int mask = 0x4000; (value & mask) == 0 && exponent > 0; mask >>= 1) exponent--;
+  int mantissa = (value >> (exponent + 3)) & 0x0f;
+  return (uint8_t)(~(sign | (exponent << 4) | mantissa) & 0xff);
+}
+
+/* Math.round(numerator / denominator) of JavaScript, for numbers that are not negative. */
+static int64_t rounded(int64_t numerator, int64_t denominator) {
+  return (2 * numerator + denominator) / (2 * denominator);
+}
+
+/* floor(value / 2^15), as JavaScript's >> 15 gives it for a negative value too. */
+static int64_t floor_shift15(int64_t value) {
+  return value >= 0 ? value >> 15 : -((-value + 32767) >> 15);
+}
+
+static int64_t greatest_common_divisor(int64_t a, int64_t b) {
+  while (b != 0) {
+    int64_t rest = a % b;
+    a = b;
+    b = rest;
+  }
+  return a;
+}
+
+static void put_u16(uint8_t *at, uint32_t value) {
+  at[0] = value & 0xff;
+  at[1] = (value >> 8) & 0xff;
+}
+
+static void put_u32(uint8_t *at, uint32_t value);
+
+/* trimSilence, then muLawAt and muLawWav: the samples as the question WAV, into `wav`. */
+static int make_question_wav(void) {
+  int64_t length = spoken->samples;
+  int64_t rate = spoken->rate;
+  if (rate < 8000) return 0;
+  int64_t first = 0;
+  while (first < length && abs(pcm[first]) < SILENCE_LEVEL) first++;
+  int64_t from = 0;
+  int64_t to = length;
+  if (first < length) {
+    int64_t last = length - 1;
+    while (last > first && abs(pcm[last]) < SILENCE_LEVEL) last--;
+    from = first - rounded(rate * LEAD_MS, 1000);
+    if (from < 0) from = 0;
+    to = last + 1 + rounded(rate * TAIL_MS, 1000);
+    if (to > length) to = length;
+  }
+  const int16_t *samples = pcm + from;
+  int64_t count_in = to - from;
+
+  int64_t count = count_in * SPEECH_SAMPLE_RATE / rate;
+  int64_t bytes = count + count % 2;
+  if (WAV_HEADER + bytes > MAX_WAV) return 0;
+  uint8_t *out = wav + WAV_HEADER;
+  for (int64_t i = count; i < bytes; i++) out[i] = mu_law[0];
+  int64_t divisor = greatest_common_divisor(rate, SPEECH_SAMPLE_RATE);
+  int64_t period = SPEECH_SAMPLE_RATE / divisor;
+  int64_t advance = rate / divisor;
+  int64_t offsets[SPEECH_SAMPLE_RATE];
+  int64_t weights[SPEECH_SAMPLE_RATE];
+  for (int64_t phase = 0; phase < period; phase++) {
+    offsets[phase] = phase * rate / SPEECH_SAMPLE_RATE;
+    weights[phase] = rounded((phase * rate) % SPEECH_SAMPLE_RATE * 32768, SPEECH_SAMPLE_RATE);
+  }
+  int64_t last_index = count_in - 1;
+  int64_t base = 0;
+  int64_t phase = 0;
+  for (int64_t i = 0; i < count; i++) {
+    int64_t left = base + offsets[phase];
+    int64_t low = samples[left];
+    int64_t high = left < last_index ? samples[left + 1] : low;
+    out[i] = mu_law[floor_shift15(low * 32768 + (high - low) * weights[phase] + 16384) & 0xffff];
+    if (++phase == period) {
+      phase = 0;
+      base += advance;
+    }
+  }
+
+  uint8_t *header = wav;
+  memcpy(header, "RIFF", 4);
+  put_u32(header + 4, (uint32_t)(50 + bytes));
+  memcpy(header + 8, "WAVEfmt ", 8);
+  put_u32(header + 16, 18);
+  put_u16(header + 20, 7); /* μ-law */
+  put_u16(header + 22, 1); /* mono */
+  put_u32(header + 24, SPEECH_SAMPLE_RATE);
+  put_u32(header + 28, SPEECH_SAMPLE_RATE); /* bytes a second */
+  put_u16(header + 32, 1);                  /* bytes a frame */
+  put_u16(header + 34, 8);
+  put_u16(header + 36, 0); /* no extension */
+  memcpy(header + 38, "fact", 4);
+  put_u32(header + 42, 4);
+  put_u32(header + 46, (uint32_t)bytes); /* frames */
+  memcpy(header + 50, "data", 4);
+  put_u32(header + 54, (uint32_t)bytes);
+  spoken->wav_bytes = (uint32_t)(WAV_HEADER + bytes);
+  return 1;
+}
 
 static int collect(short *wav, int count, espeak_EVENT *events) {
   for (espeak_EVENT *event = events; event && event->type != espeakEVENT_LIST_TERMINATED; event++) {
@@ -164,17 +295,21 @@ static void put_u32(uint8_t *at, uint32_t value) {
   at[3] = (value >> 24) & 0xff;
 }
 
-static int reply(uint32_t id, int32_t status) {
+static int reply(uint32_t id, int32_t status, int form) {
   uint8_t head[16];
-  size_t bytes = status == 0 ? (size_t)spoken->samples * sizeof *pcm : 0;
+  const void *body = form == FORM_QUESTION_WAV ? (const void *)wav : (const void *)pcm;
+  size_t bytes = status != 0 ? 0 : form == FORM_QUESTION_WAV ? spoken->wav_bytes : (size_t)spoken->samples * sizeof *pcm;
   put_u32(head, id);
   put_u32(head + 4, (uint32_t)status);
   put_u32(head + 8, (uint32_t)spoken->rate);
   put_u32(head + 12, (uint32_t)bytes);
   if (!write_exactly(head, sizeof head)) return 0;
-  if (bytes > 0 && !write_exactly(pcm, bytes)) return 0;
+  if (bytes > 0 && !write_exactly(body, bytes)) return 0;
   /* A long one leaves many pages behind: give them back. */
-  if (bytes > (4u << 20)) madvise(pcm, bytes, MADV_DONTNEED);
+  if ((size_t)spoken->samples * sizeof *pcm > (4u << 20)) {
+    madvise(pcm, (size_t)spoken->samples * sizeof *pcm, MADV_DONTNEED);
+    madvise(wav, MAX_WAV, MADV_DONTNEED);
+  }
   return 1;
 }
 
@@ -219,9 +354,11 @@ static int32_t speak(int32_t speed, int32_t pitch, const char *voice, const char
  * it was loaded: the state a fresh espeak-ng command starts each text from. A fork of this small
  * process costs a fraction of a millisecond; a new command, about 10 ms.
  */
-static int32_t speak_in_child(int32_t speed, int32_t pitch, const char *voice, const char *text, size_t text_length) {
+static int32_t speak_in_child(int32_t speed, int32_t pitch, int form, const char *voice, const char *text,
+                              size_t text_length) {
   spoken->status = STATUS_CHILD_FAILED;
   spoken->samples = 0;
+  spoken->wav_bytes = 0;
   pid_t child = fork();
   if (child < 0) return STATUS_CHILD_FAILED;
   if (child == 0) {
@@ -230,7 +367,9 @@ static int32_t speak_in_child(int32_t speed, int32_t pitch, const char *voice, c
     prctl(PR_SET_PDEATHSIG, SIGKILL);
     if (getppid() == 1) _exit(1);
 #endif
-    spoken->status = speak(speed, pitch, voice, text, text_length);
+    int32_t status = speak(speed, pitch, voice, text, text_length);
+    if (status == 0 && form == FORM_QUESTION_WAV && !make_question_wav()) status = STATUS_TOO_LONG;
+    spoken->status = status;
     _exit(0);
   }
   int how;
@@ -252,10 +391,13 @@ int main(void) {
   srand(1);
 #endif
 
-  spoken = mmap(NULL, sizeof *spoken + MAX_SAMPLES * sizeof *pcm, PROT_READ | PROT_WRITE, MAP_SHARED | MAP_ANONYMOUS, -1, 0);
+  size_t shared = sizeof *spoken + MAX_SAMPLES * sizeof *pcm + MAX_WAV;
+  spoken = mmap(NULL, shared, PROT_READ | PROT_WRITE, MAP_SHARED | MAP_ANONYMOUS, -1, 0);
   if (spoken == MAP_FAILED) return 3;
   pcm = (int16_t *)(spoken + 1);
+  wav = (uint8_t *)(pcm + MAX_SAMPLES);
   spoken->rate = espeak_ng_GetSampleRate();
+  for (int bits = 0; bits < 65536; bits++) mu_law[bits] = mu_law_of(bits >= 32768 ? bits - 65536 : bits);
 
   uint8_t *frame = malloc(MAX_FRAME + 1);
   if (!frame) return 3;
@@ -264,28 +406,33 @@ int main(void) {
     if (!read_exactly(length_bytes, 4)) return 0; /* the server closed our input: done */
     uint32_t length = u32_at(length_bytes);
     /* A frame we cannot take leaves the stream unreadable: stop rather than guess. */
-    if (length < 13 || length > MAX_FRAME) return 4;
+    if (length < 14 || length > MAX_FRAME) return 4;
     if (!read_exactly(frame, length)) return 4;
     uint32_t id = u32_at(frame);
     int32_t speed = (int32_t)u32_at(frame + 4);
     int32_t pitch = (int32_t)u32_at(frame + 8);
-    size_t voice_length = frame[12];
-    if (13 + voice_length > length || !valid_voice(frame + 13, voice_length)) {
-      if (!reply(id, STATUS_BAD_VOICE)) return 5;
+    int form = frame[12];
+    size_t voice_length = frame[13];
+    if (form != FORM_PCM && form != FORM_QUESTION_WAV) {
+      if (!reply(id, STATUS_BAD_FORM, FORM_PCM)) return 5;
+      continue;
+    }
+    if (14 + voice_length > length || !valid_voice(frame + 14, voice_length)) {
+      if (!reply(id, STATUS_BAD_VOICE, form)) return 5;
       continue;
     }
     char voice[MAX_VOICE + 1];
-    memcpy(voice, frame + 13, voice_length);
+    memcpy(voice, frame + 14, voice_length);
     voice[voice_length] = '\0';
-    char *text = (char *)frame + 13 + voice_length;
-    size_t text_length = length - 13 - voice_length;
+    char *text = (char *)frame + 14 + voice_length;
+    size_t text_length = length - 14 - voice_length;
     /* A command line cannot carry a NUL either; the text would be cut short there. */
     if (memchr(text, '\0', text_length) != NULL) {
-      if (!reply(id, STATUS_BAD_TEXT)) return 5;
+      if (!reply(id, STATUS_BAD_TEXT, form)) return 5;
       continue;
     }
     text[text_length] = '\0';
-    int32_t status = speak_in_child(speed, pitch, voice, text, text_length);
-    if (!reply(id, status)) return 5;
+    int32_t status = speak_in_child(speed, pitch, form, voice, text, text_length);
+    if (!reply(id, status, form)) return 5;
   }
 }
