@@ -30,12 +30,12 @@ export async function register(body: RegisterRequest, options?: RequestOptions):
   await apiPost<unknown>('/auth/register', body, options);
 }
 
-export async function fetchCurrentUser(): Promise<CurrentUser> {
-  return readCurrentUser(await apiGet<unknown>('/auth/me'));
+export async function fetchCurrentUser(options?: RequestOptions): Promise<CurrentUser> {
+  return readCurrentUser(await apiGet<unknown>('/auth/me', options));
 }
 
-export async function fetchVoices(): Promise<Voice[]> {
-  return readVoices(await apiGet<unknown>('/voices'));
+export async function fetchVoices(options?: RequestOptions): Promise<Voice[]> {
+  return readVoices(await apiGet<unknown>('/voices', options));
 }
 
 /** Without a chosen voice the body is exactly "{}". */
@@ -116,6 +116,6 @@ export async function uploadAnswer(
   return readAnswerReply(reply);
 }
 
-export async function fetchStats(year: number, month: number): Promise<MonthlyStats> {
-  return readMonthlyStats(await apiGet<unknown>(`/stats?year=${year}&month=${month}`));
+export async function fetchStats(year: number, month: number, options?: RequestOptions): Promise<MonthlyStats> {
+  return readMonthlyStats(await apiGet<unknown>(`/stats?year=${year}&month=${month}`, options));
 }

@@ -13,19 +13,25 @@ export const USER_FRESH_MS = 300000;
 export const STATS_FRESH_MS = 300000;
 
 // Each read's key, fetcher and freshness travel together, so a screen that polls or prefetches a
-// read cannot pair the key with another fetcher.
+// read cannot pair the key with another fetcher. Each passes on the cache's signal: a read whose
+// last screen closed before it came is stopped, not left to use the line.
 export const meQuery = () =>
-  queryOptions({ queryKey: queryKeys.me, queryFn: fetchCurrentUser, staleTime: USER_FRESH_MS });
+  queryOptions({
+    queryKey: queryKeys.me,
+    queryFn: ({ signal }) => fetchCurrentUser({ signal }),
+    staleTime: USER_FRESH_MS,
+  });
 
-export const voicesQuery = () => queryOptions({ queryKey: queryKeys.voices, queryFn: fetchVoices });
+export const voicesQuery = () =>
+  queryOptions({ queryKey: queryKeys.voices, queryFn: ({ signal }) => fetchVoices({ signal }) });
 
 export const sessionQuery = (id: number) =>
-  queryOptions({ queryKey: queryKeys.session(id), queryFn: () => fetchSession(id) });
+  queryOptions({ queryKey: queryKeys.session(id), queryFn: ({ signal }) => fetchSession(id, { signal }) });
 
 export const statsQuery = (year: number, month: number) =>
   queryOptions({
     queryKey: queryKeys.stats(year, month),
-    queryFn: () => fetchStats(year, month),
+    queryFn: ({ signal }) => fetchStats(year, month, { signal }),
     staleTime: STATS_FRESH_MS,
   });
 
