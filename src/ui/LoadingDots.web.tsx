@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { scaled } from '@/core/scaling';
 import { colors } from '@/core/theme';
 
-import { hopFrames, hopRoundMs, LOADING_HOP } from './dotHop';
+import { LOADING_HOP } from './dotHop';
+import { hopFrames } from './loopFrames';
 
 const DOT_SIZE = 8;
 const DOT_GAP = 6;
 const DOT_RISE = 7;
-// Fine enough that the straight pieces between steps read as the curve at 60 frames a second.
-const FRAME_STEP_MS = 16;
 
 type Props = {
   /** The loop runs while true; when it turns false the dots stop and return to rest. */
@@ -31,11 +30,8 @@ function Dot({ index, rise, active, style }: { index: number; rise: number; acti
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!active || !node?.animate || reducedMotion()) return;
-    const frames = hopFrames(LOADING_HOP, index, FRAME_STEP_MS).map(({ offset, lift }) => ({
-      offset,
-      transform: `translateY(${0 - rise * lift}px)`,
-    }));
-    const animation = node.animate(frames, { duration: hopRoundMs(LOADING_HOP), iterations: Infinity });
+    const { keyframes, durationMs } = hopFrames(LOADING_HOP, index, rise);
+    const animation = node.animate(keyframes, { duration: durationMs, iterations: Infinity });
     return () => animation.cancel();
   }, [active, index, rise]);
   return <View ref={ref} style={style} />;

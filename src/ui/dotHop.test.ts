@@ -1,4 +1,4 @@
-import { DOT_ROUND_MS, dotLift, hopFrames, hopLift, LOADING_HOP } from './dotHop';
+import { DOT_ROUND_MS, dotLift } from './dotHop';
 
 describe('loading dots', () => {
   it('take 900 ms a round: three 480 ms hops 150 ms apart, then a 120 ms pause', () => {
@@ -33,35 +33,5 @@ describe('loading dots', () => {
   it('rise and fall follow an eased, not linear, curve', () => {
     expect(dotLift(60, 0)).toBeCloseTo(0.125, 5);
     expect(dotLift(420, 0)).toBeCloseTo(0.125, 5);
-  });
-});
-
-describe("the browser's steps of a loading dot", () => {
-  it.each([0, 1, 2])(
-    'dot %i: a whole round from rest to rest, each step on the curve and never far from the last',
-    (dot) => {
-      const frames = hopFrames(LOADING_HOP, dot, 16);
-      expect(frames[0]).toEqual({ offset: 0, lift: 0 });
-      expect(frames.at(-1)).toEqual({ offset: 1, lift: 0 });
-      for (const [i, frame] of frames.entries()) {
-        expect(frame.lift).toBeCloseTo(hopLift(frame.offset * DOT_ROUND_MS, dot, LOADING_HOP), 9);
-        if (i > 0) {
-          expect(frame.offset).toBeGreaterThan(frames[i - 1].offset);
-          expect((frame.offset - frames[i - 1].offset) * DOT_ROUND_MS).toBeLessThanOrEqual(16 + 1e-9);
-        }
-      }
-    },
-  );
-
-  it.each([
-    // [dot, ms of the top of its hop, ms it lands]
-    [0, 240, 480],
-    [1, 390, 630],
-    [2, 540, 780],
-  ])('dot %i reaches the top exactly at %i ms and rests from %i ms', (dot, top, landed) => {
-    const frames = hopFrames(LOADING_HOP, dot, 16);
-    expect(frames).toContainEqual({ offset: top / DOT_ROUND_MS, lift: 1 });
-    expect(frames.filter((f) => f.offset * DOT_ROUND_MS >= landed).every((f) => f.lift === 0)).toBe(true);
-    expect(frames.filter((f) => f.offset * DOT_ROUND_MS <= dot * 150).every((f) => f.lift === 0)).toBe(true);
   });
 });

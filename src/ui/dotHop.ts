@@ -43,22 +43,3 @@ export function dotLift(elapsedMs: number, index: number): number {
   'worklet';
   return hopLift(elapsedMs, index, LOADING_HOP);
 }
-
-/** One step of a dot's hop drawn by the browser: `offset` is the share of the round (0 to 1). */
-export type HopFrame = { offset: number; lift: number };
-
-/**
- * A dot's hop as the browser's own animation steps: the lift taken from the same rule at every
- * `stepMs` of the round, and at the ends of its rise and fall, so the curve's top and rest are
- * exact and what lies between is followed closely by straight pieces.
- */
-export function hopFrames(hop: Hop, index: number, stepMs: number): HopFrame[] {
-  const round = hopRoundMs(hop);
-  const start = index * hop.staggerMs;
-  const times = new Set<number>([0, round, start, start + hop.riseMs, start + hop.riseMs + hop.fallMs]);
-  for (let t = 0; t < round; t += stepMs) times.add(t);
-  return [...times]
-    .filter((t) => t >= 0 && t <= round)
-    .sort((a, b) => a - b)
-    .map((t) => ({ offset: t / round, lift: hopLift(t, index, hop) }));
-}

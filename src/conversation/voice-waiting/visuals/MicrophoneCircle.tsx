@@ -5,11 +5,12 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValu
 
 import { useStyles } from '@/core/styles';
 import { HopDot, useHopClock } from '@/ui/HopDot';
+import { hopFrames, type CompositorLoop } from '@/ui/loopFrames';
 
 import { createStyles } from '../styles';
 import { LOOPS_ON_COMPOSITOR, useCompositorLoop } from './compositorLoop';
 import { voiceImages } from './images';
-import { glowPulseFrames, hopFrames, type CompositorLoop } from './loopFrames';
+import { glowPulseFrames } from './loopFrames';
 import { DOT_RISE, glowPulseLoop, LISTENING_HOP, LOOK_MS, stopAtRest } from './motion';
 
 const GLOW_LOOP = glowPulseFrames();

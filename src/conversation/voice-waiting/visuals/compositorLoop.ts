@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import type { CompositorLoop } from './loopFrames';
+import type { CompositorLoop } from '@/ui/loopFrames';
 
 /**
  * On the phone the listening loops are Reanimated's, on the UI thread; in the browser, where

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 import { prefersReducedMotion } from '../transcript/prefersReducedMotion';
-import type { CompositorLoop } from './loopFrames';
+import type { CompositorLoop } from '@/ui/loopFrames';
 
 /**
  * In the browser Reanimated's loops would run in the page's script and write a style on every
