@@ -284,10 +284,14 @@ async function uploadScenarios(url: string, pid: number, tokens: string[]) {
       sent += 1;
     }
   });
+  // The reader on a thread of its own: on this one, the senders' fetches (each encoding its 5.7 MB
+  // body) held the reader's own loop, and its waits were counted as the server's (p99 about 40 ms
+  // where the server answered within a few).
   const voices = await autocannon({
     url: `${url}/voices`,
     connections: 10,
     duration: 10,
+    workers: 1,
     headers: { Authorization: `Bearer ${tokens[LARGE_UPLOADS + MANY_PART_CLIENTS]}` },
   });
   sending = false;
@@ -402,7 +406,8 @@ async function main() {
     bare = spawn(process.execPath, ['-e', bareSource], { stdio: ['ignore', 'pipe', 'inherit'] });
     const bareUrl = await waitForListening(bare);
 
-    // BENCH_SCENARIO=conversations runs only the conversations, =me only GET /auth/me.
+    // BENCH_SCENARIO=conversations runs only the conversations, =me only GET /auth/me, =uploads
+    // only the uploads beside other requests.
     const only = process.env.BENCH_SCENARIO;
     console.log(
       `GET /auth/me with ${SESSIONS} sessions (${raw.body.length} B gzip), ${CONNECTIONS} connections, ${DURATION_S} s each`,
@@ -425,7 +430,7 @@ async function main() {
           `${result.requests.average} requests/s (non-2xx ${result.non2xx}, errors ${result.errors})`,
       );
     };
-    if (only !== 'conversations') {
+    if (only !== 'conversations' && only !== 'uploads') {
       // Both warm up first, so that neither pays for its compiler in the figures.
       await load(url, gzip, 2, 10);
       await load(bareUrl, gzip, 2, 10);
@@ -447,6 +452,7 @@ async function main() {
 
     if (only === 'me') return;
     if (only !== 'conversations') await uploadScenarios(url, server.pid ?? 0, uploaders);
+    if (only === 'uploads') return;
 
     console.log(
       `\nWhole conversations (start, three answers with a 16 KB recording): ${CONVERSATION_CONNECTIONS} connections, ${CONVERSATION_DURATION_S} s`,
