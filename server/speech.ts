@@ -52,7 +52,7 @@ const DEFAULT_ESPEAK = 'espeak-ng';
  * launcher's loop until the new process runs, and a loaded machine makes that wait long: with two
  * each, whole conversations went about half as fast again as with four.
  */
-const ESPEAKS_PER_LAUNCHER = 2;
+const QUESTIONS_PER_LAUNCHER = 2;
 /** A launcher with nothing to do for this long stops. */
 const LAUNCHER_IDLE_MS = 30_000;
 /** How much nicer than the server the launchers (and so espeak-ng) run: a little below its loop. */
@@ -81,7 +81,7 @@ export function chimeWav(): Buffer {
   return questionWavOf(samples, sampleRate);
 }
 
-/** espeak-ng is started by a small process of our own (see speechLauncher.cjs), over its IPC channel. */
+/** Questions are made by small processes of our own (see speechLauncher.cjs), over their IPC channels. */
 type LaunchReply = {
   id: number;
   deflated?: Uint8Array;
@@ -202,8 +202,8 @@ type Launch = (work: Work) => Promise<Made>;
  * for several hundred.
  */
 function createLaunchers(poolSize: number, idleMs: number) {
-  const launchers = Array.from({ length: Math.ceil(poolSize / ESPEAKS_PER_LAUNCHER) }, (_, i) =>
-    createLauncher(idleMs, Math.min(ESPEAKS_PER_LAUNCHER, poolSize - i * ESPEAKS_PER_LAUNCHER)),
+  const launchers = Array.from({ length: Math.ceil(poolSize / QUESTIONS_PER_LAUNCHER) }, (_, i) =>
+    createLauncher(idleMs, Math.min(QUESTIONS_PER_LAUNCHER, poolSize - i * QUESTIONS_PER_LAUNCHER)),
   );
   const room = (launcher: (typeof launchers)[number]) => launcher.capacity - launcher.underWay();
   const launch: Launch = (work) => {

@@ -1,6 +1,6 @@
 // Makes the questions' audio for the dev backend and turns it into the question as replies carry
 // it: the WAV as it is sent (see speechAudio.cjs), its Base64 and that Base64 compressed as a part
-// of a gzip reply. A process of its own: the conversion and compression run here, off the server's
+// of a gzip reply. A process of its own: the encoding and compression run here, off the server's
 // loop and its thread pool, and so does starting processes, which from the server would copy its
 // page tables (about 40 ms of its event loop each time).
 //
@@ -23,7 +23,7 @@ const { startSynthesiser } = require('./speechSynth.cjs');
  * How many questions this launcher makes at once (its share of the server's one per core): as
  * many synthesisers, or espeak-ng processes. The server may hand it more, which wait here, so that
  * the next one starts the moment one is made rather than after a round trip through the server's
- * busy loop; the conversion that follows runs beside the next synthesis.
+ * busy loop; the encoding that follows runs beside the next synthesis.
  */
 const CAPACITY = Math.max(1, Number(process.argv[2]) || 1);
 /**
