@@ -68,7 +68,7 @@ describe('polling', () => {
     replies('analyzing', '', 'whatever', 'completed');
     await openLoading();
     expect(mockedFetch).toHaveBeenCalledTimes(1);
-    expect(mockedFetch).toHaveBeenLastCalledWith(41);
+    expect(mockedFetch).toHaveBeenLastCalledWith(41, { signal: expect.any(AbortSignal) });
     await advance(1990);
     expect(mockedFetch).toHaveBeenCalledTimes(1);
     await advance(10);

@@ -80,7 +80,7 @@ afterEach(() => {
 describe('the paper', () => {
   it("prints the day's own session in order, with the picture loaded with the bearer header", async () => {
     await openReceipt(session());
-    expect(mockedFetch).toHaveBeenCalledWith(41);
+    expect(mockedFetch).toHaveBeenCalledWith(41, { signal: expect.any(AbortSignal) });
     await screen.findByText('스타벅스에서 보낸 여유로운 아침');
     const order = [
       '기억 영수증',

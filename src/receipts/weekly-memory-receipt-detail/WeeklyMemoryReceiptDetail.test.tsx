@@ -56,7 +56,7 @@ afterEach(() => jest.useRealTimers());
 describe('the receipt detail', () => {
   it('shows the day of its session: title, one line, payments as footprints, friend and date', async () => {
     await openDetail('/receipt/weekly-memory-receipt-detail?date=12%EC%9B%94%203%EC%9D%BC%20(%EB%AA%A9)&sessionId=41');
-    expect(mockedSession).toHaveBeenCalledWith(41);
+    expect(mockedSession).toHaveBeenCalledWith(41, { signal: expect.any(AbortSignal) });
     expect(heading()).toBe('12월 3일');
     for (const text of [
       SESSION.title as string,
