@@ -29,7 +29,7 @@ export const LOAD_TIME_LIMIT_MS = 30_000;
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const colors = palette(useContrast());
   return (
-    <View style={[styles.failed, { backgroundColor: colors.white }]}>
+    <View style={[styles.page, { backgroundColor: colors.white }]}>
       <ScreenTitle title="불러오기 실패" />
       <View role="alert" style={styles.message}>
         <AppText style={[styles.title, { color: colors.title }]}>{LOAD_FAILED_TITLE}</AppText>
@@ -44,7 +44,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 function Waiting() {
   const colors = palette(useContrast());
   return (
-    <View style={[styles.failed, { backgroundColor: colors.white }]}>
+    <View style={[styles.page, { backgroundColor: colors.white }]}>
       <ScreenTitle title="불러오는 중" />
       <View role="status" aria-live="polite" style={styles.message}>
         <AppText style={[styles.hint, { color: colors.title }]}>{LOADING_TEXT}</AppText>
@@ -113,7 +113,7 @@ function laterScreen(name: ScreenName) {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 28 },
   message: { alignItems: 'center', gap: 10 },
   title: { fontFamily: fonts.bold, fontSize: 22, lineHeight: 30, textAlign: 'center' },
   hint: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 26, textAlign: 'center' },

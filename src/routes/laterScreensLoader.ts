@@ -18,13 +18,16 @@ export function loadedLaterScreens(): LaterScreens | null {
 export function loadLaterScreens(again = false): Promise<LaterScreens> {
   // Asked again after a fetch that never settled: a new one, not the stalled one.
   if (again) loading = null;
-  loading ??= import('./laterScreenModules').then(
+  if (loading) return loading;
+  const fetching: Promise<LaterScreens> = import('./laterScreenModules').then(
     (modules) => (loaded = modules),
     (error: unknown) => {
-      // A failed fetch (a dropped line) is tried again the next time a screen is opened.
-      loading = null;
+      // A failed fetch (a dropped line) is tried again the next time a screen is opened; a stalled
+      // one that fails late leaves the newer fetch in its place.
+      if (loading === fetching) loading = null;
       throw error;
     },
   );
-  return loading;
+  loading = fetching;
+  return fetching;
 }
