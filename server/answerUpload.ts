@@ -55,6 +55,7 @@ export function receiveAnswer(
       settled = true;
       incoming.off('data', countBytes);
       incoming.off('close', onClose);
+      incoming.off('error', onIncomingError);
       incoming.unpipe(parser);
       if (result.ok) {
         resolve(result);
@@ -100,6 +101,7 @@ export function receiveAnswer(
     const onClose = () => {
       if (!incoming.readableEnded) refuse(400, '요청 본문을 읽을 수 없어요.');
     };
+    const onIncomingError = () => refuse(400, '요청 본문을 읽을 수 없어요.');
 
     parser.on('field', (name, value, info) => {
       if (name === 'transcript' && transcript === undefined) {
@@ -109,7 +111,11 @@ export function receiveAnswer(
         fileAsText = true;
       }
     });
+    const unreadable = () => refuse(400, '요청 본문을 읽을 수 없어요.');
     parser.on('file', (name, stream) => {
+      // A body that ends inside a file part fails the part's own stream as well as the parser:
+      // every stream gets a listener, or that error would end the process.
+      stream.on('error', unreadable);
       if (name !== 'file' || file || writing) {
         stream.resume();
         return;
@@ -146,7 +152,7 @@ export function receiveAnswer(
     parser.on('partsLimit', tooLarge);
     parser.on('filesLimit', tooLarge);
     parser.on('fieldsLimit', tooLarge);
-    parser.on('error', () => refuse(400, '요청 본문을 읽을 수 없어요.'));
+    parser.on('error', unreadable);
     parser.on('close', () => {
       void (writing ?? Promise.resolve()).then(
         () => finish({ ok: true, transcript, transcriptTooLong, fileAsText, file }),
@@ -156,6 +162,7 @@ export function receiveAnswer(
 
     incoming.on('data', countBytes);
     incoming.on('close', onClose);
+    incoming.on('error', onIncomingError);
     incoming.pipe(parser);
   });
 }

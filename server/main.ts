@@ -1,9 +1,11 @@
+import { keepServingAfterFaults } from './lastResort';
 import { settingsFromEnv } from './settings';
 import { startServer } from './startServer';
 
 export { startServer } from './startServer';
 
 async function main() {
+  keepServingAfterFaults();
   const config = settingsFromEnv(process.env);
   const server = await startServer({
     host: config.host,

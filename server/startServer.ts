@@ -6,6 +6,7 @@ import { sweepUploads } from './answerUpload';
 import { createListener } from './app';
 import { watchCommits } from './commitWatch';
 import { openDatabase } from './db';
+import { traced } from './lastResort';
 import { createLimiters } from './limits';
 import { isStoredRecording, resumeAnalyses, type Scheduler } from './sessions';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
@@ -65,7 +66,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   resumeAnalyses(deps);
 
   const server = await new Promise<Server>((resolve, reject) => {
-    const started = createServer(listener);
+    const started = createServer(traced(listener));
     started.once('error', reject);
     started.listen(options.port ?? DEFAULT_PORT, host, () => resolve(started));
   });
