@@ -53,16 +53,16 @@ describe('replies to clients that take gzip', () => {
 
   it('the start and answer replies carry the question compressed, and unzip to the plain reply', async () => {
     const plain = await call(server, 'POST', '/recall/sessions', { token, json: {} });
-    const zipped = await fetch(`${server.url}/recall/sessions`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip' },
-      body: '{}',
-    });
-    assert.equal(zipped.headers.get('Content-Encoding'), 'gzip');
-    assert.match(zipped.headers.get('Vary') ?? '', /Accept-Encoding/);
-    const wireSize = Number(zipped.headers.get('Content-Length'));
-    const body = await zipped.json();
+    const zipped = await wirePost(
+      `${server.url}/recall/sessions`,
+      { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' },
+      '{}',
+    );
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.match(String(zipped.headers.vary ?? ''), /Accept-Encoding/);
+    const body = JSON.parse(gunzipSync(zipped.bytes).toString('utf8'));
     assert.deepEqual(body, plain.body);
+    const wireSize = zipped.bytes.length;
     assert.ok(wireSize < Buffer.byteLength(JSON.stringify(plain.body)) * 0.8, `${wireSize} bytes on the wire`);
     const wav = Buffer.from(body.question.audio, 'base64');
     assert.deepEqual([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt32LE(24)], [7, 1, 16000]);
@@ -91,7 +91,9 @@ describe('replies to clients that take gzip', () => {
       '{}',
     );
     assert.equal(reply.headers['content-encoding'], 'gzip');
-    assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
+    // Streamed as it is compressed: a length, where one is sent, is the length sent.
+    if (reply.headers['content-length'] !== undefined)
+      assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
     assert.ok(reply.bytes.length <= 300_000, `${reply.bytes.length} bytes on the wire`);
     const wav = Buffer.from(JSON.parse(gunzipSync(reply.bytes).toString('utf8')).question.audio, 'base64');
     // RIFF, fmt of 18 bytes (μ-law, mono, 16 kHz, one byte a frame), fact, then the data to the end.

@@ -102,17 +102,7 @@ describe('question audio', () => {
     assert.equal(await speech.synthesize(text, VOICES[0]), first);
   });
 
-  it('goes on speaking when an idle launcher stops just as the next question comes', async () => {
-    // Stopped as soon as it is idle: each question may meet the previous launcher on its way out.
-    const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng', poolSize: 1, launcherIdleMs: 0 });
-    for (let i = 0; i < 6; i += 1) {
-      const wav = await speech.synthesize(`${i + 1}번째 질문이에요.`, defaultVoice());
-      assert.notDeepEqual(wav, chimeWav(), `question ${i + 1} was spoken`);
-      await new Promise((resolve) => setTimeout(resolve, i));
-    }
-  });
-
-  it('passes the text as one argument, so shell syntax is only spoken', async () => {
+  it('passes the text on stdin, so shell syntax and option-like words are only spoken', async () => {
     const marker = `/tmp/tavi-should-not-exist-${process.pid}`;
     const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
     assertPlayableWav(await speech.synthesize(`-v en; touch ${marker} $(touch ${marker})`, defaultVoice()));
@@ -186,8 +176,9 @@ describe('the question WAV', () => {
   });
 });
 
-describe('the speech pool', () => {
-  // A stand-in for espeak-ng that takes a while and notes how many copies of it run at once.
+describe('the speech queue', () => {
+  // A stand-in for espeak-ng that takes a while, notes how many copies of it run at once and the
+  // texts in the order it was given them, and writes the chime to stdout.
   function slowEspeak() {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-speech-'));
     const script = path.join(dir, 'espeak');
@@ -199,11 +190,11 @@ describe('the speech pool', () => {
         '#!/bin/sh',
         `mkdir "${dir}/run.$$"`,
         `ls -d "${dir}"/run.* | wc -l >> "${dir}/seen"`,
+        'text="$(cat)"',
         'sleep 0.05',
         `rmdir "${dir}/run.$$"`,
-        'prev=""; for a; do if [ "$prev" = "-w" ]; then out="$a"; fi; prev="$a"; last="$a"; done',
-        `echo "$last" >> "${dir}/order"`,
-        `cat "${wav}" > "$out"`,
+        `printf '%s\\n' "$text" >> "${dir}/order"`,
+        `cat "${wav}"`,
         '',
       ].join('\n'),
     );
@@ -219,7 +210,7 @@ describe('the speech pool', () => {
   it('runs at most its size at once, and audio someone waits for goes before audio made ahead', async () => {
     const espeak = slowEspeak();
     try {
-      const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, poolSize: 2 });
+      const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, concurrency: 2 });
       const ahead = Array.from({ length: 12 }, (_, i) =>
         speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
       );
@@ -229,38 +220,62 @@ describe('the speech pool', () => {
       await Promise.all([...ahead, waitedFor, hurried]);
       assert.ok(espeak.mostAtOnce() <= 2, `${espeak.mostAtOnce()} at once`);
       const order = espeak.order();
-      assert.ok(order.indexOf('지금 필요한 질문') <= 3, order.join(', '));
-      assert.ok(order.indexOf('미리 11') <= 4, order.join(', '));
+      assert.ok(order.indexOf('지금 필요한 질문') <= 2, order.join(', '));
+      assert.ok(order.indexOf('미리 11') <= 3, order.join(', '));
       assert.equal(order.length, 13, 'each text made once');
     } finally {
       espeak.remove();
     }
   });
 
-  // Audio someone waits for is handed to the launchers beyond the pool's size, to wait there: the
-  // launchers still make no more at once than the pool's size, whichever way the shares fall.
   const crowds: [string, number, number, number][] = [
-    ['waited for only, pool of 2', 2, 10, 0],
-    ['waited for only, pool of 3 (launchers of 2 and 1)', 3, 12, 0],
-    ['both kinds, pool of 3', 3, 6, 6],
-    ['waited for only, pool of 1', 1, 5, 0],
+    ['waited for only, size 2', 2, 10, 0],
+    ['both kinds, size 3', 3, 6, 6],
+    ['waited for only, size 1', 1, 5, 0],
   ];
-  for (const [name, poolSize, waited, aheadCount] of crowds) {
+  for (const [name, concurrency, waited, aheadCount] of crowds) {
     it(`holds to its size with a crowd of questions: ${name}`, async () => {
       const espeak = slowEspeak();
       try {
-        const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, poolSize });
+        const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, concurrency });
         await Promise.all([
           ...Array.from({ length: aheadCount }, (_, i) =>
             speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
           ),
           ...Array.from({ length: waited }, (_, i) => speech.synthesize(`지금 ${i}`, defaultVoice())),
         ]);
-        assert.ok(espeak.mostAtOnce() <= poolSize, `${espeak.mostAtOnce()} at once`);
+        assert.ok(espeak.mostAtOnce() <= concurrency, `${espeak.mostAtOnce()} at once`);
         assert.equal(espeak.order().length, waited + aheadCount);
       } finally {
         espeak.remove();
       }
     });
   }
+
+  it('answers the tone for a question espeak-ng fails, and tries that question again the next time', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-speech-'));
+    try {
+      const script = path.join(dir, 'espeak');
+      const wav = path.join(dir, 'out.wav');
+      const spoken = pcmWav(tone(0.5, 22050), 22050);
+      fs.writeFileSync(wav, spoken);
+      // Fails the first time it is run, speaks every time after.
+      fs.writeFileSync(
+        script,
+        [
+          '#!/bin/sh',
+          'cat > /dev/null',
+          `if [ ! -e "${dir}/ran" ]; then touch "${dir}/ran"; exit 1; fi`,
+          `cat "${wav}"`,
+          '',
+        ].join('\n'),
+      );
+      fs.chmodSync(script, 0o755);
+      const speech = createSpeech({ mode: 'auto', espeakPath: script });
+      assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), chimeWav());
+      assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), questionWav(spoken));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

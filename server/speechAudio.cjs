@@ -2,7 +2,7 @@
 // The question audio as it is sent: 16 kHz mono μ-law WAV (format 7). μ-law keeps the full speech
 // band at 16 kHz in one byte a sample, half the size of 16-bit PCM, where a lower rate would cut
 // the consonants older ears already hear least; every player the app meets decodes it (Chromium,
-// iOS Core Audio, Android media3). Plain CommonJS: the speech launcher runs it without a compiler.
+// iOS Core Audio, Android media3).
 
 const { Buffer } = require('node:buffer');
 

@@ -59,7 +59,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     tokens: createTokenCache(db),
     commits: watchCommits(db),
   };
-  if (settings.speech === 'auto') deps.speech.warm();
   sweepUploads(deps.uploadDir, (fileName) => isStoredRecording(db, fileName));
   const host = options.host ?? DEFAULT_HOST;
   const listener = createListener(deps, { hostname: host, direct: options.directMe });

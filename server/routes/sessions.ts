@@ -7,8 +7,7 @@ import { compress } from 'hono/compress';
 import { z } from 'zod';
 
 import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
-import { gzipAround } from '../gzipParts';
-import { acceptsGzip, detail, problems, type AppDeps, type Env, type Problem } from '../http';
+import { detail, problems, type AppDeps, type Env, type Problem } from '../http';
 import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
@@ -55,30 +54,15 @@ export function sessionRoutes(deps: AppDeps) {
   // First, so that it also sees the refusals of the user check.
   routes.use('/sessions/:id/answer', finishReadingBody(DISCARD_LIMIT));
   routes.use(requireUser(deps));
+  // The phone's and the browser's HTTP stacks ask for gzip themselves; a question's audio is most
+  // of a reply.
+  routes.use(compress({ encoding: 'gzip' }));
 
-  /**
-   * A reply that carries a question: written out as bytes around the question's Base64 audio,
-   * which is made once per text and voice, instead of encoding half a megabyte of JSON per reply.
-   */
+  /** A reply that carries a question: its text and its spoken audio, made once per text and voice. */
   async function withQuestion(c: Context, reply: Record<string, unknown>, session: SessionRow, index: number) {
     const text = questionOf(db, session.id, index);
-    const voice = sessionVoice(session);
-    const head = Buffer.from(
-      `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`,
-    );
-    const tail = Buffer.from('"}}');
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json; charset=UTF-8',
-      Vary: 'Origin, Accept-Encoding',
-    };
-    let body: Buffer;
-    if (acceptsGzip(c)) {
-      body = gzipAround(head, await speech.deflatedBase64(text, voice), tail);
-      headers['Content-Encoding'] = 'gzip';
-    } else {
-      body = Buffer.concat([head, await speech.base64(text, voice), tail]);
-    }
-    return c.body(new Uint8Array(body.buffer as ArrayBuffer, body.byteOffset, body.byteLength), 200, headers);
+    const audio = await speech.base64(text, sessionVoice(session));
+    return c.json({ ...reply, question: { text, audio } });
   }
 
   /** Voices the questions still ahead while the user answers the current one. */
@@ -112,7 +96,7 @@ export function sessionRoutes(deps: AppDeps) {
     return withQuestion(c, reply, session, session.current_index);
   });
 
-  routes.get('/sessions/:id', compress({ encoding: 'gzip' }), (c) => {
+  routes.get('/sessions/:id', (c) => {
     const id = sessionIdOf(c);
     const session = id === null ? undefined : findOwnSession(db, c.get('user').id, id);
     if (!session) return detail(c, 404, '대화를 찾을 수 없어요.');
