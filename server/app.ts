@@ -7,7 +7,7 @@ import { detail, type AppDeps, type Env } from './http';
 import { HasherBusyError } from './passwordHasher';
 import { cors } from './middleware/cors';
 import { loggedPath, requestLog } from './middleware/requestLog';
-import { authRoutes, createMeReplies, directMe, type MeReplies } from './routes/auth';
+import { authRoutes } from './routes/auth';
 import { sessionRoutes } from './routes/sessions';
 import { statsRoutes } from './routes/stats';
 import { testControlRoutes } from './routes/testControls';
@@ -16,14 +16,14 @@ import { voiceRoutes } from './routes/voices';
 export type { AppDeps } from './http';
 
 /** The dev backend: middleware shared by every route, then one group of routes per resource. */
-export function createApp(deps: AppDeps, meReplies: MeReplies = createMeReplies(deps)): Hono<Env> {
+export function createApp(deps: AppDeps): Hono<Env> {
   const { settings } = deps;
   const app = new Hono<Env>();
 
   if (settings.log) app.use(requestLog());
   app.use(cors(() => settings.corsOrigins));
 
-  app.route('/auth', authRoutes(deps, meReplies));
+  app.route('/auth', authRoutes(deps));
   app.route('/voices', voiceRoutes(deps));
   app.route('/recall', sessionRoutes(deps));
   app.route('/stats', statsRoutes(deps));
@@ -40,17 +40,7 @@ export function createApp(deps: AppDeps, meReplies: MeReplies = createMeReplies(
   return app;
 }
 
-/**
- * The node request listener: GET /auth/me answered ahead of the router (see `directMe`) unless
- * `direct` is false, every other request through it. `hostname` names the server in request URLs
- * that arrive without a Host header.
- */
-export function createListener(deps: AppDeps, options: { hostname?: string; direct?: boolean } = {}): RequestListener {
-  const meReplies = createMeReplies(deps);
-  const viaRouter = getRequestListener(createApp(deps, meReplies).fetch, { hostname: options.hostname });
-  if (options.direct === false) return viaRouter;
-  const me = directMe(deps, meReplies);
-  return (incoming, outgoing) => {
-    if (!me(incoming, outgoing)) void viaRouter(incoming, outgoing);
-  };
+/** The node request listener; `hostname` names the server in request URLs that arrive without a Host header. */
+export function createListener(deps: AppDeps, options: { hostname?: string } = {}): RequestListener {
+  return getRequestListener(createApp(deps).fetch, { hostname: options.hostname });
 }

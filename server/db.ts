@@ -19,10 +19,7 @@ CREATE TABLE IF NOT EXISTS users (
   gender TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   -- The last Seoul date whose payments have been generated for this user.
-  payments_through TEXT,
-  -- Moves on with every change to the user's sessions, whoever writes them (the server, the seed
-  -- script): the cached session list is good exactly as long as this stays the same.
-  sessions_version INTEGER NOT NULL DEFAULT 0
+  payments_through TEXT
 );
 
 CREATE TABLE IF NOT EXISTS tokens (
@@ -59,16 +56,6 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL,
   UNIQUE (user_id, session_date)
 );
-
-CREATE TRIGGER IF NOT EXISTS sessions_inserted AFTER INSERT ON sessions BEGIN
-  UPDATE users SET sessions_version = sessions_version + 1 WHERE id = NEW.user_id;
-END;
-CREATE TRIGGER IF NOT EXISTS sessions_updated AFTER UPDATE ON sessions BEGIN
-  UPDATE users SET sessions_version = sessions_version + 1 WHERE id = NEW.user_id;
-END;
-CREATE TRIGGER IF NOT EXISTS sessions_deleted AFTER DELETE ON sessions BEGIN
-  UPDATE users SET sessions_version = sessions_version + 1 WHERE id = OLD.user_id;
-END;
 
 CREATE TABLE IF NOT EXISTS session_turns (
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
@@ -119,6 +106,13 @@ function migrate(db: Db, usernameKey: (username: string) => string): void {
     db.exec('ALTER TABLE session_turns ADD COLUMN idempotency_key TEXT');
     db.exec('ALTER TABLE session_turns ADD COLUMN upload_digest TEXT');
   }
+  // A cached session list of earlier versions counted changes with these.
+  db.exec(`
+    DROP TRIGGER IF EXISTS sessions_inserted;
+    DROP TRIGGER IF EXISTS sessions_updated;
+    DROP TRIGGER IF EXISTS sessions_deleted;
+  `);
+  if (hasColumn(db, 'users', 'sessions_version')) db.exec('ALTER TABLE users DROP COLUMN sessions_version');
   const unkeyed = db.prepare('SELECT id, username FROM users WHERE username_key IS NULL').all() as {
     id: number;
     username: string;

@@ -2,10 +2,9 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import type { AuthenticatedUser } from './auth';
-import type { CommitWatch } from './commitWatch';
 import type { Db } from './db';
 import type { Limiters } from './limits';
-import type { TokenCache } from './tokenCache';
+import type { Tokens } from './tokens';
 import type { Scheduler } from './sessions';
 import type { ServerSettings } from './settings';
 import type { Speech } from './speech';
@@ -20,9 +19,7 @@ export type AppDeps = {
   /** Where answer recordings are kept. */
   uploadDir: string;
   limiters: Limiters;
-  tokens: TokenCache;
-  /** Moves on with every commit to the database, from any connection. */
-  commits: CommitWatch;
+  tokens: Tokens;
 };
 
 /**
@@ -50,24 +47,3 @@ export const detail = (c: Context, status: ErrorStatus, text: string) => c.json(
 export type Problem = { loc: (string | number)[]; msg: string; type: string };
 
 export const problems = (c: Context, list: Problem[]) => c.json({ detail: list }, 422);
-
-/**
- * A request header, read from the node request where there is one: asking the web Request for a
- * header makes it build a Headers object of all of them first, a real part of a small request's
- * cost. `name` in lower case.
- */
-export function requestHeader(c: Context, name: string): string | undefined {
-  const incoming = (c.env as Partial<HttpBindings> | undefined)?.incoming;
-  if (!incoming) return c.req.header(name);
-  const value = incoming.headers[name];
-  return Array.isArray(value) ? value.join(', ') : value;
-}
-
-/** Whether an Accept-Encoding takes gzip: the phone's and the browser's HTTP stacks ask for it on their own. */
-export function takesGzip(acceptEncoding: string | undefined): boolean {
-  return acceptEncoding !== undefined && /\bgzip\b/i.test(acceptEncoding);
-}
-
-export function acceptsGzip(c: Context): boolean {
-  return takesGzip(requestHeader(c, 'accept-encoding'));
-}

@@ -4,14 +4,13 @@ import path from 'node:path';
 
 import { sweepUploads } from './answerUpload';
 import { createListener } from './app';
-import { watchCommits } from './commitWatch';
 import { openDatabase } from './db';
 import { traced } from './lastResort';
 import { createLimiters } from './limits';
 import { isStoredRecording, resumeAnalyses, type Scheduler } from './sessions';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
 import { createSpeech } from './speech';
-import { createTokenCache } from './tokenCache';
+import { createTokens } from './tokens';
 
 export type StartOptions = {
   host?: string;
@@ -23,8 +22,6 @@ export type StartOptions = {
   now?: () => Date;
   /** Runs the delayed analyses; defaults to real timers. */
   schedule?: Scheduler;
-  /** GET /auth/me answered ahead of the router (the default); off only to compare the two. */
-  directMe?: boolean;
 };
 
 export type RunningServer = {
@@ -56,12 +53,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     speech: createSpeech({ mode: () => settings.speech, espeakPath: settings.espeakPath }),
     uploadDir: path.join(path.dirname(path.resolve(dbPath)), 'answers'),
     limiters: createLimiters(settings.limits),
-    tokens: createTokenCache(db),
-    commits: watchCommits(db),
+    tokens: createTokens(db),
   };
   sweepUploads(deps.uploadDir, (fileName) => isStoredRecording(db, fileName));
   const host = options.host ?? DEFAULT_HOST;
-  const listener = createListener(deps, { hostname: host, direct: options.directMe });
+  const listener = createListener(deps, { hostname: host });
   resumeAnalyses(deps);
 
   const server = await new Promise<Server>((resolve, reject) => {
@@ -80,7 +76,6 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
         server.close((error) => {
-          deps.commits.close();
           db.close();
           if (error) reject(error);
           else resolve();

@@ -1,7 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
 
-import { requestHeader } from '../http';
-
 /**
  * What an ordinary (not preflight) reply adds for a request's Origin: nothing without one (the
  * phone app and other clients outside a browser send none, and every reply needs a token, so no
@@ -17,7 +15,7 @@ export function corsReplyHeaders(origin: string | undefined, origins: readonly s
 /** Lets the web app's own origins in, and no one else. */
 export function cors(origins: () => readonly string[]): MiddlewareHandler {
   return async (c, next) => {
-    const origin = requestHeader(c, 'origin');
+    const origin = c.req.header('Origin');
     if (origin === undefined) return next();
     if (c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method')) {
       if (!origins().includes(origin)) return c.body(null, 403);
