@@ -10,8 +10,8 @@ export function fieldBox(scale: number, colors: Palette) {
     height: Math.max(scaled(58, scale), MIN_FIELD_HEIGHT),
     borderRadius: scaled(12, scale),
     borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.field,
+    borderColor: colors.line.field,
+    backgroundColor: colors.ground.field,
   } as const;
 }
 
@@ -23,7 +23,7 @@ export function fieldStyles(scale: number, font: number, colors: Palette) {
       fontFamily: fonts.semiBold,
       fontSize: fontScaled(18, font),
       lineHeight: fontScaled(24, font),
-      color: colors.fieldText,
+      color: colors.text.field,
       marginBottom: scaled(10, scale),
     },
     input: {
@@ -31,8 +31,8 @@ export function fieldStyles(scale: number, font: number, colors: Palette) {
       paddingHorizontal: scaled(16, scale),
       fontFamily: fonts.medium,
       fontSize: fontScaled(18, font),
-      color: colors.fieldText,
+      color: colors.text.field,
     },
-    inputFocused: { borderColor: colors.primary },
+    inputFocused: { borderColor: colors.action.fill },
   } as const;
 }

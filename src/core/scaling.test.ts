@@ -8,6 +8,7 @@ import {
   getReceiptFactor,
   getScreenScale,
   scaled,
+  scaler,
 } from './scaling';
 
 describe('window scales', () => {
@@ -71,5 +72,46 @@ describe('402 × 874 frame', () => {
   it('frame texts never grow past the 428 × 926 font scale', () => {
     expect(frameFontScaled(20, 0.9, 1.04)).toBe(18);
     expect(frameFontScaled(20, 1, 0.8)).toBe(16);
+  });
+});
+
+describe('the scaler', () => {
+  it.each([
+    // step, text factor, design size → size, design line height → line height
+    ['normal', 1, 20, 20, 28, 28],
+    ['normal', 0.76, 12, 9, 16, 12],
+    ['large', 1, 20, 26, 28, 36],
+    ['large', 0.76, 12, 16, 16, 22],
+    ['large', 0.76, 26, 26, 36, 36],
+    ['largest', 1, 20, 32, 28, 45],
+    ['largest', 0.76, 12, 20, 16, 27],
+    ['largest', 0.76, 11, 20, 14, 27],
+  ] as const)(
+    'in the %s step at text factor %d, %d becomes %d and a line of %d becomes %d',
+    (step, factor, size, text, line, lineOut) => {
+      const sizes = scaler(0.5, factor, step);
+      expect(sizes.text(size)).toBe(text);
+      expect(sizes.line(line)).toBe(lineOut);
+    },
+  );
+
+  it('scales lengths by its own factor whatever the step, and keeps the step on other factors', () => {
+    const sizes = scaler(0.64, 0.76, 'largest');
+    expect(sizes.length(55)).toBe(35);
+    expect(sizes.length(-8)).toBe(-5);
+    const other = sizes.on(1);
+    expect(other.length(55)).toBe(55);
+    expect(other.text(12)).toBe(20);
+    expect(other.text(20)).toBe(32);
+  });
+
+  it('in the normal step is exactly the design rule, so the designed look keeps its sizes', () => {
+    for (const factor of [0.64, 0.76, 0.8762, 0.92, 1]) {
+      for (const size of [8, 11, 13, 15.5, 17, 26, 56]) {
+        expect(scaler(factor, factor).text(size)).toBe(fontScaled(size, factor));
+        expect(scaler(factor, factor).line(size)).toBe(fontScaled(size, factor));
+        expect(scaler(factor).length(size)).toBe(scaled(size, factor));
+      }
+    }
   });
 });

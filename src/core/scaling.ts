@@ -100,3 +100,45 @@ export function getReceiptFactor(windowWidth: number, fixedFactor: number): numb
 export function frameFontScaled(size: number, fontScale: number, factor: number): number {
   return fontScaled(size, Math.min(fontScale, factor));
 }
+
+/** How large the reader asked the app's text to be: the designed size, larger, or largest. */
+export type TextStep = 'normal' | 'large' | 'largest';
+
+export const TEXT_STEPS: Readonly<Record<TextStep, { readonly factor: number; readonly least: number }>> = {
+  normal: { factor: 1, least: 0 },
+  large: { factor: 1.3, least: 16 },
+  largest: { factor: 1.6, least: 20 },
+};
+
+/** Lines of a text stay this many times its size when the step lifts it to the least size. */
+const LEAST_LINE_RATIO = 1.35;
+
+/** Design lengths and text sizes of one screen part, on the factors that part is drawn with. */
+export type Scaler = {
+  /** round(design length × the length factor) */
+  length(design: number): number;
+  /** A text size: round(size × the text factor), then grown by the reader's text step. */
+  text(size: number): number;
+  /** A line height, grown with its text. */
+  line(height: number): number;
+  /** The same text step on other factors (the text factor follows the length factor unless given). */
+  on(lengthFactor: number, textFactor?: number): Scaler;
+};
+
+/**
+ * The one way a style set turns design values into points. In the normal step a text is exactly
+ * `fontScaled`(size, text factor); the larger steps multiply it and never go under their least size.
+ */
+export function scaler(lengthFactor: number, textFactor: number = lengthFactor, step: TextStep = 'normal'): Scaler {
+  const { factor, least } = TEXT_STEPS[step];
+  return {
+    length: (design) => scaled(design, lengthFactor),
+    text: (size) =>
+      step === 'normal' ? fontScaled(size, textFactor) : Math.max(fontScaled(size, textFactor * factor), least),
+    line: (height) =>
+      step === 'normal'
+        ? fontScaled(height, textFactor)
+        : Math.max(fontScaled(height, textFactor * factor), roundHalfUp(least * LEAST_LINE_RATIO)),
+    on: (nextLength, nextText = nextLength) => scaler(nextLength, nextText, step),
+  };
+}

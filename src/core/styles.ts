@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readContrast, subscribeContrast } from '@/platform/contrast';
 
-import { getFrameFactors, getModalFactor, getReceiptFactor, type FrameFactors } from './scaling';
+import { getFrameFactors, getModalFactor, getReceiptFactor, type FrameFactors, type TextStep } from './scaling';
 import type { Contrast } from './theme';
 
-export type WindowInput = { width: number; height: number; contrast: Contrast };
+/** What every screen's styles are built from; `textStep` is the reader's text size (normal unless given). */
+export type WindowInput = { width: number; height: number; contrast: Contrast; textStep?: TextStep };
 
 type Factory<I, S> = (input: I) => S;
 

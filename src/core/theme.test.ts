@@ -14,58 +14,74 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-type Key = keyof Palette;
+/** A colour by its path in the palette, for example "text.title". */
+function pick(look: Palette, path: string): string {
+  const value = path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], look);
+  if (typeof value !== 'string' || !/^#[0-9A-F]{6}$/i.test(value)) throw new Error(`${path} is not an opaque colour`);
+  return value;
+}
 
-// Each text on the ground it is drawn on, and each border or control against its surroundings.
-const TEXT: [Key, Key][] = [
-  ['muted', 'screen'],
-  ['muted', 'white'],
-  ['placeholder', 'field'],
-  ['fieldText', 'field'],
-  ['title', 'screen'],
-  ['primary', 'screen'],
-  ['white', 'primary'],
-  ['emphasis', 'white'],
-  ['emphasis', 'mintPale'],
-  ['error', 'white'],
-  ['error', 'screen'],
-  ['primaryDisabledLabel', 'primaryDisabled'],
-  ['startGreen', 'startGround'],
-  ['white', 'startGreen'],
-  ['white', 'startButton'],
-  ['white', 'termsGreen'],
-  ['brandText', 'screen'],
-  ['chosenText', 'chosenGround'],
-  ['optionText', 'field'],
-  ['rowText', 'white'],
-  ['uncheckedText', 'screen'],
-  ['bodyText', 'white'],
-  ['sheetText', 'white'],
-  ['inactiveLabel', 'primaryDisabled'],
-  ['white', 'darkButton'],
-  ['white', 'darkButtonPressed'],
-  ['link', 'white'],
+// Each text on the ground it is drawn on: the ratio the design gives it, and whether it is large
+// (24 px, or 19 px bold, and above), which needs only 3:1 in the strong look.
+type Pair = [text: string, ground: string, designed: number, large?: 'large'];
+const TEXT: Pair[] = [
+  ['text.muted', 'ground.screen', 2.47],
+  ['text.muted', 'ground.surface', 2.65],
+  ['text.placeholder', 'ground.field', 2.65],
+  ['text.field', 'ground.field', 10.9],
+  ['text.title', 'ground.screen', 15.39],
+  ['text.accent', 'ground.screen', 1.95, 'large'],
+  ['action.label', 'action.fill', 2.09],
+  ['text.emphasis', 'ground.surface', 2.5],
+  ['text.emphasis', 'ground.tint', 2.35],
+  ['text.error', 'ground.surface', 3.91],
+  ['text.error', 'ground.screen', 3.65],
+  ['action.disabledLabel', 'action.disabledFill', 4.05],
+  ['text.start', 'ground.start', 2.3],
+  ['text.onFill', 'text.start', 2.41],
+  ['action.label', 'action.startFill', 2.1],
+  ['action.label', 'action.termsFill', 2.08],
+  ['text.brand', 'ground.screen', 2.25],
+  ['text.chosen', 'ground.chosen', 2.4],
+  ['text.option', 'ground.field', 4.29],
+  ['text.strong', 'ground.surface', 14.16],
+  ['text.unchecked', 'ground.screen', 3.22],
+  ['text.body', 'ground.surface', 8.86],
+  ['text.secondary', 'ground.surface', 5.33],
+  ['text.inactive', 'action.disabledFill', 4.43],
+  ['action.label', 'action.dark', 10.9],
+  ['action.label', 'action.darkPressed', 3.37],
+  ['text.link', 'ground.surface', 4.68],
 ];
-const CONTROLS: [Key, Key][] = [
-  ['fieldBorder', 'field'],
-  ['switchOff', 'white'],
-  ['mint', 'white'],
-  ['rowArrow', 'screen'],
+// Each border or control against what surrounds it.
+const CONTROLS: [string, string][] = [
+  ['line.field', 'ground.field'],
+  ['line.switchOff', 'ground.surface'],
+  ['line.ring', 'ground.surface'],
+  ['line.arrow', 'ground.screen'],
 ];
 
 describe('the palette', () => {
-  it('is the designed one unless more contrast is asked for', () => {
+  it('is the designed one unless more contrast is asked for, with the same roles in both', () => {
     expect(palette('default')).toBe(colors);
-    expect(Object.keys(palette('more')).sort()).toEqual(Object.keys(colors).sort());
+    const shape = (look: object): unknown =>
+      Object.fromEntries(
+        Object.entries(look).map(([key, value]) => [key, typeof value === 'string' ? 0 : shape(value)]),
+      );
+    expect(shape(palette('more'))).toEqual(shape(colors));
   });
 
-  it.each(TEXT)('with more contrast, %s on %s reads at 4.5:1 at least', (text, ground) => {
+  it.each(TEXT)('in the designed look, %s on %s reads at %d:1', (text, ground, designed) => {
+    expect(contrast(pick(colors, text), pick(colors, ground))).toBeCloseTo(designed, 2);
+  });
+
+  it.each(TEXT)('with more contrast, %s on %s reads at 4.5:1 (3:1 when large)', (text, ground, ...[, large]) => {
     const more = palette('more');
-    expect(contrast(more[text], more[ground])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(pick(more, text), pick(more, ground))).toBeGreaterThanOrEqual(large ? 3 : 4.5);
   });
 
   it.each(CONTROLS)('with more contrast, %s against %s stands out at 3:1 at least', (part, ground) => {
     const more = palette('more');
-    expect(contrast(more[part], more[ground])).toBeGreaterThanOrEqual(3);
+    expect(contrast(pick(more, part), pick(more, ground))).toBeGreaterThanOrEqual(3);
   });
 });
