@@ -142,11 +142,29 @@ function migrate(db: Db, usernameKey: (username: string) => string): void {
   `);
 }
 
+/** SQLite's own words ("file is not a database") name neither the file nor a way out. */
+function unreadableDatabase(dbPath: string, error: unknown): Error {
+  const code = (error as { code?: unknown }).code;
+  if (code !== 'SQLITE_NOTADB' && code !== 'SQLITE_CORRUPT') return error as Error;
+  const file = path.resolve(dbPath);
+  return new Error(
+    `${file} is not a readable SQLite database (${(error as Error).message}). ` +
+      `Move it away (mv "${file}" "${file}.broken") and start again for an empty one, ` +
+      'or then run "npm run seed" for an account with history.',
+  );
+}
+
 export function openDatabase(dbPath: string): Db {
   fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  // WAL lets `npm run seed` write while the server is running.
-  db.pragma('journal_mode = WAL');
+  // WAL lets `npm run seed` write while the server is running. This is also the first read of the
+  // file, where a damaged or foreign one shows.
+  try {
+    db.pragma('journal_mode = WAL');
+  } catch (error) {
+    db.close();
+    throw unreadableDatabase(dbPath, error);
+  }
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, it } from 'node:test';
 
@@ -197,6 +201,27 @@ describe('the seed', () => {
       assert.equal(start.body.status, 'open');
     } finally {
       await server.stop();
+    }
+  });
+});
+
+describe('a database file that is not one', () => {
+  it('stops the server with a line that names the file and the way out', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavi-notadb-'));
+    try {
+      const file = join(dir, 'tavi.sqlite');
+      writeFileSync(file, 'this is not SQLite, only text that happens to sit where the database should\n'.repeat(100));
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: { ...process.env, TAVI_DB_PATH: file, PORT: '0' },
+        encoding: 'utf8',
+        timeout: 30000,
+      });
+      assert.notEqual(run.status, 0);
+      assert.ok(run.stderr.includes(file), run.stderr);
+      assert.match(run.stderr, /npm run seed/);
+      assert.match(run.stderr, /Move it away/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
