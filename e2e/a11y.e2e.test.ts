@@ -10,7 +10,17 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { apiUrl, createAccount, launchBrowser, newContext, open, waitForPath, type Account } from './harness';
+import {
+  apiUrl,
+  BROWSER_TIME_ZONE,
+  browserDay,
+  createAccount,
+  launchBrowser,
+  newContext,
+  open,
+  waitForPath,
+  type Account,
+} from './harness';
 import { addSpeechStandIns } from './speechStandIns';
 
 let browser: Browser;
@@ -76,9 +86,9 @@ async function finishedSession(account: Account): Promise<{ id: number; date: st
   for (let waited = 0; waited < 20000; waited += 250) {
     const session = await call<SessionRead>(`/recall/sessions/${started.session_id}`, account.token);
     if (session.status === 'completed') {
-      const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Asia/Seoul' }));
-      const weekday = '일월화수목금토'[today.getDay()];
-      return { id: started.session_id, date: `${today.getMonth() + 1}월 ${today.getDate()}일 (${weekday})` };
+      const today = browserDay();
+      const weekday = '일월화수목금토'[today.weekday];
+      return { id: started.session_id, date: `${today.month}월 ${today.day}일 (${weekday})` };
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -272,7 +282,7 @@ describe('accessibility of every route', () => {
     const context = await browser.newContext({
       viewport: { width: 402, height: 874 },
       locale: 'ko-KR',
-      timezoneId: 'Asia/Seoul',
+      timezoneId: BROWSER_TIME_ZONE,
       contrast: 'more',
     });
     await context.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [

@@ -5,6 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  browserDay,
+  browserLastMonth,
   createAccount,
   createSeededAccount,
   launchBrowser,
@@ -63,7 +65,7 @@ async function markedDays(page: Page, month: number): Promise<number[]> {
 
 /** Marked days as the screen draws them: today keeps its ring even when it took part. */
 function expectedMarks(days: number[], isThisMonth: boolean): number[] {
-  const today = new Date().getDate();
+  const today = browserDay().day;
   return [...days].filter((day) => !isThisMonth || day !== today).sort((a, b) => a - b);
 }
 
@@ -79,10 +81,8 @@ for (const [width, height] of [
   describe(`my activity at ${width} × ${height}`, () => {
     it('a seeded user: the conversation record, last month, the consumption record and the picker agree with /stats', async () => {
       const account = await createSeededAccount(40);
-      const now = new Date();
-      const thisYear = now.getFullYear();
-      const thisMonth = now.getMonth() + 1;
-      const last = thisMonth === 1 ? { year: thisYear - 1, month: 12 } : { year: thisYear, month: thisMonth - 1 };
+      const { year: thisYear, month: thisMonth } = browserDay();
+      const last = browserLastMonth();
       const current = await stats(account, thisYear, thisMonth);
       const previous = await stats(account, last.year, last.month);
 
@@ -217,7 +217,7 @@ for (const [width, height] of [
       const account = await createAccount();
       const context = await newContext(browser, { token: account.token, width, height });
       const page = await context.newPage();
-      const month = new Date().getMonth() + 1;
+      const { month } = browserDay();
       // The dev backend gives every new account a card history, so a month without any payment is
       // stood in for here: the same reply with the spending emptied.
       await page.route(`${apiUrl}/stats?*`, async (route) => {

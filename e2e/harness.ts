@@ -56,6 +56,39 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * The zone every journey's browser runs in. The runner may sit in any zone (CI's is UTC, a
+ * laptop's anything), so a journey that reasons about "today" takes it from here, never from the
+ * runner's own clock fields.
+ */
+export const BROWSER_TIME_ZONE = 'Asia/Seoul';
+
+export type CalendarDay = { year: number; month: number; day: number; /** 0 = Sunday */ weekday: number };
+
+/** The calendar day the browser sees at `instant`. */
+export function browserDay(instant: Date = new Date()): CalendarDay {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: BROWSER_TIME_ZONE,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    weekday: 'short',
+  }).formatToParts(instant);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return {
+    year: Number(part('year')),
+    month: Number(part('month')),
+    day: Number(part('day')),
+    weekday: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(part('weekday')),
+  };
+}
+
+/** The month before the browser's current one. */
+export function browserLastMonth(instant: Date = new Date()): { year: number; month: number } {
+  const { year, month } = browserDay(instant);
+  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+}
+
 export type ContextOptions = {
   /** Stored in the app's token slot before the app loads. */
   token?: string;
@@ -73,7 +106,7 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
   const context = await browser.newContext({
     viewport: { width: options.width ?? defaultViewport.width, height: options.height ?? defaultViewport.height },
     locale: 'ko-KR',
-    timezoneId: 'Asia/Seoul',
+    timezoneId: BROWSER_TIME_ZONE,
   });
   if (options.token) {
     await context.addInitScript(

@@ -6,6 +6,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  browserDay,
+  browserLastMonth,
   createAccount,
   createSeededAccount,
   launchBrowser,
@@ -205,10 +207,9 @@ for (const [width, height] of [
         .click();
       await waitForPath(page, NOTEBOOK);
       await page.waitForFunction(() => document.title === '기억 수첩');
-      const now = new Date();
-      const thisMonth = { year: now.getFullYear(), month: now.getMonth() + 1 };
-      const lastMonthDate = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-      const lastMonth = { year: lastMonthDate.getFullYear(), month: lastMonthDate.getMonth() + 1 };
+      const { year, month } = browserDay();
+      const thisMonth = { year, month };
+      const lastMonth = browserLastMonth();
       const expectedThis = periods(items, thisMonth.year, thisMonth.month);
       const expectedLast = periods(items, lastMonth.year, lastMonth.month);
 
@@ -356,7 +357,7 @@ for (const [width, height] of [
         .getByText(/아직 쌓인 기억 수첩이 없네요\./)
         .filter({ visible: true })
         .waitFor();
-      assert.deepEqual(await monthHeadings(page), [`${new Date().getMonth() + 1}월`]);
+      assert.deepEqual(await monthHeadings(page), [`${browserDay().month}월`]);
       assert.deepEqual(await cardPeriods(page), []);
       await noHorizontalOverflow(page, 'the empty notebook');
       await assertAccessible(page, 'the empty notebook');

@@ -12,6 +12,7 @@ import { addDays, seoulDateOf } from '../server/seoulTime';
 
 import {
   apiUrl,
+  BROWSER_TIME_ZONE,
   createAccount,
   findChromium,
   launchBrowser,
@@ -357,7 +358,7 @@ describe('the receipt progress', () => {
       headless: true,
       viewport: { width: 320, height: 568 },
       locale: 'ko-KR',
-      timezoneId: 'Asia/Seoul',
+      timezoneId: BROWSER_TIME_ZONE,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
     });
     try {
