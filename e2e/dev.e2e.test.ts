@@ -4,7 +4,9 @@
 // with even when the bundler's cache holds modules of another.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -14,7 +16,7 @@ import type { Browser, ConsoleMessage } from 'playwright-core';
 import { addSpeechStandIns } from './speechStandIns';
 import { apiUrl, createAccount, launchBrowser, newContext, waitForPath } from './harness';
 
-import { devPlan, hasNoDesktop, webPortOf } from '../scripts/devPlan.mjs';
+import { devPlan, hasNoDesktop, portInUse, webPortOf } from '../scripts/devPlan.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -61,6 +63,158 @@ describe('npm start', () => {
     ) as Plan;
     assert.equal(given.env.TAVI_API_BASE_URL, 'http://10.0.0.2:8787');
     assert.equal(given.env.TAVI_CORS_ORIGINS, 'http://a.test');
+  });
+});
+
+/** A port nothing listens on right now. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** The processes, anywhere on the machine, that inherited this environment marker. */
+function processesMarked(marker: string): number[] {
+  if (!existsSync('/proc')) return [];
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/environ`, 'latin1').includes(`TAVI_DEV_MARK=${marker}`);
+      } catch {
+        return false; // ended meanwhile, or not ours to read
+      }
+    })
+    .map(Number);
+}
+
+/** What is left, for the failure message. */
+function describePids(pids: number[]): string {
+  return pids
+    .map((pid) => {
+      try {
+        return `${pid}: ${readFileSync(`/proc/${pid}/cmdline`, 'latin1').replaceAll('\0', ' ')}`;
+      } catch {
+        return `${pid}: (ended)`;
+      }
+    })
+    .join('\n');
+}
+
+async function until(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  timeoutMs: number,
+  left: () => string = () => '',
+): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}\n${left()}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+type Started = { child: ChildProcess; output: () => string; exited: Promise<number | null> };
+
+/** `npm start` (or the script under it) with its own ports, database and marker. */
+function startDev(command: string, args: string[], env: Record<string, string>): Started {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, BROWSER: 'none', CI: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+describe('npm start when something goes wrong', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavi-dev-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('refuses a taken web port or backend port before starting anything', async () => {
+    const holder: Server = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const taken = (holder.address() as { port: number }).port;
+    try {
+      assert.equal(await portInUse(taken), true);
+      for (const [args, env] of [
+        [['--port', String(taken)], { PORT: String(await freePort()) }],
+        [['--port', String(await freePort())], { PORT: String(taken) }],
+      ] as const) {
+        const marker = randomBytes(6).toString('hex');
+        const dev = startDev(process.execPath, ['scripts/dev.mjs', ...args], {
+          ...env,
+          TAVI_DB_PATH: join(dir, `${marker}.sqlite`),
+          TAVI_DEV_MARK: marker,
+        });
+        assert.equal(await dev.exited, 1, dev.output());
+        assert.match(dev.output(), new RegExp(`Port ${taken} is in use`));
+        assert.deepEqual(processesMarked(marker), [], 'nothing was started');
+      }
+    } finally {
+      holder.close();
+    }
+  });
+
+  it('ends the Expo server and everything under it when the backend cannot start', async () => {
+    const marker = randomBytes(6).toString('hex');
+    const broken = join(dir, 'broken.sqlite');
+    writeFileSync(broken, 'not a database '.repeat(400));
+    const webPort = await freePort();
+    const dev = startDev(process.execPath, ['scripts/dev.mjs', '--port', String(webPort)], {
+      PORT: String(await freePort()),
+      TAVI_DB_PATH: broken,
+      TAVI_DEV_MARK: marker,
+    });
+    assert.notEqual(await dev.exited, 0, dev.output());
+    assert.match(dev.output(), /not a readable SQLite database/);
+    await until(
+      'every child to end',
+      () => processesMarked(marker).length === 0,
+      15000,
+      () => describePids(processesMarked(marker)),
+    );
+    assert.equal(await portInUse(webPort), false);
+  });
+
+  it('follows SIGTERM to npm start: the backend, the Expo server and their children all end', async () => {
+    const marker = randomBytes(6).toString('hex');
+    const webPort = await freePort();
+    const apiPort = await freePort();
+    const dev = startDev('npm', ['start', '--', '--port', String(webPort)], {
+      PORT: String(apiPort),
+      TAVI_DB_PATH: join(dir, 'running.sqlite'),
+      TAVI_DEV_MARK: marker,
+    });
+    try {
+      // The address is printed once the web app answers on the port it was asked for.
+      await until('the address line', () => dev.output().includes(`web app: http://localhost:${webPort}`), 240000);
+      assert.equal(await portInUse(webPort), true);
+      assert.equal(await portInUse(apiPort), true);
+      dev.child.kill('SIGTERM');
+      await dev.exited;
+      await until(
+        'every child to end',
+        () => processesMarked(marker).length === 0,
+        15000,
+        () => describePids(processesMarked(marker)),
+      );
+      assert.equal(await portInUse(webPort), false);
+      assert.equal(await portInUse(apiPort), false);
+    } finally {
+      for (const pid of processesMarked(marker)) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // gone
+        }
+      }
+    }
   });
 });
 

@@ -6,35 +6,101 @@
 // those are set by hand.
 import { spawn } from 'node:child_process';
 
-import { devPlan } from './devPlan.mjs';
+import { devPlan, portInUse } from './devPlan.mjs';
 
 const plan = devPlan(process.argv.slice(2), process.env, process.platform);
 
-const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: plan.env });
-const expo = spawn('npx', ['expo', 'start', '--web', ...plan.expoArgs], { stdio: 'inherit', env: plan.env });
+// Expo offers another port when its own is taken, but the backend lets in the asked-for origin
+// only, so an app on the other port could not log in. Both ports are checked before anything starts.
+for (const [port, what, how] of [
+  [plan.webPort, 'the web app', 'npm start -- --port <another port>'],
+  [plan.apiPort, 'the dev backend', 'PORT=<another port> npm start'],
+]) {
+  if (await portInUse(port)) {
+    console.error(`Port ${port} is in use, so ${what} cannot start there. Stop what holds it, or run: ${how}`);
+    process.exit(1);
+  }
+}
 
-// Printed once both have had a moment to print their own start-up lines.
-setTimeout(() => {
-  console.log(`\n기억 TAVI web app: ${plan.webUrl}  (backend: ${plan.apiUrl})`);
-  if (plan.noBrowser) console.log('No desktop to open a browser on: open the address above yourself.\n');
-}, 4000).unref();
+// Each child leads a process group of its own, so that ending the group also ends what it started
+// (npx → expo → its node children; a signal to npx alone left expo running with parent 1).
+const children = [];
+// A child in a group of its own is not in the terminal's foreground, so it must not read the
+// terminal (it would be stopped by SIGTTIN): Expo then runs without its key commands, and Ctrl-C
+// reaches it through this script.
+function run(name, command, args) {
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: plan.env, detached: true });
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    child.exited = true;
+    if (!stopping) {
+      console.error(`${name} stopped (${code ?? signal})`);
+      stop(code || 1);
+    } else if (children.every((c) => c.exited)) {
+      process.exit(process.exitCode ?? 0);
+    }
+  });
+  return child;
+}
 
 let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  backend.kill('SIGTERM');
-  expo.kill('SIGTERM');
   process.exitCode = code;
+  for (const child of children) {
+    if (child.exited) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // the group is gone already
+    }
+  }
+  // A child that ignores SIGTERM must not keep its port: after a grace period, the groups are killed.
+  setTimeout(() => {
+    for (const child of children) {
+      try {
+        if (!child.exited) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // gone
+      }
+    }
+    process.exit(process.exitCode ?? code);
+  }, 5000).unref();
 }
 
-backend.on('exit', (code) => {
-  if (!stopping) console.error(`dev backend stopped (${code ?? 'signal'})`);
-  stop(code ?? 1);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// npm does not pass a SIGTERM of its own on to the script: when the parent goes, so does everything.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
+process.on('exit', () => {
+  for (const child of children) {
+    try {
+      if (!child.exited) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // gone
+    }
+  }
 });
-expo.on('exit', (code) => {
-  if (!stopping) console.error(`Expo dev server stopped (${code ?? 'signal'})`);
-  stop(code ?? 0);
-});
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
+
+run('dev backend', process.execPath, ['--import', 'tsx', 'server/main.ts']);
+run('Expo dev server', 'npx', ['expo', 'start', '--web', ...plan.expoArgs]);
+
+// The address is printed once the web app answers there, not after a guess at how long that takes.
+async function announce() {
+  for (;;) {
+    if (stopping) return;
+    try {
+      const reply = await fetch(plan.webUrl);
+      if (reply.status < 500) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  console.log(`\n기억 TAVI web app: ${plan.webUrl}  (backend: ${plan.apiUrl})`);
+  if (plan.noBrowser) console.log('No desktop to open a browser on: open the address above yourself.\n');
+}
+announce();

@@ -1,5 +1,6 @@
 // What `npm start` runs with, worked out from its arguments and environment (kept apart from the
 // starting itself so that it can be tested).
+import net from 'node:net';
 
 const DEFAULT_WEB_PORT = 8081;
 const DEFAULT_API_PORT = 8787;
@@ -32,6 +33,8 @@ export function devPlan(args, env, platform) {
   const webUrl = `http://localhost:${webPort}`;
   const noBrowser = hasNoDesktop(env, platform);
   return {
+    webPort,
+    apiPort,
     webUrl,
     apiUrl,
     noBrowser,
@@ -43,4 +46,35 @@ export function devPlan(args, env, platform) {
       ...(noBrowser ? { BROWSER: 'none' } : {}),
     },
   };
+}
+
+/**
+ * Whether something already listens on `port`: a listener of ours on every address would be
+ * refused (Linux), and a connection to the loopback answered (also where the system lets two
+ * listeners share a port on different addresses).
+ */
+export async function portInUse(port) {
+  const refusedToListen = await new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen({ port, exclusive: true }, () => probe.close(() => resolve(false)));
+  });
+  if (refusedToListen) return true;
+  for (const host of ['127.0.0.1', '::1']) {
+    const answered = await new Promise((resolve) => {
+      const socket = net.connect({ port, host });
+      socket.setTimeout(500);
+      socket.once('connect', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.once('timeout', () => {
+        socket.destroy();
+        resolve(false);
+      });
+      socket.once('error', () => resolve(false));
+    });
+    if (answered) return true;
+  }
+  return false;
 }
