@@ -5,9 +5,11 @@
 // E2E_SKIP_BUILD=1 reuses an existing dist/ built for the same ports; E2E_TEST_NAME=pattern runs
 // only the matching cases; E2E_VIEWPORT=320x568 sets the window of every journey that names none.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { portInUse } from './devPlan.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const apiPort = Number(process.env.E2E_API_PORT ?? 18787);
@@ -88,7 +90,25 @@ async function main() {
     return;
   }
 
-  if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist', 'index.html')))) {
+  // Journeys against whatever else answers on these ports would test someone else's app.
+  for (const port of [apiPort, webPort]) {
+    if (await portInUse(port)) {
+      fail(`port ${port} is in use: stop what holds it, or move the journeys with E2E_API_PORT / E2E_WEB_PORT.`);
+      return;
+    }
+  }
+
+  // The export carries the backend address it was made with; a note beside it says which, so that
+  // a reused dist/ of other ports is never run against this backend.
+  const stamp = join(root, 'dist', '.e2e-build.json');
+  const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist', 'index.html'));
+  if (reuse) {
+    const built = existsSync(stamp) ? JSON.parse(readFileSync(stamp, 'utf8')).apiUrl : 'an unknown backend';
+    if (built !== apiUrl) {
+      fail(`E2E_SKIP_BUILD=1, but dist/ was built for ${built}, not ${apiUrl}: run once without E2E_SKIP_BUILD.`);
+      return;
+    }
+  } else {
     console.log(`Building the web app against ${apiUrl} …`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: root,
@@ -99,6 +119,7 @@ async function main() {
       fail('The web export failed.');
       return;
     }
+    writeFileSync(stamp, JSON.stringify({ apiUrl }));
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'tavi-e2e-'));
@@ -150,10 +171,16 @@ async function main() {
   }
 }
 
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    stopAll();
+    process.exit(code);
+  });
+}
 
 main().catch((error) => {
   stopAll();

@@ -3,16 +3,28 @@
 // Every part runs even when an earlier one fails, and the run fails if any did.
 import { spawnSync } from 'node:child_process';
 
+// The journeys that reason about "today" run again with the runner in a zone west of UTC and one
+// east of Seoul (the browser's zone), so a date taken from the runner's clock fails at any hour.
+const dateJourneys = ['e2e/activity.e2e.test.ts', 'e2e/notebook.e2e.test.ts', 'e2e/receipt.e2e.test.ts'];
+const otherZones = ['America/Los_Angeles', 'Pacific/Kiritimati'];
+
 const steps = [
   ['app (jest)', 'npx', ['jest', '--ci']],
   ['dev backend (node:test)', 'npm', ['run', '--silent', 'test:server']],
   ['browser journeys (chromium)', 'npm', ['run', '--silent', 'test:e2e']],
+  ...otherZones.map((zone) => [
+    `date journeys with the runner in ${zone}`,
+    'npm',
+    ['run', '--silent', 'test:e2e', '--', ...dateJourneys],
+    // The export of the step before serves these too.
+    { TZ: zone, E2E_SKIP_BUILD: '1' },
+  ]),
 ];
 
 const failed = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   console.log(`\n━━ ${name} ━━`);
-  const run = spawnSync(command, args, { stdio: 'inherit' });
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (run.status !== 0) failed.push(name);
 }
 
