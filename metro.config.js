@@ -22,4 +22,23 @@ config.transformer.getTransformOptions = async (...args) => {
 // transformed with the previous address.
 config.transformer.taviApiBaseUrl = process.env.TAVI_API_BASE_URL ?? '';
 
+// expo-router's native tabs reach expo-symbols, whose Android side requires a 976 KB Material
+// Symbols font at module level, so every phone bundle carried it. The app draws its icons in SVG
+// and never renders a symbol view or native tabs: on phones the font files resolve to nothing.
+const MATERIAL_SYMBOLS_FONT = /[\\/]@expo-google-fonts[\\/]material-symbols[\\/].*\.ttf$/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (
+    platform !== 'web' &&
+    resolved.type === 'assetFiles' &&
+    resolved.filePaths.some((f) => MATERIAL_SYMBOLS_FONT.test(f))
+  ) {
+    return { type: 'empty' };
+  }
+  return resolved;
+};
+
 module.exports = config;
