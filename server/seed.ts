@@ -15,7 +15,7 @@ ${USAGE}
   --username NAME   the login id (required)
   --password PASS   its password (required)
   --days N          days of finished conversations, 0 to 400 (default 30)
-  --name 이름        the name the app greets (default: the username)
+  --name 이름        the name kept with the account (default: the username); home greets by the id
   --age N           the age on the account (default 72)
   --gender G        female or male (default female)
   -h, --help        this text
