@@ -24,6 +24,8 @@ export type Received =
   | {
       ok: true;
       transcript: string | undefined;
+      /** The question the client says it answered, as sent. */
+      questionIndex: string | undefined;
       transcriptTooLong: boolean;
       fileAsText: boolean;
       file: ReceivedFile | null;
@@ -43,6 +45,7 @@ export function receiveAnswer(
   return new Promise((resolve) => {
     let settled = false;
     let transcript: string | undefined;
+    let questionIndex: string | undefined;
     let transcriptTooLong = false;
     let fileAsText = false;
     let file: ReceivedFile | null = null;
@@ -107,6 +110,8 @@ export function receiveAnswer(
       if (name === 'transcript' && transcript === undefined) {
         transcript = value;
         transcriptTooLong = info.valueTruncated;
+      } else if (name === 'question_index' && questionIndex === undefined) {
+        questionIndex = value;
       } else if (name === 'file') {
         fileAsText = true;
       }
@@ -155,7 +160,7 @@ export function receiveAnswer(
     parser.on('error', unreadable);
     parser.on('close', () => {
       void (writing ?? Promise.resolve()).then(
-        () => finish({ ok: true, transcript, transcriptTooLong, fileAsText, file }),
+        () => finish({ ok: true, transcript, questionIndex, transcriptTooLong, fileAsText, file }),
         () => undefined,
       );
     });

@@ -130,6 +130,72 @@ describe('a resent answer', () => {
   });
 });
 
+describe('an answer naming its question', () => {
+  let server: TestServer;
+  let user: { token: string };
+  let id: number;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+  beforeEach(async () => {
+    user = await signUp(server);
+    id = (await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} })).body.session_id;
+  });
+
+  const named = (transcript: string, questionIndex: string, bytes?: number) => {
+    const form = answerForm(transcript, bytes === undefined ? undefined : { bytes: new Uint8Array(bytes) });
+    form.append('question_index', questionIndex);
+    return form;
+  };
+
+  it('from a second device, to the question the first has answered, is a 409 and is not filed under the next', async () => {
+    const first = await answer(server, user.token, id, named('첫 기기', '0'), 'device-a-0');
+    assert.equal(first.status, 200);
+    assert.equal(first.body.current_index, 1);
+    const second = await answer(server, user.token, id, named('둘째 기기', '0', 2048), 'device-b-0');
+    assert.equal(second.status, 409);
+    assert.equal(second.body.detail, '이미 답한 질문이에요.');
+    assert.deepEqual(storedTurns(server, id), [
+      { turn_index: 0, transcript: '첫 기기' },
+      { turn_index: 1, transcript: null },
+      { turn_index: 2, transcript: null },
+    ]);
+    // Its recording is not kept either.
+    assert.equal(fs.readdirSync(path.join(server.dir, 'answers')).filter((n) => n.startsWith(`${id}-`)).length, 0);
+  });
+
+  it('to a question ahead of the session is a 409 too', async () => {
+    const reply = await answer(server, user.token, id, named('건너뛰기', '2'));
+    assert.equal(reply.status, 409);
+    assert.equal(storedTurns(server, id)[2].transcript, null);
+  });
+
+  it('resent with the key of its stored answer gets that answer’s reply, though the session has moved on', async () => {
+    const first = await answer(server, user.token, id, named('네', '0'), 'the-key');
+    const again = await answer(server, user.token, id, named('네', '0'), 'the-key');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, first.body);
+  });
+
+  it('to the question the session is at is stored there', async () => {
+    await answer(server, user.token, id, named('하나', '0'));
+    const reply = await answer(server, user.token, id, named('둘', '1'));
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.current_index, 2);
+    assert.equal(storedTurns(server, id)[1].transcript, '둘');
+  });
+
+  for (const bad of ['x', '-1', '1.5', '', '0001']) {
+    it(`with question_index ${JSON.stringify(bad)} is a 422 that stores nothing`, async () => {
+      const reply = await answer(server, user.token, id, named('네', bad));
+      assert.equal(reply.status, 422);
+      assert.deepEqual(reply.body.detail[0].loc, ['body', 'question_index']);
+      assert.equal(storedTurns(server, id)[0].transcript, null);
+    });
+  }
+});
+
 type RawReply = { status: number | null; error: string | null };
 
 /** A POST written by hand, so the test decides when the body stops. */

@@ -164,18 +164,19 @@ export function startToday(ctx: SessionContext, userId: number, voice: VoiceReco
 export type AnswerOutcome = { kind: 'conflict' } | { kind: 'next'; index: number } | { kind: 'last' };
 
 /**
- * Records the answer to the question the session is at. The guard on status and index makes a
- * second upload of the same turn a conflict instead of a skipped question.
+ * Records the answer to question `index`, which must be the one the session is at when it is
+ * stored: the guard on status and index makes a second upload of the same turn, or an answer to a
+ * question another device has answered meanwhile, a conflict instead of a misfiled answer.
  */
 export function recordAnswer(
   ctx: SessionContext,
   session: SessionRow,
+  index: number,
   transcript: string,
   audioFile: string | null,
   upload: { key: string | null; digest: string } | null = null,
 ): AnswerOutcome {
   const { db } = ctx;
-  const index = session.current_index;
   const isLast = index + 1 >= session.total_turns;
   const applied = db.transaction(() => {
     const moved = statement(

@@ -34,6 +34,7 @@ const PICTURE_CACHE_LIMIT = 100;
 
 // Printable ASCII, as the header's usual form (a UUID, or the app's own per-question key) is.
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
+const QUESTION_INDEX = /^[0-9]{1,3}$/;
 // A refused upload is read on up to this much, so the refusal reaches a client still sending.
 const DISCARD_LIMIT = 16 * 1024 * 1024;
 
@@ -178,6 +179,9 @@ export function sessionRoutes(deps: AppDeps) {
     const discardFile = () => (file ? fs.rm(file.tempPath, { force: true }) : Promise.resolve());
 
     const refused: Problem[] = [];
+    if (received.questionIndex !== undefined && !QUESTION_INDEX.test(received.questionIndex)) {
+      refused.push({ loc: ['body', 'question_index'], msg: '질문 번호가 올바르지 않아요.', type: 'question_index' });
+    }
     if (transcript === undefined || transcript.trim() === '') {
       refused.push({ loc: ['body', 'transcript'], msg: '답변 내용이 필요해요.', type: 'missing' });
     } else if (received.transcriptTooLong || [...transcript].length > MAX_TRANSCRIPT_CHARACTERS) {
@@ -205,9 +209,15 @@ export function sessionRoutes(deps: AppDeps) {
     };
     if (earlier) return replay(earlier);
 
-    // The answer belongs to the question the session was at when the upload arrived: if another
-    // upload moved it on while this body was read, this one is a conflict, not the next answer.
-    const outcome = recordAnswer(deps, session, answer, recording && fileName, { key: key ?? null, digest });
+    // The answer belongs to the question the client names; an older client names none and answers
+    // the question the session was at when the upload arrived. Either way, if that is not (or no
+    // longer, another upload having moved it on while this body was read) the session's question,
+    // this one is a conflict, not the next answer.
+    const index = received.questionIndex === undefined ? session.current_index : Number(received.questionIndex);
+    const outcome =
+      index === session.current_index
+        ? recordAnswer(deps, session, index, answer, recording && fileName, { key: key ?? null, digest })
+        : ({ kind: 'conflict' } as const);
     if (outcome.kind === 'conflict') {
       // The same upload sent twice at once: the one that lost gets the winner's reply.
       const winner = key === undefined ? undefined : answerByKey(db, user.id, key);
@@ -220,7 +230,7 @@ export function sessionRoutes(deps: AppDeps) {
       settings.dropAnswerReplies -= 1;
       c.env.incoming.socket.destroy();
     }
-    return answerReply(c, session, session.current_index);
+    return answerReply(c, session, index);
   });
 
   return routes;

@@ -369,7 +369,7 @@ describe('completing an answer', () => {
     expect(mockedUpload).toHaveBeenCalledTimes(1);
     expect(mockedUpload).toHaveBeenCalledWith(
       41,
-      { transcript: '시장에 갔어요 사과도 샀어요', recordingUri: 'file:///answer-1.wav' },
+      { transcript: '시장에 갔어요 사과도 샀어요', recordingUri: 'file:///answer-1.wav', questionIndex: 0 },
       { idempotencyKey: expect.any(String), signal: expect.any(AbortSignal) },
     );
   });
@@ -380,7 +380,10 @@ describe('completing an answer', () => {
     pressComplete();
     await advance(830);
     await recordingKept('file:///late.wav');
-    expect(mockedUpload.mock.calls[0].slice(0, 2)).toEqual([41, { transcript: '시장에 갔어요', recordingUri: null }]);
+    expect(mockedUpload.mock.calls[0].slice(0, 2)).toEqual([
+      41,
+      { transcript: '시장에 갔어요', recordingUri: null, questionIndex: 0 },
+    ]);
   });
 
   it('loads the next question from the reply, keeping the total', async () => {
@@ -581,6 +584,34 @@ describe('an answer whose upload got no reply', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getByText('질문 1/3')).toBeTruthy();
     expect(mockedUpload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a 409 (the question was answered elsewhere) reads the session and goes on where it stands, sending nothing again', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValue(new ApiError(409, '이미 답한 질문이에요.'));
+    mockedProgress.mockResolvedValue(progress(2));
+    mockedStart
+      .mockResolvedValueOnce(startReply())
+      .mockResolvedValueOnce(startReply({ current_index: 2, question: question(3) }));
+    await sendFirstAnswer();
+    await flush();
+    expect(mockedUpload.mock.calls[0][1].questionIndex).toBe(0);
+    expect(mockedProgress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('질문 3/3')).toBeTruthy();
+    expect(screen.getByText('어제 어디에 다녀오셨어요 3')).toBeTruthy();
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a 409 once the session has finished elsewhere goes on to the progress screen', async () => {
+    const alert = alertSpy();
+    mockedUpload.mockRejectedValue(new ApiError(409, '이미 끝난 대화예요.'));
+    mockedProgress.mockResolvedValue(progress(3, 'analyzing'));
+    await sendFirstAnswer();
+    await flush();
+    expect(screen).toHavePathname('/receipt/memory-receipt-loading');
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('a refusal with a status is not read after: it is the failure alert at once', async () => {

@@ -238,7 +238,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     const asked = questionNumber.current;
     if (sessionId === null) return;
     // Built now, 830 ms after the press: a last result or a recording that came in meanwhile counts.
-    const answer = { transcript: currentText.current.trim(), recordingUri: recordingUri.current };
+    const answer = { transcript: currentText.current.trim(), recordingUri: recordingUri.current, questionIndex: index };
     const idempotencyKey = answerKey(sessionId, index, keyPart.current);
     const signal = requests.current?.signal;
     const stillAsked = () => open.current && asked === questionNumber.current;
@@ -261,6 +261,12 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         },
         (error: unknown) => {
           if (!stillAsked() || isAbortError(error)) return;
+          if (isApiError(error, 409)) {
+            // The session is past this question (answered on another device, or by this upload
+            // before its reply was lost): it says where it stands, and the answer is not sent again.
+            void settleUnconfirmed(false);
+            return;
+          }
           if (isApiError(error)) {
             fail();
             return;

@@ -45,6 +45,14 @@ describe('answer upload', () => {
     expect(parts[1][1]).toBe('시장에 갔어요');
   });
 
+  it('names the question answered ahead of the other parts', async () => {
+    const parts = partsOf(
+      (await buildAnswerForm({ transcript: '네', recordingUri: 'file:///c/a.wav', questionIndex: 2 })).form,
+    );
+    expect(parts.map(([name]) => name)).toEqual(['question_index', 'file', 'transcript']);
+    expect(parts[0][1]).toBe('2');
+  });
+
   it('sends the transcript alone without a recording', async () => {
     multipart.mockResolvedValue({ is_last: true, session_id: 5 });
     const reply = await uploadAnswer(5, { transcript: '네', recordingUri: null });

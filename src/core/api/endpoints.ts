@@ -62,6 +62,11 @@ export type AnswerUpload = {
   transcript: string;
   /** Local address of the recording, when the recogniser kept one. */
   recordingUri?: string | null;
+  /**
+   * The question answered: a backend that is at another one (moved on by another device, say)
+   * refuses the answer with a 409 instead of filing it under the wrong question.
+   */
+  questionIndex?: number;
 };
 
 export type AnswerForm = {
@@ -70,9 +75,10 @@ export type AnswerForm = {
   bodyBytes?: number;
 };
 
-/** Builds the multipart body: "file" (only with a recording), then "transcript". */
+/** Builds the multipart body: "question_index" (when known), "file" (only with a recording), then "transcript". */
 export async function buildAnswerForm(answer: AnswerUpload): Promise<AnswerForm> {
   const form = new FormData();
+  if (answer.questionIndex !== undefined) form.append('question_index', String(answer.questionIndex));
   // The transcript's few kilobytes are covered by the upload's base allowance.
   let bodyBytes: number | undefined = 0;
   if (answer.recordingUri) {
