@@ -4,7 +4,7 @@ import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 
 import { detail, type AppDeps, type Env } from './http';
-import { HasherBusyError } from './passwordHasher';
+import { HasherBusyError } from './auth';
 import { cors } from './middleware/cors';
 import { loggedPath, requestLog } from './middleware/requestLog';
 import { authRoutes } from './routes/auth';

@@ -1,35 +1,66 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import PQueue from 'p-queue';
 import { z } from 'zod';
 
 import { statement, type Db } from './db';
-import { scryptQueued } from './passwordHasher';
 import { textProblem, usernameKey, usernameProblem } from './usernames';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 64, saltLength: 16 };
+const SCRYPT_MAX_MEMORY = 64 * 1024 * 1024;
 
-function scryptAsync(password: string, salt: Buffer, N: number, r: number, p: number, keyLength: number) {
-  return scryptQueued(password, salt, { N, r, p, keyLength });
+export class HasherBusyError extends Error {
+  name = 'HasherBusyError';
+}
+
+/**
+ * scrypt runs on libuv's thread pool, which file reads and writes share: two hashes at a time leave
+ * the other threads to the uploads. Hashes wait in order of priority (a caller without recent
+ * failures goes first, so a run of guesses does not hold up the owner's login); a queue too long
+ * is refused rather than grown.
+ */
+const HASHES_AT_ONCE = 2;
+const MAX_WAITING_HASHES = 256;
+const hashes = new PQueue({ concurrency: HASHES_AT_ONCE });
+
+/** Larger goes first. */
+export type HashPriority = number;
+
+function scryptQueued(
+  password: string,
+  salt: Buffer,
+  params: { N: number; r: number; p: number; keyLength: number },
+  priority: HashPriority,
+): Promise<Buffer> {
+  if (hashes.size >= MAX_WAITING_HASHES) return Promise.reject(new HasherBusyError());
+  return hashes.add(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        const { N, r, p, keyLength } = params;
+        scrypt(password, salt, keyLength, { N, r, p, maxmem: SCRYPT_MAX_MEMORY }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+    { priority },
+  ) as Promise<Buffer>;
 }
 
 /** "scrypt$N$r$p$salt$key", both in base64: the parameters travel with the hash. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, priority: HashPriority = 0): Promise<string> {
   const salt = randomBytes(SCRYPT.saltLength);
-  const key = await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keyLength);
+  const key = await scryptQueued(password, salt, SCRYPT, priority);
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, priority: HashPriority = 0): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(
+  const actual = await scryptQueued(
     password,
     Buffer.from(salt, 'base64'),
-    Number(n),
-    Number(r),
-    Number(p),
-    expected.length,
+    { N: Number(n), r: Number(r), p: Number(p), keyLength: expected.length },
+    priority,
   );
   return timingSafeEqual(actual, expected);
 }
@@ -97,8 +128,15 @@ export const loginSchema = z.object({
 });
 
 /** Creates the account, or answers null when the username is taken. */
-export async function createUser(db: Db, input: RegisterInput, now: Date): Promise<AuthenticatedUser | null> {
-  const passwordHash = await hashPassword(input.password);
+export async function createUser(
+  db: Db,
+  input: RegisterInput,
+  now: Date,
+  priority: HashPriority = 0,
+): Promise<AuthenticatedUser | null> {
+  // A taken id costs no hash; the unique index still settles two sign-ups at once.
+  if (findAccount(db, input.username)) return null;
+  const passwordHash = await hashPassword(input.password, priority);
   try {
     const result = statement(
       db,
@@ -130,8 +168,13 @@ export function findAccount(db: Db, username: string): LoginRow | undefined {
     LoginRow | undefined;
 }
 
-export async function checkLogin(db: Db, username: string, password: string): Promise<AuthenticatedUser | null> {
+export async function checkLogin(
+  db: Db,
+  username: string,
+  password: string,
+  priority: HashPriority = 0,
+): Promise<AuthenticatedUser | null> {
   const row = findAccount(db, username);
-  const matches = await verifyPassword(password, row?.password_hash ?? (await unknownUserHash()));
+  const matches = await verifyPassword(password, row?.password_hash ?? (await unknownUserHash()), priority);
   return row && matches ? { id: row.id, username: row.username } : null;
 }

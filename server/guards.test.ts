@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 
 import { hashToken } from './auth';
+import { defaultLimits } from './limits';
 import { HISTORY_DAYS, paymentsForDay } from './payments';
 import { addDays, seoulDateOf } from './seoulTime';
 import { answerForm, call, signUp, startTestServer, type TestServer } from './testServer';
@@ -21,7 +22,13 @@ describe('login guessing', () => {
   before(async () => {
     server = await startTestServer({
       settings: {
-        limits: { loginFailuresPerAccount: 5, loginFailuresPerAddress: 100, signUpsPerAddress: 100, windowSeconds: 1 },
+        limits: {
+          ...defaultLimits,
+          loginFailuresPerAccountAndAddress: 5,
+          loginFailuresPerAddress: 100,
+          signUpsPerAddress: 100,
+          windowSeconds: 1,
+        },
       },
     });
   });
@@ -50,7 +57,7 @@ describe('login guessing', () => {
   it('counts wrong guesses per address across accounts', async () => {
     const limited = await startTestServer({
       settings: {
-        limits: { loginFailuresPerAccount: 100, loginFailuresPerAddress: 3, signUpsPerAddress: 100, windowSeconds: 60 },
+        limits: { ...defaultLimits, loginFailuresPerAddress: 3, signUpsPerAddress: 100, windowSeconds: 60 },
       },
     });
     try {
@@ -68,6 +75,8 @@ describe('login guessing', () => {
     const busy = await startTestServer({
       settings: {
         limits: {
+          ...defaultLimits,
+          loginFailuresPerAccountAndAddress: 10_000,
           loginFailuresPerAccount: 10_000,
           loginFailuresPerAddress: 10_000,
           signUpsPerAddress: 100,
@@ -105,7 +114,7 @@ describe('sign-up and login bodies', () => {
   before(async () => {
     server = await startTestServer({
       settings: {
-        limits: { loginFailuresPerAccount: 5, loginFailuresPerAddress: 30, signUpsPerAddress: 3, windowSeconds: 60 },
+        limits: { ...defaultLimits, signUpsPerAddress: 3 },
       },
     });
   });

@@ -31,10 +31,15 @@ export function authRoutes(deps: AppDeps) {
   // JSON only: a form or text/plain body would let any web page sign people up, since a browser
   // sends those across origins without asking first.
   routes.post('/register', requireJson, jsonLimit(), jsonBody(registerSchema), async (c) => {
-    const wait = await limiters.signUp(clientAddress(c));
+    const address = clientAddress(c);
+    const wait = await limiters.signUp(address);
     if (wait !== null) return tooMany(c, wait);
-    const user = await createUser(db, c.req.valid('json'), now());
-    if (!user) return detail(c, 409, '이미 사용 중인 아이디예요.');
+    const input = c.req.valid('json');
+    const user = await createUser(db, input, now(), -(await limiters.recentFailures(address)));
+    if (!user) {
+      await limiters.signUpTaken(usernameKey(input.username), address);
+      return detail(c, 409, '이미 사용 중인 아이디예요.');
+    }
     ensurePayments(db, user, seoulDateOf(now()));
     return c.json({ username: user.username }, 201);
   });
@@ -52,15 +57,22 @@ export function authRoutes(deps: AppDeps) {
     const { username, password } = c.req.valid('json');
     const account = usernameKey(username);
     const address = clientAddress(c);
-    const wait = await limiters.loginBlocked(account, address);
-    if (wait !== null) return tooMany(c, wait);
-    const user = await checkLogin(db, username, password);
+    // Counted before the hash: a refused login never reaches the hasher.
+    const attempt = await limiters.loginAttempt(account, address);
+    if ('wait' in attempt) return tooMany(c, attempt.wait);
+    let user;
+    try {
+      user = await checkLogin(db, username, password, -(await limiters.recentFailures(address)));
+    } catch (error) {
+      await attempt.dropped();
+      throw error;
+    }
     // One reply for an unknown id and a wrong password: the reply must not tell which ids exist.
     if (!user) {
-      await limiters.loginFailed(account, address);
+      await attempt.failed();
       return detail(c, 401, '아이디 또는 비밀번호를 확인해주세요.');
     }
-    await limiters.loginSucceeded(account);
+    await attempt.succeeded();
     return c.json({ access_token: issueToken(db, user.id, now(), settings.tokenTtlMs), token_type: 'bearer' });
   });
 
