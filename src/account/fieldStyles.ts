@@ -1,14 +1,14 @@
-import { fontScaled, scaled } from '@/core/scaling';
+import type { Scaler } from '@/core/scaling';
 import { fonts, type Palette } from '@/core/theme';
 
 // A finger needs 44 points even on the smallest phones, where the scaled box would be smaller.
 const MIN_FIELD_HEIGHT = 44;
 
 /** The white box of a text field (sign-up's gender options use it too). */
-export function fieldBox(scale: number, colors: Palette) {
+export function fieldBox(size: Scaler, colors: Palette) {
   return {
-    height: Math.max(scaled(58, scale), MIN_FIELD_HEIGHT),
-    borderRadius: scaled(12, scale),
+    height: Math.max(size.length(58), MIN_FIELD_HEIGHT),
+    borderRadius: size.length(12),
     borderWidth: 1,
     borderColor: colors.line.field,
     backgroundColor: colors.ground.field,
@@ -16,21 +16,21 @@ export function fieldBox(scale: number, colors: Palette) {
 }
 
 /** The labelled text field that login and sign-up share, on the 428 × 926 frame. */
-export function fieldStyles(scale: number, font: number, colors: Palette) {
+export function fieldStyles(size: Scaler, colors: Palette) {
   return {
-    field: { marginBottom: scaled(22, scale) },
+    field: { marginBottom: size.length(22) },
     label: {
       fontFamily: fonts.semiBold,
-      fontSize: fontScaled(18, font),
-      lineHeight: fontScaled(24, font),
+      fontSize: size.text(18),
+      lineHeight: size.line(24),
       color: colors.text.field,
-      marginBottom: scaled(10, scale),
+      marginBottom: size.length(10),
     },
     input: {
-      ...fieldBox(scale, colors),
-      paddingHorizontal: scaled(16, scale),
+      ...fieldBox(size, colors),
+      paddingHorizontal: size.length(16),
       fontFamily: fonts.medium,
-      fontSize: fontScaled(18, font),
+      fontSize: size.text(18),
       color: colors.text.field,
     },
     inputFocused: { borderColor: colors.action.fill },

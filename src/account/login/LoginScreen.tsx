@@ -85,7 +85,7 @@ export function LoginScreen() {
             value={id}
             onChangeText={setId}
             placeholder="아이디를 입력하세요."
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={colors.text.placeholder}
             maxLength={LOGIN_ID_MAX}
             autoCapitalize="none"
             autoCorrect={false}
@@ -101,7 +101,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             placeholder="비밀번호를 입력하세요."
-            placeholderTextColor={colors.placeholder}
+            placeholderTextColor={colors.text.placeholder}
             secureTextEntry
             maxLength={LOGIN_PASSWORD_MAX}
             autoCapitalize="none"

@@ -1,44 +1,43 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import { getButtonWidth, getFontScale, getScreenScale, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 
 import { fieldStyles } from '../fieldStyles';
 
-export function createStyles({ width, height, contrast }: WindowInput) {
+export function createStyles({ width, height, contrast, textStep }: WindowInput) {
   const colors = palette(contrast);
-  const scale = getScreenScale(width, height);
-  const font = getFontScale(width, height);
+  const size = scaler(getScreenScale(width, height), getFontScale(width, height), textStep);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.screen },
+    screen: { flex: 1, backgroundColor: colors.ground.screen },
     content: {
       flexGrow: 1,
       justifyContent: 'space-between',
-      paddingHorizontal: scaled(23, scale),
-      paddingTop: scaled(72, scale),
-      paddingBottom: scaled(28, scale),
+      paddingHorizontal: size.length(23),
+      paddingTop: size.length(72),
+      paddingBottom: size.length(28),
     },
     top: { alignItems: 'stretch' },
     logo: {
       alignSelf: 'center',
-      width: scaled(196, scale),
-      height: scaled(64, scale),
-      marginBottom: scaled(56, scale),
+      width: size.length(196),
+      height: size.length(64),
+      marginBottom: size.length(56),
     },
-    ...fieldStyles(scale, font, colors),
-    bottom: { alignItems: 'center', paddingTop: scaled(24, scale) },
-    button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
-    buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
+    ...fieldStyles(size, colors),
+    bottom: { alignItems: 'center', paddingTop: size.length(24) },
+    button: { width: getButtonWidth(width), height: size.length(60), borderRadius: size.length(14) },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: size.text(20) },
     signUpLink: {
-      marginTop: scaled(18, scale),
-      paddingVertical: scaled(6, scale),
-      paddingHorizontal: scaled(12, scale),
+      marginTop: size.length(18),
+      paddingVertical: size.length(6),
+      paddingHorizontal: size.length(12),
     },
     signUpLabel: {
       fontFamily: fonts.medium,
-      fontSize: fontScaled(17, font),
-      color: colors.muted,
+      fontSize: size.text(17),
+      color: colors.text.muted,
       textDecorationLine: 'underline',
     },
   });

@@ -60,7 +60,7 @@ export function MoreScreen() {
   return (
     <Screen
       title="더보기"
-      background={colors.screen}
+      background={colors.ground.screen}
       scroll
       contentContainerStyle={styles.content}
       header={<ScreenHeader title="더보기" iconSide={chevrons.back} style={styles.header} titleStyle={styles.title} />}
@@ -76,7 +76,7 @@ export function MoreScreen() {
             <AppText style={styles.badgeText}>정상</AppText>
           </View>
         </View>
-        <Icon name="chevron-forward" size={chevrons.row} color={colors.muted} />
+        <Icon name="chevron-forward" size={chevrons.row} color={colors.text.muted} />
       </View>
       {MENU_GROUPS.map((group) => (
         <View key={group.title} style={styles.card}>
@@ -137,7 +137,7 @@ function Row({
           <View style={styles.switchThumb} />
         </Pressable>
       ) : (
-        <Icon name="chevron-forward" size={chevronSize} color={colors.muted} />
+        <Icon name="chevron-forward" size={chevronSize} color={colors.text.muted} />
       )}
     </View>
   );

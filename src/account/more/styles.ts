@@ -1,27 +1,26 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, roundHalfUp, scaled } from '@/core/scaling';
+import { roundHalfUp, scaled, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 
 import { getMenuFactors } from './menu';
 
-export function createStyles({ width, height, contrast }: WindowInput) {
+export function createStyles({ width, height, contrast, textStep }: WindowInput) {
   const colors = palette(contrast);
-  const f = getMenuFactors(width, height);
-  const len = (design: number) => roundHalfUp(design * f.menu);
-  const vert = (design: number) => roundHalfUp(design * f.vertical);
-  const text = (size: number) => fontScaled(size, Math.min(f.fontScale, f.menu));
-  const side = roundHalfUp(16 * Math.min(f.widthFactor, 1.12));
-  const cardGap = vert(f.short ? 14 : 12);
-  const switchWidth = Math.max(len(45.6), 34);
-  const switchHeight = Math.max(len(21.49), 16);
-  const thumb = Math.max(len(16), 12);
-  const headerHeight = vert(f.short ? 28 : 45);
-  const headerTop = vert(f.short ? 10 : 28);
+  const factors = getMenuFactors(width, height);
+  const menu = scaler(factors.menu, Math.min(factors.fontScale, factors.menu), textStep);
+  const vertical = menu.on(factors.vertical);
+  const side = roundHalfUp(16 * Math.min(factors.widthFactor, 1.12));
+  const cardGap = vertical.length(factors.short ? 14 : 12);
+  const switchWidth = Math.max(menu.length(45.6), 34);
+  const switchHeight = Math.max(menu.length(21.49), 16);
+  const thumb = Math.max(menu.length(16), 12);
+  const headerHeight = vertical.length(factors.short ? 28 : 45);
+  const headerTop = vertical.length(factors.short ? 10 : 28);
 
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.screen },
+    screen: { flex: 1, backgroundColor: colors.ground.screen },
     header: {
       // The back control's 44-point area has to fit below the window's top on the smallest phones;
       // the row grows into its top margin for that.
@@ -32,59 +31,74 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    title: { fontFamily: fonts.bold, fontSize: text(20), color: colors.title },
-    content: { paddingHorizontal: side, paddingTop: vert(f.short ? 6 : 16), paddingBottom: vert(40), gap: cardGap },
+    title: { fontFamily: fonts.bold, fontSize: menu.text(20), color: colors.text.title },
+    content: {
+      paddingHorizontal: side,
+      paddingTop: vertical.length(factors.short ? 6 : 16),
+      paddingBottom: vertical.length(40),
+      gap: cardGap,
+    },
     profileCard: {
       width: width - 2 * side,
-      minHeight: len(84) + (f.short ? 18 : 0),
-      borderRadius: len(18),
-      backgroundColor: colors.white,
-      paddingHorizontal: len(18),
+      minHeight: menu.length(84) + (factors.short ? 18 : 0),
+      borderRadius: menu.length(18),
+      backgroundColor: colors.ground.surface,
+      paddingHorizontal: menu.length(18),
       flexDirection: 'row',
       alignItems: 'center',
     },
-    profilePicture: { width: len(52), height: len(52), borderRadius: len(26) },
+    profilePicture: { width: menu.length(52), height: menu.length(52), borderRadius: menu.length(26) },
     profileText: {
       flex: 1,
       minWidth: 0,
       flexDirection: 'row',
       alignItems: 'center',
-      marginLeft: len(14),
-      marginRight: len(8),
+      marginLeft: menu.length(14),
+      marginRight: menu.length(8),
     },
-    profileName: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: text(20), color: colors.title },
+    profileName: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: menu.text(20), color: colors.text.title },
     badge: {
       flexShrink: 0,
       flexDirection: 'row',
       alignItems: 'center',
-      marginLeft: len(8),
-      paddingHorizontal: len(9),
-      paddingVertical: len(4),
-      borderRadius: len(12),
-      backgroundColor: colors.mintPale,
+      marginLeft: menu.length(8),
+      paddingHorizontal: menu.length(9),
+      paddingVertical: menu.length(4),
+      borderRadius: menu.length(12),
+      backgroundColor: colors.ground.tint,
     },
     badgeDot: {
-      width: len(7),
-      height: len(7),
-      borderRadius: len(4),
-      backgroundColor: colors.emphasis,
-      marginRight: len(5),
+      width: menu.length(7),
+      height: menu.length(7),
+      borderRadius: menu.length(4),
+      backgroundColor: colors.text.emphasis,
+      marginRight: menu.length(5),
     },
-    badgeText: { fontFamily: fonts.semiBold, fontSize: text(14), color: colors.emphasis },
+    badgeText: { fontFamily: fonts.semiBold, fontSize: menu.text(14), color: colors.text.emphasis },
     card: {
       width: width - 2 * side,
-      borderRadius: len(18),
-      backgroundColor: colors.white,
-      paddingHorizontal: len(20),
-      paddingTop: len(20),
-      paddingBottom: len(22),
+      borderRadius: menu.length(18),
+      backgroundColor: colors.ground.surface,
+      paddingHorizontal: menu.length(20),
+      paddingTop: menu.length(20),
+      paddingBottom: menu.length(22),
     },
-    groupTitle: { fontFamily: fonts.semiBold, fontSize: text(15), color: colors.muted },
+    groupTitle: { fontFamily: fonts.semiBold, fontSize: menu.text(15), color: colors.text.muted },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, minWidth: 0 },
-    rowLabel: { fontFamily: fonts.medium, fontSize: text(18), color: colors.rowText },
-    rowDescription: { fontFamily: fonts.regular, fontSize: text(14), color: colors.muted, marginTop: len(4) },
-    sideText: { fontFamily: fonts.medium, fontSize: text(16), color: colors.emphasis, marginHorizontal: len(6) },
+    rowLabel: { fontFamily: fonts.medium, fontSize: menu.text(18), color: colors.text.strong },
+    rowDescription: {
+      fontFamily: fonts.regular,
+      fontSize: menu.text(14),
+      color: colors.text.muted,
+      marginTop: menu.length(4),
+    },
+    sideText: {
+      fontFamily: fonts.medium,
+      fontSize: menu.text(16),
+      color: colors.text.emphasis,
+      marginHorizontal: menu.length(6),
+    },
     switchTrack: {
       width: switchWidth,
       height: switchHeight,
@@ -92,11 +106,21 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       justifyContent: 'center',
       paddingHorizontal: Math.max((switchHeight - thumb) / 2, 1),
     },
-    switchOn: { backgroundColor: colors.mint, alignItems: 'flex-end' },
-    switchOff: { backgroundColor: colors.switchOff, alignItems: 'flex-start' },
-    switchThumb: { width: thumb, height: thumb, borderRadius: thumb / 2, backgroundColor: colors.white },
-    logout: { alignSelf: 'center', marginTop: vert(10), paddingVertical: len(8), paddingHorizontal: len(16) },
-    logoutLabel: { fontFamily: fonts.medium, fontSize: text(16), color: colors.muted, textDecorationLine: 'underline' },
+    switchOn: { backgroundColor: colors.line.ring, alignItems: 'flex-end' },
+    switchOff: { backgroundColor: colors.line.switchOff, alignItems: 'flex-start' },
+    switchThumb: { width: thumb, height: thumb, borderRadius: thumb / 2, backgroundColor: colors.ground.surface },
+    logout: {
+      alignSelf: 'center',
+      marginTop: vertical.length(10),
+      paddingVertical: menu.length(8),
+      paddingHorizontal: menu.length(16),
+    },
+    logoutLabel: {
+      fontFamily: fonts.medium,
+      fontSize: menu.text(16),
+      color: colors.text.muted,
+      textDecorationLine: 'underline',
+    },
   });
 }
 

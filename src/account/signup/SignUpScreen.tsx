@@ -234,7 +234,7 @@ export function SignUpScreen() {
           setValues((current) => ({ ...current, [field]: field === 'age' ? text.replace(/\D/g, '') : text }))
         }
         placeholder={isFocused ? '' : spec.placeholder}
-        placeholderTextColor={colors.placeholder}
+        placeholderTextColor={colors.text.placeholder}
         maxLength={MAX_LENGTHS[field]}
         keyboardType={spec.keyboardType}
         secureTextEntry={spec.secure}

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import { getButtonWidth, getFontScale, getScreenScale, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
 
@@ -9,44 +9,49 @@ import { fieldBox, fieldStyles } from '../fieldStyles';
 // The last fields must be able to scroll clear of the bottom bar.
 const CONTENT_TAIL = 180;
 
-export function createStyles({ width, height, bottomInset, contrast }: WindowInput & { bottomInset: number }) {
+export function createStyles({
+  width,
+  height,
+  bottomInset,
+  contrast,
+  textStep,
+}: WindowInput & { bottomInset: number }) {
   const colors = palette(contrast);
-  const scale = getScreenScale(width, height);
-  const font = getFontScale(width, height);
-  const shared = fieldStyles(scale, font, colors);
-  const field = fieldBox(scale, colors);
+  const size = scaler(getScreenScale(width, height), getFontScale(width, height), textStep);
+  const shared = fieldStyles(size, colors);
+  const field = fieldBox(size, colors);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.screen },
+    screen: { flex: 1, backgroundColor: colors.ground.screen },
     // Never under the 44 points the back control needs on the smallest phones.
-    header: { height: Math.max(scaled(52, scale), 44), justifyContent: 'center', paddingHorizontal: scaled(14, scale) },
-    back: { width: scaled(40, scale), height: scaled(40, scale), justifyContent: 'center' },
+    header: { height: Math.max(size.length(52), 44), justifyContent: 'center', paddingHorizontal: size.length(14) },
+    back: { width: size.length(40), height: size.length(40), justifyContent: 'center' },
     scroll: { flex: 1 },
-    content: { paddingHorizontal: scaled(23, scale), paddingBottom: scaled(CONTENT_TAIL, scale) },
+    content: { paddingHorizontal: size.length(23), paddingBottom: size.length(CONTENT_TAIL) },
     title: {
       fontFamily: fonts.display,
-      fontSize: fontScaled(34, font),
-      lineHeight: fontScaled(44, font),
-      color: colors.primary,
+      fontSize: size.text(34),
+      lineHeight: size.line(44),
+      color: colors.text.accent,
       textAlign: 'center',
-      marginTop: scaled(4, scale),
-      marginBottom: scaled(32, scale),
+      marginTop: size.length(4),
+      marginBottom: size.length(32),
     },
     form: {},
     field: shared.field,
     label: shared.label,
     input: shared.input,
     inputFocused: shared.inputFocused,
-    genderRow: { flexDirection: 'row', gap: scaled(10, scale) },
+    genderRow: { flexDirection: 'row', gap: size.length(10) },
     genderOption: { ...field, flex: 1, alignItems: 'center', justifyContent: 'center' },
-    genderChosen: { borderColor: colors.primary, backgroundColor: colors.chosenGround },
-    genderLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(18, font), color: colors.optionText },
-    genderLabelChosen: { color: colors.chosenText },
+    genderChosen: { borderColor: colors.action.fill, backgroundColor: colors.ground.chosen },
+    genderLabel: { fontFamily: fonts.semiBold, fontSize: size.text(18), color: colors.text.option },
+    genderLabelChosen: { color: colors.text.chosen },
     error: {
       fontFamily: fonts.regular,
-      fontSize: fontScaled(15, font),
-      lineHeight: fontScaled(20, font),
-      color: colors.error,
-      marginTop: scaled(6, scale),
+      fontSize: size.text(15),
+      lineHeight: size.line(20),
+      color: colors.text.error,
+      marginTop: size.length(6),
     },
     bottomBar: {
       position: 'absolute',
@@ -54,18 +59,18 @@ export function createStyles({ width, height, bottomInset, contrast }: WindowInp
       right: 0,
       bottom: 0,
       alignItems: 'center',
-      backgroundColor: colors.screen,
-      paddingTop: scaled(8, scale),
-      paddingBottom: bottomInset + scaled(20, scale),
+      backgroundColor: colors.ground.screen,
+      paddingTop: size.length(8),
+      paddingBottom: bottomInset + size.length(20),
     },
-    fade: { position: 'absolute', left: 0, right: 0, top: -scaled(32, scale), height: scaled(32, scale) },
-    button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
-    buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
+    fade: { position: 'absolute', left: 0, right: 0, top: -size.length(32), height: size.length(32) },
+    button: { width: getButtonWidth(width), height: size.length(60), borderRadius: size.length(14) },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: size.text(20) },
   });
 }
 
 /** The bottom bar's fade: from clear to the screen's grey (the same grey in both looks). */
 export function fadeColors(contrast: Contrast) {
-  const { screen } = palette(contrast);
+  const { screen } = palette(contrast).ground;
   return [`${screen}00`, screen] as const;
 }

@@ -59,7 +59,7 @@ export function TermsAgreementScreen() {
   };
 
   return (
-    <Screen title="약관 동의" background={colors.screen}>
+    <Screen title="약관 동의" background={colors.ground.screen}>
       <ScreenHeader
         align="left"
         onBack={() => void goBackToLogin()}

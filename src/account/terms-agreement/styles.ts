@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import { getButtonWidth, getFontScale, getScreenScale, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
 import { keepKoreanWords } from '@/ui/koreanWords';
@@ -10,121 +10,126 @@ export const SHEET_TRAVEL = 420;
 export function termsButtonPalette(contrast: Contrast) {
   const colors = palette(contrast);
   return {
-    active: colors.termsGreen,
-    activeLabel: colors.white,
-    inactive: colors.primaryDisabled,
-    inactiveLabel: colors.inactiveLabel,
+    active: colors.action.termsFill,
+    activeLabel: colors.action.label,
+    inactive: colors.action.disabledFill,
+    inactiveLabel: colors.text.inactive,
   } as const;
 }
 
-export function createStyles({ width, height, bottomInset, contrast }: WindowInput & { bottomInset: number }) {
+export function createStyles({
+  width,
+  height,
+  bottomInset,
+  contrast,
+  textStep,
+}: WindowInput & { bottomInset: number }) {
   const colors = palette(contrast);
-  const scale = getScreenScale(width, height);
-  const font = getFontScale(width, height);
+  const size = scaler(getScreenScale(width, height), getFontScale(width, height), textStep);
   const sheetButton = {
-    height: scaled(58, scale),
-    borderRadius: scaled(14, scale),
+    height: size.length(58),
+    borderRadius: size.length(14),
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.screen },
+    screen: { flex: 1, backgroundColor: colors.ground.screen },
     // On the smallest phones the back chevron's 44-point area has to fit inside the window.
     header: {
-      height: Math.max(scaled(52, scale), 44),
+      height: Math.max(size.length(52), 44),
       justifyContent: 'center',
-      paddingHorizontal: Math.max(scaled(14, scale), Math.ceil(22 - scaled(30, scale) / 2)),
+      paddingHorizontal: Math.max(size.length(14), Math.ceil(22 - size.length(30) / 2)),
     },
     content: { flex: 1 },
-    contentInner: { paddingHorizontal: scaled(23, scale), paddingBottom: scaled(8, scale) },
+    contentInner: { paddingHorizontal: size.length(23), paddingBottom: size.length(8) },
     title: {
       fontFamily: fonts.bold,
-      fontSize: fontScaled(28, font),
-      lineHeight: fontScaled(40, font),
-      color: colors.title,
-      marginTop: scaled(12, scale),
-      marginBottom: scaled(36, scale),
+      fontSize: size.text(28),
+      lineHeight: size.line(40),
+      color: colors.text.title,
+      marginTop: size.length(12),
+      marginBottom: size.length(36),
     },
-    titleBrand: { color: colors.brandText },
+    titleBrand: { color: colors.text.brand },
     selectAll: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: scaled(64, scale),
-      borderRadius: scaled(14, scale),
-      paddingHorizontal: scaled(18, scale),
-      backgroundColor: '#EAEAEA',
-      marginBottom: scaled(18, scale),
+      minHeight: size.length(64),
+      borderRadius: size.length(14),
+      paddingHorizontal: size.length(18),
+      backgroundColor: colors.terms.selectAll,
+      marginBottom: size.length(18),
     },
-    selectAllOn: { backgroundColor: '#CFFBE7' },
+    selectAllOn: { backgroundColor: colors.terms.selectAllOn },
     selectAllLabel: {
       fontFamily: fonts.bold,
-      fontSize: fontScaled(19, font),
-      color: colors.title,
-      marginLeft: scaled(12, scale),
+      fontSize: size.text(19),
+      color: colors.text.title,
+      marginLeft: size.length(12),
     },
-    check: { width: scaled(28, scale), height: scaled(28, scale) },
+    check: { width: size.length(28), height: size.length(28) },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
       // Rows touch each other: on the smallest phones each keeps the 44 points a finger needs.
-      minHeight: Math.max(scaled(54, scale), 44),
-      paddingHorizontal: scaled(18, scale),
+      minHeight: Math.max(size.length(54), 44),
+      paddingHorizontal: size.length(18),
     },
     rowLabel: {
       flex: 1,
       fontFamily: fonts.medium,
-      fontSize: fontScaled(17, font),
-      color: colors.uncheckedText,
-      marginLeft: scaled(12, scale),
-      marginRight: scaled(8, scale),
+      fontSize: size.text(17),
+      color: colors.text.unchecked,
+      marginLeft: size.length(12),
+      marginRight: size.length(8),
     },
-    rowLabelOn: { color: colors.rowText },
-    rowArrow: { fontFamily: fonts.medium, fontSize: fontScaled(26, font), color: colors.rowArrow },
-    bottom: { alignItems: 'center', paddingTop: scaled(12, scale), paddingBottom: bottomInset + scaled(24, scale) },
-    button: { width: getButtonWidth(width), height: scaled(60, scale), borderRadius: scaled(14, scale) },
-    buttonLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(20, font) },
+    rowLabelOn: { color: colors.text.strong },
+    rowArrow: { fontFamily: fonts.medium, fontSize: size.text(26), color: colors.line.arrow },
+    bottom: { alignItems: 'center', paddingTop: size.length(12), paddingBottom: bottomInset + size.length(24) },
+    button: { width: getButtonWidth(width), height: size.length(60), borderRadius: size.length(14) },
+    buttonLabel: { fontFamily: fonts.semiBold, fontSize: size.text(20) },
     sheet: {
-      borderTopLeftRadius: scaled(28, scale),
-      borderTopRightRadius: scaled(28, scale),
-      paddingHorizontal: scaled(23, scale),
-      paddingTop: scaled(12, scale),
-      paddingBottom: Math.max(bottomInset + scaled(26, scale), scaled(44, scale)),
+      borderTopLeftRadius: size.length(28),
+      borderTopRightRadius: size.length(28),
+      paddingHorizontal: size.length(23),
+      paddingTop: size.length(12),
+      paddingBottom: Math.max(bottomInset + size.length(26), size.length(44)),
       alignItems: 'stretch',
     },
     handle: {
       alignSelf: 'center',
-      width: scaled(44, scale),
-      height: scaled(5, scale),
-      borderRadius: scaled(3, scale),
-      backgroundColor: '#D9D9D9',
-      marginBottom: scaled(22, scale),
+      width: size.length(44),
+      height: size.length(5),
+      borderRadius: size.length(3),
+      backgroundColor: colors.terms.handle,
+      marginBottom: size.length(22),
     },
     sheetPicture: {
       alignSelf: 'center',
-      width: scaled(64, scale),
-      height: scaled(64, scale),
-      marginBottom: scaled(16, scale),
+      width: size.length(64),
+      height: size.length(64),
+      marginBottom: size.length(16),
     },
     sheetTitle: {
       fontFamily: fonts.bold,
-      fontSize: fontScaled(22, font),
-      lineHeight: fontScaled(30, font),
-      color: colors.title,
+      fontSize: size.text(22),
+      lineHeight: size.line(30),
+      color: colors.text.title,
       textAlign: 'center',
-      marginBottom: scaled(10, scale),
+      marginBottom: size.length(10),
     },
     sheetText: {
       ...keepKoreanWords,
       fontFamily: fonts.regular,
-      fontSize: fontScaled(16, font),
-      lineHeight: fontScaled(24, font),
-      color: colors.sheetText,
+      fontSize: size.text(16),
+      lineHeight: size.line(24),
+      color: colors.text.secondary,
       textAlign: 'center',
-      marginBottom: scaled(24, scale),
+      marginBottom: size.length(24),
     },
-    closeButton: { ...sheetButton, backgroundColor: '#F1F1F1', marginBottom: scaled(10, scale) },
-    closeLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(19, font), color: '#333333' },
-    confirmButton: { ...sheetButton, backgroundColor: colors.termsGreen },
-    confirmLabel: { fontFamily: fonts.semiBold, fontSize: fontScaled(19, font), color: colors.white },
+    closeButton: { ...sheetButton, backgroundColor: colors.terms.closeFill, marginBottom: size.length(10) },
+    closeLabel: { fontFamily: fonts.semiBold, fontSize: size.text(19), color: colors.terms.closeLabel },
+    confirmButton: { ...sheetButton, backgroundColor: colors.action.termsFill },
+    confirmLabel: { fontFamily: fonts.semiBold, fontSize: size.text(19), color: colors.action.label },
   });
 }
