@@ -43,6 +43,8 @@ export function devPlan(args, env, platform) {
       ...env,
       TAVI_API_BASE_URL: apiUrl,
       TAVI_CORS_ORIGINS: env.TAVI_CORS_ORIGINS || `${webUrl},http://127.0.0.1:${webPort}`,
+      // Share links lead family to the web app's page for a receipt.
+      TAVI_SHARE_BASE_URL: env.TAVI_SHARE_BASE_URL || webUrl,
       ...(noBrowser ? { BROWSER: 'none' } : {}),
     },
   };

@@ -131,6 +131,7 @@ async function main() {
       TAVI_DB_PATH: dbPath,
       TAVI_TEST_CONTROLS: '1',
       TAVI_CORS_ORIGINS: `${webUrl},http://127.0.0.1:${devPort},http://localhost:${devPort}`,
+      TAVI_SHARE_BASE_URL: webUrl,
       TAVI_ANALYSIS_DELAY_MS: '1500',
       // Every journey signs up from this one address.
       TAVI_SIGNUPS_PER_MINUTE: '1000',

@@ -9,6 +9,7 @@ import { cors } from './middleware/cors';
 import { loggedPath, requestLog } from './middleware/requestLog';
 import { authRoutes } from './routes/auth';
 import { sessionRoutes } from './routes/sessions';
+import { shareLinkRoutes } from './routes/shareLinks';
 import { statsRoutes } from './routes/stats';
 import { testControlRoutes } from './routes/testControls';
 import { voiceRoutes } from './routes/voices';
@@ -26,6 +27,7 @@ export function createApp(deps: AppDeps): Hono<Env> {
   app.route('/auth', authRoutes(deps));
   app.route('/voices', voiceRoutes(deps));
   app.route('/recall', sessionRoutes(deps));
+  app.route('/', shareLinkRoutes(deps));
   app.route('/stats', statsRoutes(deps));
   if (settings.testControls) app.route('/__test', testControlRoutes(deps));
 

@@ -76,6 +76,19 @@ CREATE TABLE IF NOT EXISTS session_payments (
   payment_id INTEGER NOT NULL REFERENCES payments(id) ON DELETE CASCADE,
   PRIMARY KEY (session_id, position)
 );
+
+-- Read-only links to one finished receipt, for family without an account. Only the token's hash is
+-- kept; a revoked or expired row stays a while, so its holder is told the link has ended.
+CREATE TABLE IF NOT EXISTS share_links (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS share_links_by_user ON share_links (user_id);
 `;
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

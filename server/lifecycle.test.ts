@@ -30,10 +30,12 @@ describe('settings from the environment', () => {
       TAVI_TEST_CONTROLS: '1',
       TAVI_TEST_START_503: '3',
       TAVI_TEST_ANALYSIS_FAILS: 'true',
+      TAVI_SHARE_BASE_URL: 'https://tavi.example/app/',
     });
     assert.deepEqual([config.host, config.port, config.dbPath], ['0.0.0.0', 9000, '/tmp/x.sqlite']);
     assert.deepEqual(config.settings, {
       corsOrigins: ['http://a.test', 'http://b.test'],
+      shareBaseUrl: 'https://tavi.example/app',
       tokenTtlMs: 2 * 60 * 60 * 1000,
       analysisDelayMs: 100,
       testControls: true,
@@ -44,6 +46,12 @@ describe('settings from the environment', () => {
 
   it('refuses a value that is not a number', () => {
     assert.throws(() => settingsFromEnv({ PORT: 'eighty' }), /PORT/);
+  });
+
+  it('refuses a share address that links could not be built on', () => {
+    for (const value of ['tavi.example', 'javascript:alert(1)', 'ftp://tavi.example', 'https://tavi.example/?a=1']) {
+      assert.throws(() => settingsFromEnv({ TAVI_SHARE_BASE_URL: value }), /TAVI_SHARE_BASE_URL/, value);
+    }
   });
 });
 

@@ -19,6 +19,8 @@ export type LimitSettings = {
   accountWindowSeconds: number;
   /** Sign-up attempts (checked bodies) from one address. */
   signUpsPerAddress: number;
+  /** Share links one account may make (30 when not given). */
+  shareLinksPerUser?: number;
   windowSeconds: number;
 };
 
@@ -28,6 +30,7 @@ export const defaultLimits: LimitSettings = {
   loginFailuresPerAccount: 100,
   accountWindowSeconds: 15 * 60,
   signUpsPerAddress: 20,
+  shareLinksPerUser: 30,
   windowSeconds: 60,
 };
 
@@ -68,6 +71,10 @@ export function createLimiters(limits: LimitSettings) {
   const lockouts = new RateLimiterMemory({ points: Number.MAX_SAFE_INTEGER, duration: LOCKOUT_MEMORY_SECONDS });
   const signUps = new RateLimiterMemory({ points: limits.signUpsPerAddress, duration: limits.windowSeconds });
   const retries = new RateLimiterMemory({ points: 1, duration: SIGN_UP_RETRY_SECONDS });
+  const shareLinks = new RateLimiterMemory({ points: limits.shareLinksPerUser ?? 30, duration: limits.windowSeconds });
+  // Reads of tokens that open nothing, per address, held to the login's own limit: a share link is
+  // as good as a password to the receipt it opens, so it may be guessed no faster than one.
+  const shareMisses = new RateLimiterMemory({ points: limits.loginFailuresPerAddress, duration: limits.windowSeconds });
   /** Pairs whose next wrong password is a sign-up's retry, until the time noted. */
   const signUpRetries = new Map<string, number>();
 
@@ -160,6 +167,17 @@ export function createLimiters(limits: LimitSettings) {
     /** Counts a sign-up; seconds to wait when the address has used its sign-ups. */
     signUp(address: string): Promise<number | null> {
       return take(signUps, address);
+    },
+    /** Counts a new share link; seconds to wait when the account has made its links. */
+    shareLink(userId: number): Promise<number | null> {
+      return take(shareLinks, String(userId));
+    },
+    /** Before a share read: seconds to wait when the address has missed too often, or null. */
+    shareReadBlocked(address: string): Promise<number | null> {
+      return spent(shareMisses, address);
+    },
+    async shareReadMissed(address: string): Promise<void> {
+      await take(shareMisses, address);
     },
   };
 }

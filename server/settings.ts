@@ -6,6 +6,8 @@ import { defaultLimits, type LimitSettings } from './limits';
 export type ServerSettings = {
   /** Browser origins allowed to call the backend (the web app's dev server). */
   corsOrigins: string[];
+  /** Where the web app is reached by family: share links are this address with /shared/<token>. */
+  shareBaseUrl: string;
   tokenTtlMs: number;
   /** How long a finished conversation stays "analyzing" before its receipt is written. */
   analysisDelayMs: number;
@@ -40,6 +42,7 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export const defaultSettings: ServerSettings = {
   corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  shareBaseUrl: 'http://localhost:8081',
   tokenTtlMs: DEFAULT_TOKEN_TTL_HOURS * HOUR_MS,
   analysisDelayMs: DEFAULT_ANALYSIS_DELAY_MS,
   testControls: false,
@@ -64,6 +67,22 @@ function positiveNumber(value: string | undefined, name: string): number | undef
 function flag(value: string | undefined): boolean | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+/** An http(s) address without a trailing slash: links are built by appending a path to it. */
+function webAddress(value: string | undefined, name: string): string | undefined {
+  const trimmed = value?.trim().replace(/\/+$/, '');
+  if (!trimmed) return undefined;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    throw new Error(`${name} must be an http or https address`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash) {
+    throw new Error(`${name} must be an http or https address without a query`);
+  }
+  return trimmed;
 }
 
 function defined<T extends object>(values: T): Partial<T> {
@@ -91,6 +110,7 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvCon
     dbPath: env.TAVI_DB_PATH?.trim() || DEFAULT_DB_PATH,
     settings: defined({
       corsOrigins: origins,
+      shareBaseUrl: webAddress(env.TAVI_SHARE_BASE_URL, 'TAVI_SHARE_BASE_URL'),
       tokenTtlMs: ttlHours === undefined ? undefined : ttlHours * HOUR_MS,
       analysisDelayMs: positiveNumber(env.TAVI_ANALYSIS_DELAY_MS, 'TAVI_ANALYSIS_DELAY_MS'),
       testControls: flag(env.TAVI_TEST_CONTROLS),

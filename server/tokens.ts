@@ -25,6 +25,10 @@ export function createTokens(db: Db) {
       ).get(hashToken(token), now.getTime()) as TokenOwner | undefined;
       return row ? { id: row.id, username: row.username } : null;
     },
+    /** Ends every token of a user, as logging out everywhere does; answers how many there were. */
+    logoutAll(userId: number): number {
+      return statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+    },
     /** Ends a token; answers whether there was one to end. */
     logout(authorization: string | undefined): boolean {
       const token = bearerOf(authorization);

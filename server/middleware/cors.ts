@@ -21,7 +21,7 @@ export function cors(origins: () => readonly string[]): MiddlewareHandler {
       if (!origins().includes(origin)) return c.body(null, 403);
       return c.body(null, 204, {
         'Access-Control-Allow-Origin': origin,
-        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
         // Idempotency-Key: the app sends one with every answer, so that a resent answer is stored once.
         'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
         'Access-Control-Max-Age': '600',

@@ -7,6 +7,7 @@ import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
+import { revokeAllShareLinks } from '../shareLinks';
 import { listSessions, toListItem } from '../sessions';
 import { usernameKey } from '../usernames';
 
@@ -79,6 +80,16 @@ export function authRoutes(deps: AppDeps) {
   /** Ends the token it is sent with; the app's logout may call it, any later use is a 401. */
   routes.post('/logout', (c) => {
     deps.tokens.logout(c.req.header('Authorization'));
+    return c.body(null, 204);
+  });
+
+  /** Ends every login of the user and every share link they made: the way out of a lost phone. */
+  routes.post('/logout-all', requireUser(deps), (c) => {
+    const user = c.get('user');
+    db.transaction(() => {
+      deps.tokens.logoutAll(user.id);
+      revokeAllShareLinks(db, user.id, now());
+    })();
     return c.body(null, 204);
   });
 

@@ -11,8 +11,8 @@ import { detail, problems, type AppDeps, type Env, type Problem } from '../http'
 import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
-import { renderReceiptPng } from '../receiptImage';
 import { seoulDateOf } from '../seoulTime';
+import { sessionPicture } from '../sessionPicture';
 import {
   answerByKey,
   findOwnSession,
@@ -30,7 +30,6 @@ import { findVoice } from '../voices';
 // Room for the multipart boundaries and the transcript around a recording of the full size.
 const MULTIPART_OVERHEAD = 256 * 1024;
 const MAX_TRANSCRIPT_CHARACTERS = 5000;
-const PICTURE_CACHE_LIMIT = 100;
 
 // Printable ASCII, as the header's usual form (a UUID, or the app's own per-question key) is.
 const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,200}$/;
@@ -50,7 +49,6 @@ function sessionIdOf(c: Context): number | null {
 export function sessionRoutes(deps: AppDeps) {
   const { db, settings, now, speech } = deps;
   const routes = new Hono<Env>();
-  const pictures = new Map<number, Promise<Buffer>>();
 
   // First, so that it also sees the refusals of the user check.
   routes.use('/sessions/:id/answer', finishReadingBody(DISCARD_LIMIT));
@@ -114,21 +112,7 @@ export function sessionRoutes(deps: AppDeps) {
     const id = sessionIdOf(c);
     const session = id === null ? undefined : findOwnSession(db, c.get('user').id, id);
     if (!session || session.status !== 'completed' || !session.image_url) return detail(c, 404, '그림이 없어요.');
-    let picture = pictures.get(session.id);
-    if (!picture) {
-      const payments = sessionPayments(db, session.id);
-      const first = payments[0]?.paid_at ?? '';
-      const hour = /T(\d{2})/.exec(first)?.[1];
-      picture = renderReceiptPng({
-        categories: payments.map((p) => p.category),
-        hour: hour === undefined ? 12 : Number(hour),
-        seed: session.id,
-      });
-      pictures.set(session.id, picture);
-      if (pictures.size > PICTURE_CACHE_LIMIT) pictures.delete(pictures.keys().next().value as number);
-      picture.catch(() => pictures.delete(session.id));
-    }
-    const png = await picture;
+    const png = await sessionPicture(db, session);
     return c.body(new Uint8Array(png), 200, {
       'Content-Type': 'image/png',
       // A receipt's picture never changes once drawn, but it is the user's own.
