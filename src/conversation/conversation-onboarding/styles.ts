@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import { getFontScale, getScreenScale, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
 
@@ -15,23 +15,25 @@ export function reachBeyond(drawn: number, least = 0): number {
 /** The screen's colours; with more contrast asked for, text and controls are darkened. */
 export function onboardingColors(contrast: Contrast) {
   const shared = palette(contrast);
-  const more = contrast === 'more';
+  const own = shared.onboarding;
   return {
-    screen: shared.screen,
-    white: shared.white,
-    title: shared.title,
-    text: shared.fieldText,
-    description: more ? shared.muted : '#6C6C6C',
-    dark: more ? '#2B2B2B' : '#444444',
-    start: shared.primary,
-    highlight: shared.emphasis,
-    backCircle: more ? '#DCDCDC' : '#EBEBEB',
-    backChevron: more ? '#2B2B2B' : '#555555',
-    dot: more ? '#9A9A9A' : '#D6D6D6',
-    pill: more ? (['#0B7A4F', '#0E8A5A'] as const) : (['#23CC89', '#7BE8BC'] as const),
-    grabber: more ? '#9A9A9A' : '#D9D9D9',
-    rule: more ? '#B5B5B5' : '#E6E6E6',
-    changePill: more ? '#E2E2E2' : '#F0F0F0',
+    screen: shared.ground.screen,
+    white: shared.ground.surface,
+    onFill: shared.action.label,
+    title: shared.text.title,
+    text: shared.text.field,
+    description: own.description,
+    dark: own.dark,
+    start: shared.action.fill,
+    highlight: shared.text.emphasis,
+    backCircle: own.backCircle,
+    backChevron: own.backChevron,
+    dot: own.dot,
+    pill: [own.pillStart, own.pillEnd] as const,
+    grabber: own.grabber,
+    rule: own.rule,
+    changePill: own.changePill,
+    backdrop: shared.layer.black,
   };
 }
 
@@ -42,40 +44,39 @@ const MAX_COLUMN = 370;
 // regular for the last page's friend description; medium for everything else.
 export type OnboardingStyleInput = WindowInput & { insetBottom: number };
 
-export function createStyles({ width, height, contrast, insetBottom }: OnboardingStyleInput) {
+export function createStyles({ width, height, contrast, insetBottom, textStep }: OnboardingStyleInput) {
   const colors = onboardingColors(contrast);
   const scale = getScreenScale(width, height);
   const font = getFontScale(width, height);
-  const s = (length: number) => scaled(length, scale);
-  const f = (size: number) => fontScaled(size, font);
+  const size = scaler(scale, font, textStep);
 
-  const pageWidth = width - s(46);
+  const pageWidth = width - size.length(46);
   const column = Math.min(MAX_COLUMN, pageWidth);
-  const backSize = s(37);
+  const backSize = size.length(37);
   const backReach = reachBeyond(backSize, 10);
-  const buttonHeight = s(55);
+  const buttonHeight = size.length(55);
   const buttonReach = reachBeyond(buttonHeight);
-  const skipGap = s(25);
-  const skipAbove = Math.min(reachBeyond(f(18) * 1.4), Math.max(0, skipGap - buttonReach));
-  const changePill = { width: s(92), height: s(50) };
+  const skipGap = size.length(25);
+  const skipAbove = Math.min(reachBeyond(size.text(18) * 1.4), Math.max(0, skipGap - buttonReach));
+  const changePill = { width: size.length(92), height: size.length(50) };
   // Each name reaches into half the gap on either side, never over its neighbour's half.
-  const friendReach = Math.min(reachBeyond(s(58)), Math.floor(s(17) / 2));
+  const friendReach = Math.min(reachBeyond(size.length(58)), Math.floor(size.length(17) / 2));
 
   const filledButton = {
     width: column,
     height: buttonHeight,
-    borderRadius: s(14),
+    borderRadius: size.length(14),
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
   const filledLabel = {
     fontFamily: fonts.semiBold,
-    fontSize: f(20),
-    color: colors.white,
+    fontSize: size.text(20),
+    color: colors.onFill,
     textAlign: 'center',
   } as const;
 
-  const sheetPadding = s(24);
+  const sheetPadding = size.length(24);
 
   return {
     colors,
@@ -85,12 +86,17 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
     backSize,
     backReach,
     buttonReach,
-    chevronSize: s(22),
-    friendPicture: s(52),
-    confirmPicture: s(64),
+    chevronSize: size.length(22),
+    friendPicture: size.length(52),
+    confirmPicture: size.length(64),
     styles: StyleSheet.create({
       screen: { flex: 1, backgroundColor: colors.screen },
-      topRow: { height: s(80), paddingHorizontal: s(23), flexDirection: 'row', alignItems: 'center' },
+      topRow: {
+        height: size.length(80),
+        paddingHorizontal: size.length(23),
+        flexDirection: 'row',
+        alignItems: 'center',
+      },
       // The press area reaches beyond the drawn circle without moving anything around it.
       backPress: {
         padding: backReach,
@@ -104,9 +110,14 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
         alignItems: 'center',
         justifyContent: 'center',
       },
-      dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: s(8) },
-      dot: { width: s(13), height: s(12), borderRadius: s(6), backgroundColor: colors.dot },
-      pill: { width: s(45), height: s(13), borderRadius: s(6.5), overflow: 'hidden' },
+      dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: size.length(8) },
+      dot: {
+        width: size.length(13),
+        height: size.length(12),
+        borderRadius: size.length(6),
+        backgroundColor: colors.dot,
+      },
+      pill: { width: size.length(45), height: size.length(13), borderRadius: size.length(6.5), overflow: 'hidden' },
       pillFill: { flex: 1 },
       stage: { flex: 1, width: pageWidth, alignSelf: 'center', overflow: 'hidden' },
       row: { flex: 1, flexDirection: 'row', width: pageWidth * 3 },
@@ -115,128 +126,160 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
         flexGrow: 1,
         alignItems: 'center',
         justifyContent: 'space-between',
-        paddingBottom: s(24) + insetBottom,
+        paddingBottom: size.length(24) + insetBottom,
       },
       pageTop: { alignItems: 'center', width: '100%' },
-      frame: { width: s(205), height: s(150), marginTop: s(58) },
-      picture: { position: 'absolute', left: s(15), top: s(12), width: s(174), height: s(127) },
+      frame: { width: size.length(205), height: size.length(150), marginTop: size.length(58) },
+      picture: {
+        position: 'absolute',
+        left: size.length(15),
+        top: size.length(12),
+        width: size.length(174),
+        height: size.length(127),
+      },
       title: {
-        marginTop: s(26),
+        marginTop: size.length(26),
         fontFamily: fonts.bold,
-        fontSize: f(32),
-        lineHeight: f(43),
+        fontSize: size.text(32),
+        lineHeight: size.line(43),
         color: colors.title,
         textAlign: 'center',
       },
       // Its type size is the page's own (OnboardingPageView).
       description: {
-        marginTop: s(14),
+        marginTop: size.length(14),
         fontFamily: fonts.medium,
         color: colors.description,
         textAlign: 'center',
       },
-      pageBottom: { alignItems: 'center', width: '100%', paddingTop: s(24) },
-      cards: { width: column, gap: s(16) },
+      pageBottom: { alignItems: 'center', width: '100%', paddingTop: size.length(24) },
+      cards: { width: column, gap: size.length(16) },
       card: {
-        minHeight: s(74),
-        borderRadius: s(16),
+        minHeight: size.length(74),
+        borderRadius: size.length(16),
         backgroundColor: colors.white,
         flexDirection: 'row',
         alignItems: 'center',
-        gap: s(14),
-        paddingHorizontal: s(20),
-        paddingVertical: s(12),
+        gap: size.length(14),
+        paddingHorizontal: size.length(20),
+        paddingVertical: size.length(12),
       },
-      cardIcon: { width: s(34), height: s(34) },
-      cardText: { flex: 1, fontFamily: fonts.medium, fontSize: f(19), lineHeight: f(26), color: colors.text },
+      cardIcon: { width: size.length(34), height: size.length(34) },
+      cardText: {
+        flex: 1,
+        fontFamily: fonts.medium,
+        fontSize: size.text(19),
+        lineHeight: size.line(26),
+        color: colors.text,
+      },
       highlight: { fontFamily: fonts.semiBold, color: colors.highlight },
       // Filled buttons take presses 48 high even where they are drawn lower (small phones).
       filledPress: { paddingVertical: buttonReach, marginVertical: -buttonReach },
-      nextPress: { marginTop: s(28) - buttonReach },
+      nextPress: { marginTop: size.length(28) - buttonReach },
       filledButton,
       darkButton: { ...filledButton, backgroundColor: colors.dark },
       startButton: { ...filledButton, backgroundColor: colors.start },
       filledLabel,
-      // The label stays s(25) under the drawn button. Its press area reaches up only as far as the
+      // The label stays 25 (scaled) under the drawn button. Its press area reaches up only as far as the
       // room the button's own widened area leaves, and takes the rest of its 48 below the label.
       skipPress: {
         marginTop: skipGap - skipAbove,
         paddingTop: skipAbove,
         minHeight: MIN_TARGET,
         minWidth: MIN_TARGET * 2,
-        paddingHorizontal: s(12),
+        paddingHorizontal: size.length(12),
         alignItems: 'center',
         justifyContent: 'flex-start',
       },
-      skipLabel: { fontFamily: fonts.medium, fontSize: f(18), color: colors.description },
+      skipLabel: { fontFamily: fonts.medium, fontSize: size.text(18), color: colors.description },
       inlineCard: {
         width: column,
-        borderRadius: s(16),
+        borderRadius: size.length(16),
         backgroundColor: colors.white,
-        paddingHorizontal: s(20),
-        paddingTop: s(18),
-        paddingBottom: s(16),
+        paddingHorizontal: size.length(20),
+        paddingTop: size.length(18),
+        paddingBottom: size.length(16),
       },
-      inlineTitle: { fontFamily: fonts.semiBold, fontSize: f(18), lineHeight: f(24), color: colors.text },
-      divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rule, marginVertical: s(14) },
-      friendRow: { flexDirection: 'row', alignItems: 'center', gap: s(14) },
-      inlinePicture: { width: s(52), height: s(52), borderRadius: s(26) },
+      inlineTitle: {
+        fontFamily: fonts.semiBold,
+        fontSize: size.text(18),
+        lineHeight: size.line(24),
+        color: colors.text,
+      },
+      divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.rule, marginVertical: size.length(14) },
+      friendRow: { flexDirection: 'row', alignItems: 'center', gap: size.length(14) },
+      inlinePicture: { width: size.length(52), height: size.length(52), borderRadius: size.length(26) },
       friendWords: { flex: 1, minWidth: 0 },
-      friendName: { fontFamily: fonts.semiBold, fontSize: f(20), lineHeight: f(27), color: colors.title },
+      friendName: {
+        fontFamily: fonts.semiBold,
+        fontSize: size.text(20),
+        lineHeight: size.line(27),
+        color: colors.title,
+      },
       inlineDescription: {
         fontFamily: fonts.regular,
-        fontSize: f(15),
-        lineHeight: f(21),
+        fontSize: size.text(15),
+        lineHeight: size.line(21),
         color: colors.description,
       },
       changeText: {
         minWidth: MIN_TARGET,
         minHeight: MIN_TARGET,
-        marginVertical: -s(8),
+        marginVertical: -size.length(8),
         alignItems: 'center',
         justifyContent: 'center',
       },
-      changeTextLabel: { fontFamily: fonts.semiBold, fontSize: f(18), color: colors.highlight },
-      startPress: { marginTop: s(32) - buttonReach },
+      changeTextLabel: { fontFamily: fonts.semiBold, fontSize: size.text(18), color: colors.highlight },
+      startPress: { marginTop: size.length(32) - buttonReach },
 
       // The friend sheet
       layer: { flex: 1, justifyContent: 'flex-end' },
-      backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+      backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
       sheet: {
         backgroundColor: colors.white,
-        borderTopLeftRadius: s(28),
-        borderTopRightRadius: s(28),
+        borderTopLeftRadius: size.length(28),
+        borderTopRightRadius: size.length(28),
         paddingHorizontal: sheetPadding,
-        paddingTop: s(12),
-        paddingBottom: s(24) + insetBottom,
+        paddingTop: size.length(12),
+        paddingBottom: size.length(24) + insetBottom,
         maxHeight: height,
       },
-      sheetSelect: { minHeight: Math.min(s(575), height) },
+      sheetSelect: { minHeight: Math.min(size.length(575), height) },
       grabber: {
         alignSelf: 'center',
-        width: s(40),
-        height: s(5),
-        borderRadius: s(2.5),
+        width: size.length(40),
+        height: size.length(5),
+        borderRadius: size.length(2.5),
         backgroundColor: colors.grabber,
-        marginBottom: s(22),
+        marginBottom: size.length(22),
       },
-      sheetTitle: { fontFamily: fonts.semiBold, fontSize: f(24), lineHeight: f(32), color: colors.title },
+      sheetTitle: {
+        fontFamily: fonts.semiBold,
+        fontSize: size.text(24),
+        lineHeight: size.line(32),
+        color: colors.title,
+      },
       sheetTitleBold: { fontFamily: fonts.bold },
       sheetSubtitle: {
-        marginTop: s(8),
+        marginTop: size.length(8),
         fontFamily: fonts.medium,
-        fontSize: f(17),
-        lineHeight: f(24),
+        fontSize: size.text(17),
+        lineHeight: size.line(24),
         color: colors.description,
       },
-      confirmRow: { marginTop: s(24), flexDirection: 'row', alignItems: 'center', gap: s(14) },
-      confirmPicture: { width: s(64), height: s(64), borderRadius: s(32) },
-      confirmName: { fontFamily: fonts.medium, fontSize: f(22), lineHeight: f(29), color: colors.title },
-      confirmDescription: {
-        marginTop: s(2),
+      confirmRow: { marginTop: size.length(24), flexDirection: 'row', alignItems: 'center', gap: size.length(14) },
+      confirmPicture: { width: size.length(64), height: size.length(64), borderRadius: size.length(32) },
+      confirmName: {
         fontFamily: fonts.medium,
-        fontSize: f(16),
-        lineHeight: f(22),
+        fontSize: size.text(22),
+        lineHeight: size.line(29),
+        color: colors.title,
+      },
+      confirmDescription: {
+        marginTop: size.length(2),
+        fontFamily: fonts.medium,
+        fontSize: size.text(16),
+        lineHeight: size.line(22),
         color: colors.description,
       },
       changePress: {
@@ -250,36 +293,52 @@ export function createStyles({ width, height, contrast, insetBottom }: Onboardin
         alignItems: 'center',
         justifyContent: 'center',
       },
-      changePillLabel: { fontFamily: fonts.medium, fontSize: f(18), color: colors.dark },
-      sheetButtonPress: { marginTop: s(28) - buttonReach },
+      changePillLabel: { fontFamily: fonts.medium, fontSize: size.text(18), color: colors.dark },
+      sheetButtonPress: { marginTop: size.length(28) - buttonReach },
       sheetButton: { ...filledButton, width: '100%' },
       // The list's edges sit out by the names' reach so that the first and last of a row keep theirs.
-      friendList: { flexShrink: 1, marginTop: s(6), marginHorizontal: -friendReach },
+      friendList: { flexShrink: 1, marginTop: size.length(6), marginHorizontal: -friendReach },
       friendListContent: { paddingHorizontal: friendReach },
-      group: { marginTop: s(18) },
+      group: { marginTop: size.length(18) },
       groupHeader: { flexDirection: 'row', alignItems: 'center' },
-      groupLabel: { fontFamily: fonts.medium, fontSize: f(17), lineHeight: f(23), color: colors.text },
+      groupLabel: { fontFamily: fonts.medium, fontSize: size.text(17), lineHeight: size.line(23), color: colors.text },
       groupSuffix: { color: colors.highlight },
       groupRule: {
         flex: 1,
         height: StyleSheet.hairlineWidth * 2,
         backgroundColor: colors.rule,
-        marginLeft: s(10),
+        marginLeft: size.length(10),
       },
-      friends: { flexDirection: 'row', flexWrap: 'wrap', columnGap: s(17), rowGap: s(14), marginTop: s(14) },
-      friend: { width: s(58), alignItems: 'center' },
-      friendPress: { width: s(58) + 2 * friendReach, paddingHorizontal: friendReach, marginHorizontal: -friendReach },
-      friendPictureFrame: { width: s(52), height: s(52) },
-      friendPicture: { width: s(52), height: s(52), borderRadius: s(26) },
-      check: { position: 'absolute', top: -s(4), right: -s(6), width: s(22), height: s(22) },
+      friends: {
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        columnGap: size.length(17),
+        rowGap: size.length(14),
+        marginTop: size.length(14),
+      },
+      friend: { width: size.length(58), alignItems: 'center' },
+      friendPress: {
+        width: size.length(58) + 2 * friendReach,
+        paddingHorizontal: friendReach,
+        marginHorizontal: -friendReach,
+      },
+      friendPictureFrame: { width: size.length(52), height: size.length(52) },
+      friendPicture: { width: size.length(52), height: size.length(52), borderRadius: size.length(26) },
+      check: {
+        position: 'absolute',
+        top: -size.length(4),
+        right: -size.length(6),
+        width: size.length(22),
+        height: size.length(22),
+      },
       // A long name may spread into the gaps beside its column rather than break inside the word.
       friendLabel: {
-        marginTop: s(6),
-        width: s(58) + s(17),
+        marginTop: size.length(6),
+        width: size.length(58) + size.length(17),
         alignSelf: 'center',
         fontFamily: fonts.semiBold,
-        fontSize: f(15),
-        lineHeight: f(20),
+        fontSize: size.text(15),
+        lineHeight: size.line(20),
         color: colors.text,
         textAlign: 'center',
       },

@@ -6,13 +6,13 @@ import { FRAME_HEIGHT, FRAME_WIDTH, roundHalfUp } from '@/core/scaling';
  * small phones, and the pills must stay large enough for older hands.
  */
 export type ConversationFactors = {
-  /** L: spacing, top row, question box, answer area, microphone area placement, exit dialog */
+  /** spacing, top row, question box, answer area, microphone area placement, exit dialog */
   layout: number;
-  /** F: every text of the screen except the floating layer's */
+  /** every text of the screen except the floating layer's */
   font: number;
-  /** C: the microphone circle graphics */
+  /** the microphone circle graphics */
   circle: number;
-  /** P: the floating layer (its height above the bottom, badge, notice, complete button) */
+  /** the floating layer (its height above the bottom, badge, notice, complete button) */
   pill: number;
 };
 

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
 
@@ -9,18 +10,19 @@ import { getConversationFactors, sized } from './layout';
 export function voiceColorsFor(contrast: Contrast) {
   const colors = palette(contrast);
   return {
-    screen: colors.screen,
-    text: colors.fieldText,
-    muted: colors.muted,
-    green: colors.primary,
-    white: colors.white,
+    screen: colors.ground.screen,
+    text: colors.text.field,
+    muted: colors.text.muted,
+    green: colors.text.accent,
+    white: colors.ground.surface,
+    onDark: colors.action.label,
     // The complete button is dark grey, lighter while it shows that the press was taken.
-    dark: colors.darkButton,
-    darkPressed: colors.darkButtonPressed,
-    light: '#EFEFEF',
-    dotHalo: '#C9F2DF',
-    veil: 'rgba(0, 0, 0, 0.28)',
-    shadow: '#000000',
+    dark: colors.action.dark,
+    darkPressed: colors.action.darkPressed,
+    light: colors.voice.light,
+    dotHalo: colors.voice.dotHalo,
+    veil: colors.voice.veil,
+    shadow: colors.voice.shadow,
   } as const;
 }
 
@@ -46,91 +48,100 @@ export function answerScrollMaxHeight(font: number): number {
  * Every region of the conversation screen. The screen's top margin depends on the safe-area inset
  * and lives in `ScreenFrame`, so that this set depends on the window alone.
  */
-export function createStyles({ width, height, contrast }: WindowInput) {
+export function createStyles({ width, height, contrast, textStep }: WindowInput) {
   const voiceColors = voiceColorsFor(contrast);
-  const { layout: L, font: F, circle: C, pill: P } = getConversationFactors(width, height);
-  const pillHeight = sized(49, P);
-  const dialogWidth = Math.min(width - 2 * sized(26, L), sized(350, L));
+  const factors = getConversationFactors(width, height);
+  const layout = scaler(factors.layout, factors.font, textStep);
+  // The back control's glyph is drawn like an icon: it keeps its size in every text step.
+  const glyph = scaler(factors.layout, factors.font);
+  const circle = layout.on(factors.circle);
+  const pill = layout.on(factors.pill);
+  const pillHeight = pill.length(49);
+  const dialogWidth = Math.min(width - 2 * layout.length(26), layout.length(350));
 
   return StyleSheet.create({
     screen: {
       flex: 1,
       backgroundColor: voiceColors.screen,
-      paddingHorizontal: sized(24, L),
+      paddingHorizontal: layout.length(24),
       overflow: 'hidden',
     },
 
     topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     backButton: {
-      width: sized(37, L),
-      height: sized(37, L),
-      borderRadius: sized(37, L) / 2,
+      width: layout.length(37),
+      height: layout.length(37),
+      borderRadius: layout.length(37) / 2,
       backgroundColor: voiceColors.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
     backGlyph: {
       fontFamily: fonts.medium,
-      fontSize: sized(31, F),
-      lineHeight: sized(37, L),
+      fontSize: glyph.text(31),
+      lineHeight: glyph.length(37),
       color: voiceColors.muted,
       textAlign: 'center',
       includeFontPadding: false,
     },
     modePill: {
-      height: sized(37, L),
-      borderRadius: sized(37, L) / 2,
-      paddingHorizontal: sized(14, L),
+      height: layout.length(37),
+      borderRadius: layout.length(37) / 2,
+      paddingHorizontal: layout.length(14),
       backgroundColor: voiceColors.white,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    modeLabel: { fontFamily: fonts.medium, fontSize: sized(14, F), color: voiceColors.text },
+    modeLabel: { fontFamily: fonts.medium, fontSize: layout.text(14), color: voiceColors.text },
 
-    waitingHeader: { marginTop: sized(36, L) },
-    waitingTitle: { fontFamily: fonts.bold, fontSize: sized(30, F), color: voiceColors.green },
+    waitingHeader: { marginTop: layout.length(36) },
+    waitingTitle: { fontFamily: fonts.bold, fontSize: layout.text(30), color: voiceColors.green },
     waitingDescription: {
-      marginTop: sized(12, L),
+      marginTop: layout.length(12),
       fontFamily: fonts.semiBold,
-      fontSize: sized(20, F),
-      lineHeight: sized(29, F),
+      fontSize: layout.text(20),
+      lineHeight: layout.line(29),
       color: voiceColors.muted,
     },
 
-    questionBox: { marginTop: sized(26, L) },
-    counter: { fontFamily: fonts.semiBold, fontSize: sized(16, F), color: voiceColors.text },
+    questionBox: { marginTop: layout.length(26) },
+    counter: { fontFamily: fonts.semiBold, fontSize: layout.text(16), color: voiceColors.text },
     counterNumber: { color: voiceColors.muted },
-    friendButton: { marginTop: sized(14, L), alignSelf: 'flex-start' },
-    friendImage: { width: sized(58, L), height: sized(58, L) },
+    friendButton: { marginTop: layout.length(14), alignSelf: 'flex-start' },
+    friendImage: { width: layout.length(58), height: layout.length(58) },
     questionText: {
-      marginTop: sized(14, L),
+      marginTop: layout.length(14),
       fontFamily: fonts.bold,
-      fontSize: sized(28, F),
-      lineHeight: sized(37, F),
+      fontSize: layout.text(28),
+      lineHeight: layout.line(37),
       color: voiceColors.green,
     },
     prompt: {
-      marginTop: sized(PROMPT_TOP_MARGIN, L),
+      marginTop: layout.length(PROMPT_TOP_MARGIN),
       fontFamily: fonts.semiBold,
-      fontSize: sized(25, F),
-      lineHeight: sized(34, F),
+      fontSize: layout.text(25),
+      lineHeight: layout.line(34),
       color: voiceColors.muted,
       textAlign: 'right',
     },
 
-    answerArea: { marginTop: sized(36, L), minHeight: sized(ANSWER_AREA_MIN_HEIGHT, L), justifyContent: 'center' },
+    answerArea: {
+      marginTop: layout.length(36),
+      minHeight: layout.length(ANSWER_AREA_MIN_HEIGHT),
+      justifyContent: 'center',
+    },
     answerScroll: { flexGrow: 0 },
     answerText: {
       fontFamily: fonts.bold,
-      fontSize: sized(25, F),
-      lineHeight: sized(34, F),
+      fontSize: layout.text(25),
+      lineHeight: layout.line(34),
       color: voiceColors.text,
       textAlign: 'right',
     },
     answerTextCompact: {
       fontFamily: fonts.bold,
-      fontSize: sized(23, F),
-      lineHeight: sized(ANSWER_COMPACT_LINE_HEIGHT, F),
+      fontSize: layout.text(23),
+      lineHeight: layout.line(ANSWER_COMPACT_LINE_HEIGHT),
       color: voiceColors.text,
       textAlign: 'right',
     },
@@ -140,61 +151,61 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       justifyContent: 'flex-end',
       alignItems: 'flex-end',
     },
-    answerWord: { marginLeft: sized(7, L) },
+    answerWord: { marginLeft: layout.length(7) },
 
-    // The band sits low so that the circle's centre is 22.5 (L) above the content's bottom edge;
+    // The band sits low so that the circle's centre is 22.5 (on the layout factor) above the content's bottom edge;
     // the lower half of the large circle runs off the screen on purpose.
     microphoneArea: {
       position: 'absolute',
       left: 0,
       right: 0,
-      bottom: -sized(165, L),
-      height: sized(375, L),
+      bottom: -layout.length(165),
+      height: layout.length(375),
       alignItems: 'center',
       justifyContent: 'center',
     },
     circleSquare: {
-      width: sized(CIRCLE_SQUARE, C),
-      height: sized(CIRCLE_SQUARE, C),
+      width: circle.length(CIRCLE_SQUARE),
+      height: circle.length(CIRCLE_SQUARE),
       alignItems: 'center',
       justifyContent: 'center',
     },
     circleFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
     circleLayer: {
       position: 'absolute',
-      width: sized(CIRCLE_LAYER, C),
-      height: sized(CIRCLE_LAYER, C),
+      width: circle.length(CIRCLE_LAYER),
+      height: circle.length(CIRCLE_LAYER),
       alignItems: 'center',
       justifyContent: 'center',
     },
-    innerCircle: { position: 'absolute', width: sized(288, C), height: sized(288, C) },
+    innerCircle: { position: 'absolute', width: circle.length(288), height: circle.length(288) },
     microphone: {
       position: 'absolute',
-      width: sized(70, C),
-      height: sized(80, C),
-      transform: [{ translateY: -sized(40, C) }],
+      width: circle.length(70),
+      height: circle.length(80),
+      transform: [{ translateY: -circle.length(40) }],
     },
     dotRow: {
       position: 'absolute',
       flexDirection: 'row',
       alignItems: 'center',
-      columnGap: sized(15, C),
-      transform: [{ translateY: -sized(35, C) }],
+      columnGap: circle.length(15),
+      transform: [{ translateY: -circle.length(35) }],
     },
-    dot: { width: sized(15, C), height: sized(15, C) },
+    dot: { width: circle.length(15), height: circle.length(15) },
 
     floatingLayer: {
       position: 'absolute',
       left: 0,
       right: 0,
-      bottom: sized(250, P),
+      bottom: pill.length(250),
       alignItems: 'center',
       zIndex: 10,
       elevation: 10,
     },
     noticeColumn: { alignItems: 'center' },
     badge: {
-      width: sized(146, P),
+      width: pill.length(146),
       height: pillHeight,
       borderRadius: pillHeight / 2,
       backgroundColor: voiceColors.white,
@@ -208,41 +219,41 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       elevation: 3,
     },
     dotFrame: {
-      width: sized(26, P),
-      height: sized(26, P),
-      marginRight: sized(10, P),
+      width: pill.length(26),
+      height: pill.length(26),
+      marginRight: pill.length(10),
       alignItems: 'center',
       justifyContent: 'center',
     },
     dotHalo: {
       position: 'absolute',
-      width: sized(18, P),
-      height: sized(18, P),
-      borderRadius: sized(18, P) / 2,
+      width: pill.length(18),
+      height: pill.length(18),
+      borderRadius: pill.length(18) / 2,
       backgroundColor: voiceColors.dotHalo,
     },
     dotCore: {
-      width: sized(10, P),
-      height: sized(10, P),
-      borderRadius: sized(10, P) / 2,
+      width: pill.length(10),
+      height: pill.length(10),
+      borderRadius: pill.length(10) / 2,
       backgroundColor: voiceColors.green,
     },
     badgeLabel: {
       fontFamily: fonts.semiBold,
-      fontSize: sized(17, P),
-      lineHeight: sized(24, P),
+      fontSize: pill.text(17),
+      lineHeight: pill.line(24),
       color: voiceColors.text,
     },
     notice: {
-      marginTop: sized(12, P),
+      marginTop: pill.length(12),
       fontFamily: fonts.medium,
-      fontSize: sized(16, P),
-      lineHeight: sized(21, P),
+      fontSize: pill.text(16),
+      lineHeight: pill.line(21),
       color: voiceColors.muted,
       textAlign: 'center',
     },
     completeButton: {
-      width: sized(146, P),
+      width: pill.length(146),
       height: pillHeight,
       borderRadius: pillHeight / 2,
       backgroundColor: voiceColors.dark,
@@ -255,14 +266,14 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       elevation: 6,
     },
     completeButtonPressed: { backgroundColor: voiceColors.darkPressed },
-    completeBelowNotice: { marginTop: sized(20, P) },
+    completeBelowNotice: { marginTop: pill.length(20) },
     completeLabel: {
       fontFamily: fonts.semiBold,
-      fontSize: sized(17, P),
-      lineHeight: sized(24, P),
-      color: voiceColors.white,
+      fontSize: pill.text(17),
+      lineHeight: pill.line(24),
+      color: voiceColors.onDark,
     },
-    checkMark: { width: sized(33, P), height: sized(33, P) },
+    checkMark: { width: pill.length(33), height: pill.length(33) },
 
     dialogVeil: {
       flex: 1,
@@ -272,38 +283,38 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     },
     dialogCard: {
       width: dialogWidth,
-      borderRadius: sized(20, L),
+      borderRadius: layout.length(20),
       backgroundColor: voiceColors.white,
-      paddingTop: sized(28, L),
-      paddingBottom: sized(20, L),
-      paddingHorizontal: sized(20, L),
+      paddingTop: layout.length(28),
+      paddingBottom: layout.length(20),
+      paddingHorizontal: layout.length(20),
     },
     dialogTitle: {
       fontFamily: fonts.semiBold,
-      fontSize: sized(22, F),
-      lineHeight: sized(30, F),
+      fontSize: layout.text(22),
+      lineHeight: layout.line(30),
       color: voiceColors.text,
       textAlign: 'center',
     },
     dialogMessage: {
-      marginTop: sized(8, L),
+      marginTop: layout.length(8),
       fontFamily: fonts.medium,
-      fontSize: sized(16, F),
-      lineHeight: sized(22, F),
+      fontSize: layout.text(16),
+      lineHeight: layout.line(22),
       color: voiceColors.muted,
       textAlign: 'center',
     },
-    dialogButtons: { marginTop: sized(24, L), flexDirection: 'row', columnGap: sized(10, L) },
+    dialogButtons: { marginTop: layout.length(24), flexDirection: 'row', columnGap: layout.length(10) },
     dialogButton: {
       flex: 1,
-      height: sized(50, L),
-      borderRadius: sized(14, L),
+      height: layout.length(50),
+      borderRadius: layout.length(14),
       alignItems: 'center',
       justifyContent: 'center',
     },
     dialogContinue: { backgroundColor: voiceColors.light },
     dialogHome: { backgroundColor: voiceColors.dark },
-    dialogContinueLabel: { fontFamily: fonts.semiBold, fontSize: sized(17, F), color: voiceColors.text },
-    dialogHomeLabel: { fontFamily: fonts.semiBold, fontSize: sized(17, F), color: voiceColors.white },
+    dialogContinueLabel: { fontFamily: fonts.semiBold, fontSize: layout.text(17), color: voiceColors.text },
+    dialogHomeLabel: { fontFamily: fonts.semiBold, fontSize: layout.text(17), color: voiceColors.onDark },
   });
 }

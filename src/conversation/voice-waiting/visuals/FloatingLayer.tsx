@@ -132,7 +132,7 @@ function CompleteButton({
       ]}
     >
       {state === 'ready' ? <AppText style={styles.completeLabel}>응답 완료</AppText> : null}
-      {state === 'done' ? <CheckMark size={size} color={voiceColors.white} /> : null}
+      {state === 'done' ? <CheckMark size={size} color={voiceColors.onDark} /> : null}
     </Pressable>
   );
 }

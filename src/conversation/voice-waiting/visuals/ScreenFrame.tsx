@@ -11,7 +11,7 @@ import { FloatingLayerTopProvider } from './measurement';
 export const SCREEN_TOP_MARGIN = 12;
 
 /**
- * The screen's root: light grey, side margins of 24 (L), the top margin. The microphone circle
+ * The screen's root: light grey, side margins of 24 (on the layout factor), the top margin. The microphone circle
  * and the floating layer place themselves against its bottom edge, so render them as its direct
  * children, after the content.
  */
