@@ -224,20 +224,31 @@ export async function keepRecording(tempPath: string, finalPath: string): Promis
 
 /**
  * Finishes what a crash interrupted: a recording whose answer was committed is put in place, any
- * other leftover upload is removed.
+ * other leftover upload is removed, and so is a kept recording no answer refers to (its commit was
+ * lost, or its answer deleted before the file was). `storedNames` is read after the folder is
+ * listed: a recording appears under its final name only after its answer is committed.
  */
-export function sweepUploads(uploadDir: string, isCommitted: (fileName: string) => boolean): void {
+export function sweepUploads(uploadDir: string, storedNames: () => Set<string>): { unclaimed: number } {
   let names: string[];
   try {
     names = fs.readdirSync(uploadDir);
   } catch {
-    return;
+    return { unclaimed: 0 };
   }
+  const stored = storedNames();
+  let unclaimed = 0;
   for (const name of names) {
-    if (!name.endsWith(TEMP_SUFFIX)) continue;
-    const finalName = name.slice(0, -TEMP_SUFFIX.length);
     const leftover = path.join(uploadDir, name);
-    if (isCommitted(finalName)) fs.renameSync(leftover, path.join(uploadDir, finalName));
+    if (!name.endsWith(TEMP_SUFFIX)) {
+      if (!stored.has(name) && fs.statSync(leftover).isFile()) {
+        fs.rmSync(leftover, { force: true });
+        unclaimed += 1;
+      }
+      continue;
+    }
+    const finalName = name.slice(0, -TEMP_SUFFIX.length);
+    if (stored.has(finalName)) fs.renameSync(leftover, path.join(uploadDir, finalName));
     else fs.rmSync(leftover, { force: true });
   }
+  return { unclaimed };
 }

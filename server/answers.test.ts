@@ -335,6 +335,8 @@ describe('a restart after a crash mid-upload', () => {
     // As a crash leaves them: one rename that never happened, one upload never committed.
     fs.renameSync(path.join(dir, kept), path.join(dir, `${kept}.part`));
     fs.writeFileSync(path.join(dir, `${id}-1-unfinished.wav.part`), 'half');
+    // Kept, but its answer is not there: the commit was lost, or the answer deleted before it.
+    fs.writeFileSync(path.join(dir, `${id}-2-unclaimed.wav`), 'lost');
     first.db.close();
     await first.close();
 

@@ -3,6 +3,7 @@ import type { RequestListener } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
 import { Hono } from 'hono';
 
+import { isLockBusy, lockWasBusy } from './db';
 import { detail, type AppDeps, type Env } from './http';
 import { HasherBusyError } from './auth';
 import { cors } from './middleware/cors';
@@ -34,6 +35,10 @@ export function createApp(deps: AppDeps): Hono<Env> {
   app.notFound((c) => detail(c, 404, 'Not Found'));
   app.onError((error, c) => {
     if (error instanceof HasherBusyError) return detail(c, 503, '잠시 후 다시 시도해주세요.');
+    if (isLockBusy(error)) {
+      lockWasBusy(deps.db);
+      return c.json({ detail: '잠시 후 다시 시도해주세요.' }, 503, { 'Retry-After': '1' });
+    }
     // The error's name only: its message may quote what the client sent.
     console.error(`${c.req.method} ${loggedPath(c.req.path)} failed: ${error.name}`);
     return detail(c, 500, '서버에 문제가 생겼어요.');

@@ -91,6 +91,42 @@ CREATE TABLE IF NOT EXISTS share_links (
 CREATE INDEX IF NOT EXISTS share_links_by_user ON share_links (user_id);
 `;
 
+/**
+ * How long a write waits for another connection's write lock. better-sqlite3 waits on the event
+ * loop, so every other request waits as long: past this the write is refused (a 503 the client
+ * retries) rather than freezing the server.
+ */
+export const WRITE_LOCK_WAIT_MS = 100;
+/**
+ * After a write found the lock held, the next ones for a second wait only this long: enough for
+ * another server's ordinary commit, short enough that a lock held for long costs little.
+ */
+const WRITE_LOCK_WAIT_WHILE_HELD_MS = 10;
+const HELD_LOCK_WINDOW_MS = 1000;
+
+/** Another connection (another server, the seed script) held the write lock past the wait. */
+export function isLockBusy(error: unknown): boolean {
+  return error instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
+
+const fastFailing = new WeakSet<Db>();
+
+/**
+ * Called when a write found the lock held: for a while the following writes barely wait for it,
+ * so a lock held for long costs the event loop one full wait a second, not one per request.
+ */
+export function lockWasBusy(db: Db): void {
+  if (fastFailing.has(db) || !db.open) return;
+  db.pragma(`busy_timeout = ${WRITE_LOCK_WAIT_WHILE_HELD_MS}`);
+  const timer = setTimeout(() => {
+    fastFailing.delete(db);
+    if (db.open) db.pragma(`busy_timeout = ${WRITE_LOCK_WAIT_MS}`);
+  }, HELD_LOCK_WINDOW_MS);
+  // Not a reason to keep a stopping process alive.
+  (timer as unknown as NodeJS.Timeout).unref();
+  fastFailing.add(db);
+}
+
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
 /** Prepared once per database and reused: preparing is most of the cost of a small query. */
@@ -178,9 +214,11 @@ export function openDatabase(dbPath: string): Db {
     db.close();
     throw unreadableDatabase(dbPath, error);
   }
-  db.pragma('synchronous = NORMAL');
+  // FULL: a commit is on the disk before the reply that says it is stored (NORMAL can lose the last
+  // commits to a power cut, though the client was told they were kept); about 0.13 ms a write.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${WRITE_LOCK_WAIT_MS}`);
   db.exec(SCHEMA);
   migrate(db, usernameKey);
   return db;

@@ -1,5 +1,5 @@
 import { buildQuestions, TOTAL_TURNS, writeReceipt, type DayWord } from './conversation';
-import { statement, type Db } from './db';
+import { isLockBusy, lockWasBusy, statement, type Db } from './db';
 import { paymentsOfDay, type StoredPayment } from './payments';
 import { addDays, seoulDateOf, type SeoulDate } from './seoulTime';
 import type { ServerSettings } from './settings';
@@ -210,9 +210,15 @@ export function answerByKey(db: Db, userId: number, key: string): KeyedAnswer | 
   ).get(key, userId) as KeyedAnswer | undefined;
 }
 
-/** Every recording a turn refers to, to tell a finished upload from a broken one after a crash. */
-export function isStoredRecording(db: Db, fileName: string): boolean {
-  return statement(db, 'SELECT 1 FROM session_turns WHERE audio_file = ? LIMIT 1').get(fileName) !== undefined;
+/**
+ * The names of all recordings an answer refers to, read once for the sweep at start, to tell a
+ * finished upload from a broken one after a crash.
+ */
+export function storedRecordings(db: Db): Set<string> {
+  const rows = statement(db, 'SELECT audio_file FROM session_turns WHERE audio_file IS NOT NULL').all() as {
+    audio_file: string;
+  }[];
+  return new Set(rows.map((row) => row.audio_file));
 }
 
 export function imageUrlOf(sessionId: number): string {
@@ -242,11 +248,20 @@ export function finishAnalysis(db: Db, sessionId: number, fail: boolean): void {
   ).run(title, summary, imageUrlOf(sessionId), sessionId);
 }
 
-export function scheduleAnalysis(ctx: SessionContext, sessionId: number): void {
+/** A receipt whose write found the lock held elsewhere is written again this much later. */
+const ANALYSIS_RETRY_MS = 1000;
+
+export function scheduleAnalysis(ctx: SessionContext, sessionId: number, delayMs = ctx.settings.analysisDelayMs): void {
   ctx.schedule(() => {
-    // Read when the analysis ends, so a test can flip it while one is under way.
-    finishAnalysis(ctx.db, sessionId, ctx.settings.analysisFails);
-  }, ctx.settings.analysisDelayMs);
+    try {
+      // Read when the analysis ends, so a test can flip it while one is under way.
+      finishAnalysis(ctx.db, sessionId, ctx.settings.analysisFails);
+    } catch (error) {
+      if (!isLockBusy(error)) throw error;
+      lockWasBusy(ctx.db);
+      scheduleAnalysis(ctx, sessionId, ANALYSIS_RETRY_MS);
+    }
+  }, delayMs);
 }
 
 /** After a restart nothing is waiting for the analyses that were under way: start them again. */

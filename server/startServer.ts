@@ -7,7 +7,7 @@ import { createListener } from './app';
 import { openDatabase } from './db';
 import { traced } from './lastResort';
 import { createLimiters } from './limits';
-import { isStoredRecording, resumeAnalyses, type Scheduler } from './sessions';
+import { resumeAnalyses, storedRecordings, type Scheduler } from './sessions';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
 import { createSpeech } from './speech';
 import { createTokens } from './tokens';
@@ -55,7 +55,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     limiters: createLimiters(settings.limits),
     tokens: createTokens(db),
   };
-  sweepUploads(deps.uploadDir, (fileName) => isStoredRecording(db, fileName));
+  const { unclaimed } = sweepUploads(deps.uploadDir, () => storedRecordings(db));
+  if (unclaimed > 0) console.error(`Removed ${unclaimed} recordings that no stored answer refers to.`);
   const host = options.host ?? DEFAULT_HOST;
   const listener = createListener(deps, { hostname: host });
   resumeAnalyses(deps);

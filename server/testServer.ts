@@ -20,6 +20,10 @@ export function manualScheduler() {
     runAll() {
       while (tasks.length > 0) tasks.shift()?.task();
     },
+    /** Runs the tasks waiting now; those they schedule wait for the next call. */
+    runWaiting() {
+      for (const { task } of tasks.splice(0)) task();
+    },
   };
 }
 

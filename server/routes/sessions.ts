@@ -22,6 +22,7 @@ import {
   sessionVoice,
   startToday,
   toListItem,
+  type AnswerOutcome,
   type KeyedAnswer,
   type SessionRow,
 } from '../sessions';
@@ -198,10 +199,16 @@ export function sessionRoutes(deps: AppDeps) {
     // longer, another upload having moved it on while this body was read) the session's question,
     // this one is a conflict, not the next answer.
     const index = received.questionIndex === undefined ? session.current_index : Number(received.questionIndex);
-    const outcome =
-      index === session.current_index
-        ? recordAnswer(deps, session, index, answer, recording && fileName, { key: key ?? null, digest })
-        : ({ kind: 'conflict' } as const);
+    let outcome: AnswerOutcome = { kind: 'conflict' };
+    try {
+      if (index === session.current_index) {
+        outcome = recordAnswer(deps, session, index, answer, recording && fileName, { key: key ?? null, digest });
+      }
+    } catch (error) {
+      // Not stored (the write lock was held elsewhere, say): nor is the recording kept.
+      await discardFile();
+      throw error;
+    }
     if (outcome.kind === 'conflict') {
       // The same upload sent twice at once: the one that lost gets the winner's reply.
       const winner = key === undefined ? undefined : answerByKey(db, user.id, key);
