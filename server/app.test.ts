@@ -47,9 +47,9 @@ describe('CORS', () => {
     const response = await preflight('http://localhost:8081');
     assert.equal(response.status, 204);
     assert.equal(response.headers.get('Access-Control-Allow-Origin'), 'http://localhost:8081');
-    assert.equal(
-      response.headers.get('Access-Control-Allow-Headers'),
-      'Authorization, Content-Type, Accept, Idempotency-Key',
+    assert.deepEqual(
+      (response.headers.get('Access-Control-Allow-Headers') ?? '').split(',').map((name) => name.trim()),
+      ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     );
   });
 

@@ -57,7 +57,13 @@ describe('GET /auth/me', () => {
     });
     assert.equal(zipped.headers['content-encoding'], 'gzip');
     assert.equal(zipped.headers['access-control-allow-origin'], WEB_APP);
-    assert.equal(zipped.headers.vary, 'Origin, Accept-Encoding');
+    assert.deepEqual(
+      String(zipped.headers.vary)
+        .split(',')
+        .map((name) => name.trim())
+        .sort(),
+      ['Accept-Encoding', 'Origin'],
+    );
     const me = JSON.parse(gunzipSync(zipped.body).toString('utf8'));
     assert.equal(me.username, username);
     assert.equal(me.recall_sessions.length, 1);

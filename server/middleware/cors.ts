@@ -1,36 +1,24 @@
 import type { MiddlewareHandler } from 'hono';
+import { cors as honoCors } from 'hono/cors';
 
 /**
- * What an ordinary (not preflight) reply adds for a request's Origin: nothing without one (the
- * phone app and other clients outside a browser send none, and every reply needs a token, so no
- * shared cache keeps one to hand to a browser later); `Vary` for any, and the allowance for the web
- * app's own origins only.
+ * Lets the web app's own origins in, and no one else. A request without an Origin (the phone app,
+ * other clients outside a browser) gets no CORS headers at all; a stranger's preflight is refused
+ * outright rather than answered without the allowance.
  */
-export function corsReplyHeaders(origin: string | undefined, origins: readonly string[]): Record<string, string> {
-  if (origin === undefined) return {};
-  if (!origins.includes(origin)) return { Vary: 'Origin' };
-  return { Vary: 'Origin', 'Access-Control-Allow-Origin': origin };
-}
-
-/** Lets the web app's own origins in, and no one else. */
 export function cors(origins: () => readonly string[]): MiddlewareHandler {
+  const allowance = honoCors({
+    origin: (origin) => (origins().includes(origin) ? origin : null),
+    allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // Idempotency-Key: the app sends one with every answer, so that a resent answer is stored once.
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    maxAge: 600,
+  });
   return async (c, next) => {
     const origin = c.req.header('Origin');
     if (origin === undefined) return next();
-    if (c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method')) {
-      if (!origins().includes(origin)) return c.body(null, 403);
-      return c.body(null, 204, {
-        'Access-Control-Allow-Origin': origin,
-        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-        // Idempotency-Key: the app sends one with every answer, so that a resent answer is stored once.
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
-        'Access-Control-Max-Age': '600',
-        Vary: 'Origin',
-      });
-    }
-    // Set before the handler runs: changing headers of a finished reply makes the node adapter
-    // stream it instead of writing it in one go.
-    for (const [name, value] of Object.entries(corsReplyHeaders(origin, origins()))) c.header(name, value);
-    await next();
+    const preflight = c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
+    if (preflight && !origins().includes(origin)) return c.body(null, 403);
+    return allowance(c, next);
   };
 }

@@ -19,17 +19,16 @@ export function loggedPath(path: string): string {
     });
 }
 
-/** One line of the request log; `started` is the request's `performance.now()`. */
-export function logRequest(method: string, path: string, status: number, started: number): void {
-  const time = (performance.now() - started).toFixed(1);
-  console.log(`${method} ${loggedPath(path)} ${status} ${time}ms`);
-}
-
-/** Method, path, status and time of every request: never a header, a query or a body. */
+/**
+ * Method, path, status and time of every request: never a header, a query or a body. Hono's own
+ * logger writes the query and the path as the client sent it, two lines a request, with no way to
+ * shorten a part of the path before it is written.
+ */
 export function requestLog(): MiddlewareHandler {
   return async (c, next) => {
     const started = performance.now();
     await next();
-    logRequest(c.req.method, c.req.path, c.res.status, started);
+    const time = (performance.now() - started).toFixed(1);
+    console.log(`${c.req.method} ${loggedPath(c.req.path)} ${c.res.status} ${time}ms`);
   };
 }
