@@ -51,7 +51,7 @@ describe('a resent answer', () => {
   it('whose reply was lost after it was stored is answered with that reply, and the next question is not filled', async () => {
     await call(server, 'POST', '/__test/settings', { json: { dropAnswerReplies: 1 } });
     await assert.rejects(answer(server, user.token, id, answerForm('잃어버린 답장'), 'lost-0'));
-    assert.equal(server.settings.dropAnswerReplies, 0);
+    assert.equal(server.faults.dropAnswerReplies, 0);
     assert.deepEqual(
       storedTurns(server, id).map((t) => t.transcript),
       ['잃어버린 답장', null, null],

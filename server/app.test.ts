@@ -72,7 +72,7 @@ describe('test controls', () => {
     try {
       const reply = await call(server, 'POST', '/__test/settings', { json: { start503: 5 } });
       assert.equal(reply.status, 404);
-      assert.equal(server.settings.start503, 0);
+      assert.equal(server.faults.start503, 0);
     } finally {
       await server.stop();
     }

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 
 import type { AuthenticatedUser } from './auth';
 import type { Db } from './db';
+import type { Faults } from './faults';
 import type { Limiters } from './limits';
 import type { Tokens } from './tokens';
 import type { Scheduler } from './sessions';
@@ -13,6 +14,8 @@ import type { Speech } from './speech';
 export type AppDeps = {
   db: Db;
   settings: ServerSettings;
+  /** The test faults switched on, if any. */
+  faults: Faults;
   now: () => Date;
   schedule: Scheduler;
   speech: Speech;

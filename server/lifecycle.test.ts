@@ -39,9 +39,8 @@ describe('settings from the environment', () => {
       tokenTtlMs: 2 * 60 * 60 * 1000,
       analysisDelayMs: 100,
       testControls: true,
-      start503: 3,
-      analysisFails: true,
     });
+    assert.deepEqual(config.faults, { start503: 3, analysisFails: true });
   });
 
   it('refuses a value that is not a number', () => {

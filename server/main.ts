@@ -12,6 +12,7 @@ async function main() {
     port: config.port,
     dbPath: config.dbPath,
     settings: { log: true, ...config.settings },
+    faults: config.faults,
   });
   console.log(`기억 TAVI dev backend listening on ${server.url} (database ${config.dbPath})`);
   if (server.settings.testControls) console.log('Test controls are on: POST /__test/settings');

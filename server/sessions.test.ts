@@ -135,13 +135,13 @@ describe('the daily conversation', () => {
 
   it('restarts a failed analysis on the next start, keeping the answers', async (t) => {
     t.after(stop);
-    server.settings.analysisFails = true;
+    server.faults.analysisFails = true;
     const id = (await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} })).body.session_id;
     await answerAll(server, user.token, id, ['시장에 다녀왔어요', '둘', '셋']);
     server.scheduler.runAll();
     assert.equal((await call(server, 'GET', `/recall/sessions/${id}`, { token: user.token })).body.status, 'failed');
 
-    server.settings.analysisFails = false;
+    server.faults.analysisFails = false;
     const retry = await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} });
     assert.equal(retry.body.status, 'analyzing');
     assert.equal((await call(server, 'GET', `/recall/sessions/${id}`, { token: user.token })).body.status, 'analyzing');
@@ -153,7 +153,7 @@ describe('the daily conversation', () => {
 
   it('answers the next N starts with 503, then starts normally', async (t) => {
     t.after(stop);
-    server.settings.start503 = 2;
+    server.faults.start503 = 2;
     const statuses = [];
     for (let i = 0; i < 3; i += 1)
       statuses.push((await call(server, 'POST', '/recall/sessions', { token: user.token, json: {} })).status);

@@ -2,6 +2,7 @@ import { buildQuestions, TOTAL_TURNS, writeReceipt, type DayWord } from './conve
 import { isLockBusy, lockWasBusy, statement, type Db } from './db';
 import { paymentsOfDay, type StoredPayment } from './payments';
 import { addDays, seoulDateOf, type SeoulDate } from './seoulTime';
+import type { Faults } from './faults';
 import type { ServerSettings } from './settings';
 import { defaultVoice, findVoice, type VoiceRecord } from './voices';
 
@@ -27,6 +28,7 @@ export type Scheduler = (task: () => void, delayMs: number) => void;
 export type SessionContext = {
   db: Db;
   settings: ServerSettings;
+  faults: Faults;
   now: () => Date;
   schedule: Scheduler;
 };
@@ -255,7 +257,7 @@ export function scheduleAnalysis(ctx: SessionContext, sessionId: number, delayMs
   ctx.schedule(() => {
     try {
       // Read when the analysis ends, so a test can flip it while one is under way.
-      finishAnalysis(ctx.db, sessionId, ctx.settings.analysisFails);
+      finishAnalysis(ctx.db, sessionId, ctx.faults.analysisFails);
     } catch (error) {
       if (!isLockBusy(error)) throw error;
       lockWasBusy(ctx.db);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import type { Faults } from './faults';
 import { defaultLimits, type LimitSettings } from './limits';
 
 /** Everything an operator or a test can change about the dev backend. */
@@ -11,16 +12,8 @@ export type ServerSettings = {
   tokenTtlMs: number;
   /** How long a finished conversation stays "analyzing" before its receipt is written. */
   analysisDelayMs: number;
-  /** Enables POST /__test/settings; never on unless asked for. */
+  /** Enables POST /__test/settings (the faults, the analysis delay, the speech); never on unless asked for. */
   testControls: boolean;
-  /** The next N session starts answer 503, so the app's start retry can be walked. */
-  start503: number;
-  /** Analyses end "failed", so the progress screen's retry can be walked. */
-  analysisFails: boolean;
-  /** The next N answer uploads are stored, then their connection is cut without a reply. */
-  dropAnswerReplies: number;
-  /** The next N logins are taken in and never answered, until the client gives up. */
-  stallLogins: number;
   limits: LimitSettings;
   maxUploadBytes: number;
   /** "auto" speaks with espeak-ng when it is installed; "tone" always answers with a chime. */
@@ -46,10 +39,6 @@ export const defaultSettings: ServerSettings = {
   tokenTtlMs: DEFAULT_TOKEN_TTL_HOURS * HOUR_MS,
   analysisDelayMs: DEFAULT_ANALYSIS_DELAY_MS,
   testControls: false,
-  start503: 0,
-  analysisFails: false,
-  dropAnswerReplies: 0,
-  stallLogins: 0,
   limits: defaultLimits,
   maxUploadBytes: MAX_UPLOAD_BYTES,
   speech: 'auto',
@@ -94,6 +83,8 @@ export type EnvConfig = {
   port: number;
   dbPath: string;
   settings: Partial<ServerSettings>;
+  /** Faults to start with, for a journey that needs them from the first request. */
+  faults: Partial<Faults>;
 };
 
 /** Reads the TAVI_* variables; anything unset keeps its default. */
@@ -114,12 +105,14 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvCon
       tokenTtlMs: ttlHours === undefined ? undefined : ttlHours * HOUR_MS,
       analysisDelayMs: positiveNumber(env.TAVI_ANALYSIS_DELAY_MS, 'TAVI_ANALYSIS_DELAY_MS'),
       testControls: flag(env.TAVI_TEST_CONTROLS),
-      start503: positiveNumber(env.TAVI_TEST_START_503, 'TAVI_TEST_START_503'),
-      analysisFails: flag(env.TAVI_TEST_ANALYSIS_FAILS),
       speech: env.TAVI_SPEECH === 'tone' ? ('tone' as const) : undefined,
       espeakPath: env.TAVI_ESPEAK_PATH?.trim() || undefined,
       log: flag(env.TAVI_LOG),
       limits: signUps === undefined ? undefined : { ...defaultLimits, signUpsPerAddress: signUps },
+    }),
+    faults: defined({
+      start503: positiveNumber(env.TAVI_TEST_START_503, 'TAVI_TEST_START_503'),
+      analysisFails: flag(env.TAVI_TEST_ANALYSIS_FAILS),
     }),
   };
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { sweepUploads } from './answerUpload';
 import { createListener } from './app';
 import { openDatabase } from './db';
+import { createFaults, type Faults } from './faults';
 import { traced } from './lastResort';
 import { createLimiters } from './limits';
 import { resumeAnalyses, storedRecordings, type Scheduler } from './sessions';
@@ -18,6 +19,8 @@ export type StartOptions = {
   port?: number;
   dbPath?: string;
   settings?: Partial<ServerSettings>;
+  /** Test faults switched on from the start. */
+  faults?: Partial<Faults>;
   /** The clock behind "today" and token expiry. */
   now?: () => Date;
   /** Runs the delayed analyses; defaults to real timers. */
@@ -28,6 +31,8 @@ export type RunningServer = {
   url: string;
   /** The live settings: the test controls change these same values. */
   settings: ServerSettings;
+  /** The live test faults, as the test controls set them. */
+  faults: Faults;
   close(): Promise<void>;
 };
 
@@ -48,6 +53,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const deps = {
     db,
     settings,
+    faults: createFaults(options.faults),
     now: options.now ?? (() => new Date()),
     schedule,
     speech: createSpeech({ mode: () => settings.speech, espeakPath: settings.espeakPath }),
@@ -72,6 +78,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   return {
     url: `http://${shownHost}:${port}`,
     settings,
+    faults: deps.faults,
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const timer of timers) clearTimeout(timer);

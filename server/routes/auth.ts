@@ -2,6 +2,7 @@ import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 
 import { checkLogin, createUser, issueToken, loginSchema, registerSchema } from '../auth';
+import { takeFault } from '../faults';
 import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
@@ -13,13 +14,12 @@ import { usernameKey } from '../usernames';
 
 /** Sign-up, login and the current user with the session list. */
 export function authRoutes(deps: AppDeps) {
-  const { db, settings, now, limiters } = deps;
+  const { db, settings, faults, now, limiters } = deps;
   const routes = new Hono<Env>();
 
   /** The test setting that holds logins open, for walking the app's request time limit. */
   const stallWhenAsked: MiddlewareHandler<Env> = async (c, next) => {
-    if (settings.stallLogins <= 0) return next();
-    settings.stallLogins -= 1;
+    if (!takeFault(faults, 'stallLogins')) return next();
     await new Promise<void>((resolve) => {
       const outgoing = c.env.outgoing;
       if (outgoing.destroyed) resolve();

@@ -8,6 +8,7 @@ import { z } from 'zod';
 
 import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
 import { detail, problems, type AppDeps, type Env, type Problem } from '../http';
+import { takeFault } from '../faults';
 import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
@@ -48,7 +49,7 @@ function sessionIdOf(c: Context): number | null {
 
 /** The daily conversation: its start, its answers, the finished session and its picture. */
 export function sessionRoutes(deps: AppDeps) {
-  const { db, settings, now, speech } = deps;
+  const { db, settings, faults, now, speech } = deps;
   const routes = new Hono<Env>();
 
   // First, so that it also sees the refusals of the user check.
@@ -78,8 +79,7 @@ export function sessionRoutes(deps: AppDeps) {
     if (voiceId !== undefined && !voice) {
       return problems(c, [{ loc: ['body', 'voice_id'], msg: '없는 목소리예요.', type: 'unknown_voice' }]);
     }
-    if (settings.start503 > 0) {
-      settings.start503 -= 1;
+    if (takeFault(faults, 'start503')) {
       return detail(c, 503, '잠시 후 다시 시도해주세요.');
     }
     const user = c.get('user');
@@ -217,8 +217,7 @@ export function sessionRoutes(deps: AppDeps) {
       return detail(c, 409, '이미 답한 질문이에요.');
     }
     if (recording) await keepRecording(recording.tempPath, finalPath);
-    if (settings.dropAnswerReplies > 0) {
-      settings.dropAnswerReplies -= 1;
+    if (takeFault(faults, 'dropAnswerReplies')) {
       c.env.incoming.socket.destroy();
     }
     return answerReply(c, session, index);

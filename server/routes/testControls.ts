@@ -14,19 +14,22 @@ const controlsSchema = z.object({
 });
 
 /** Run-time switches for walking the app's retry paths in a browser; mounted only when asked for. */
-export function testControlRoutes({ settings }: AppDeps) {
+export function testControlRoutes({ settings, faults }: AppDeps) {
   const routes = new Hono();
   const current = () => ({
-    start503: settings.start503,
-    analysisFails: settings.analysisFails,
+    start503: faults.start503,
+    analysisFails: faults.analysisFails,
     analysisDelayMs: settings.analysisDelayMs,
-    dropAnswerReplies: settings.dropAnswerReplies,
-    stallLogins: settings.stallLogins,
+    dropAnswerReplies: faults.dropAnswerReplies,
+    stallLogins: faults.stallLogins,
     speech: settings.speech,
   });
   routes.get('/settings', (c) => c.json(current()));
   routes.post('/settings', jsonLimit(), jsonBody(controlsSchema), (c) => {
-    Object.assign(settings, c.req.valid('json'));
+    const { analysisDelayMs, speech, ...faultChanges } = c.req.valid('json');
+    Object.assign(faults, faultChanges);
+    if (analysisDelayMs !== undefined) settings.analysisDelayMs = analysisDelayMs;
+    if (speech !== undefined) settings.speech = speech;
     return c.json(current());
   });
   return routes;
