@@ -6,6 +6,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
 import { useFrame, useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
 import { useToday } from '@/core/useToday';
 import { announce } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
@@ -30,7 +31,8 @@ import { createStyles, type NotebookStyles } from './styles';
 const thumbnail = require('@assets/images/memory-notebook/memory-note-thumbnail.png');
 
 // Black at 2 % through 40 % at 45 % of the height to 60 % at the bottom, so white text reads on any picture.
-const GRADIENT_COLORS = ['rgba(0, 0, 0, 0.02)', 'rgba(0, 0, 0, 0.4)', 'rgba(0, 0, 0, 0.6)'] as const;
+// The shade under a card's period is the same in both looks: it keeps white text readable on any picture.
+const GRADIENT_COLORS = [colors.notebook.shadeTop, colors.notebook.shadeMiddle, colors.notebook.shadeBottom] as const;
 const GRADIENT_STOPS = [0, 0.45, 1] as const;
 
 export const EMPTY_LINES = ['아직 쌓인 기억 수첩이 없네요.', '오늘의 대화를 통해 기억 영수증을', '차곡차곡 쌓아 봐요.'];

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { frameFontScaled, getFrameFactors, roundHalfUp, scaled } from '@/core/scaling';
+import { getFrameFactors, roundHalfUp, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { MIN_TOUCH, touchSlop } from '@/ui/screen';
@@ -9,46 +9,44 @@ import { receiptSizes } from '../receipt-paper/receiptSizes';
 
 export type DetailInput = WindowInput & { bottomInset: number; barHeight: number };
 
-export function createStyles({ width, height, contrast, bottomInset, barHeight }: DetailInput) {
+export function createStyles({ width, height, contrast, bottomInset, barHeight, textStep }: DetailInput) {
   const colors = palette(contrast);
-  const f = getFrameFactors(width, height);
-  const r = receiptSizes(width, height).receiptFactor;
-  const text = (size: number) => frameFontScaled(size, f.fontScale, f.fixed);
+  const frame = getFrameFactors(width, height);
+  const fixed = scaler(frame.fixed, Math.min(frame.fontScale, frame.fixed), textStep);
+  const vertical = fixed.on(frame.vertical);
+  const paper = fixed.on(receiptSizes(width, height).receiptFactor);
   return StyleSheet.create({
     // The chevron and the ellipsis reach out to 48 points; the row keeps that reach on the screen.
     header: {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: colors.ground.surface,
       // Never lower than a press area, so the widened chevron stays inside the window.
-      height: Math.max(roundHalfUp(56 * f.vertical), MIN_TOUCH),
-      paddingHorizontal: Math.max(
-        roundHalfUp(16 * Math.min(f.widthFactor, 1.12)),
-        touchSlop(roundHalfUp(24 * f.fixed)),
-      ),
+      height: Math.max(vertical.length(56), MIN_TOUCH),
+      paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)), touchSlop(fixed.length(24))),
     },
-    content: { alignItems: 'center', paddingTop: scaled(28, f.vertical) },
+    content: { alignItems: 'center', paddingTop: vertical.length(28) },
     paperShadow: {
-      borderTopLeftRadius: scaled(14, r),
-      borderTopRightRadius: scaled(14, r),
-      boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.10)',
+      borderTopLeftRadius: paper.length(14),
+      borderTopRightRadius: paper.length(14),
+      boxShadow: `0px 6px 18px ${colors.paper.shadow}`,
     },
     // The share bar lies over the end of the scroll; the content clears it and 24 more.
-    end: { height: barHeight - bottomInset + scaled(24, f.vertical) },
+    end: { height: barHeight - bottomInset + vertical.length(24) },
     failure: {
       alignItems: 'center',
-      gap: scaled(8, f.vertical),
-      marginBottom: scaled(16, f.vertical),
-      paddingHorizontal: scaled(24, f.fixed),
+      gap: vertical.length(8),
+      marginBottom: vertical.length(16),
+      paddingHorizontal: fixed.length(24),
     },
-    failureText: { fontFamily: fonts.medium, fontSize: text(16), color: colors.title, textAlign: 'center' },
+    failureText: { fontFamily: fonts.medium, fontSize: fixed.text(16), color: colors.text.title, textAlign: 'center' },
     retry: {
       minHeight: MIN_TOUCH,
       minWidth: MIN_TOUCH * 2,
-      paddingHorizontal: scaled(20, f.fixed),
+      paddingHorizontal: fixed.length(20),
       borderRadius: MIN_TOUCH / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.primary,
+      backgroundColor: colors.action.fill,
     },
-    retryLabel: { fontFamily: fonts.semiBold, fontSize: text(16), color: '#FFFFFF' },
+    retryLabel: { fontFamily: fonts.semiBold, fontSize: fixed.text(16), color: colors.action.label },
   });
 }

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { colors } from '@/core/theme';
 import { useScreenTimers } from '@/core/useScreenTimers';
 
 export const CARD_MOTION = {
@@ -18,7 +19,8 @@ export const CARD_MOTION = {
   leave: 260,
 } as const;
 
-const MINT = [0x54, 0xe5, 0xac] as const;
+// The glow's hue as numbers, so the worklet can fade each channel in from black.
+const MINT = [1, 3, 5].map((at) => parseInt(colors.line.ring.slice(at, at + 2), 16));
 
 /**
  * The card's tilt, scale and glow, all from one motion value m (0 at rest, 1 tilted) that runs on
