@@ -11,7 +11,7 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   username TEXT NOT NULL UNIQUE,
-  -- The id as it is compared: NFC with Latin letters in lower case (see usernameKey).
+  -- The id as it is compared: NFKC with Latin letters in lower case (see usernameKey).
   username_key TEXT,
   password_hash TEXT NOT NULL,
   name TEXT NOT NULL,
@@ -162,7 +162,22 @@ function migrate(db: Db, usernameKey: (username: string) => string): void {
     DROP TRIGGER IF EXISTS sessions_deleted;
   `);
   if (hasColumn(db, 'users', 'sessions_version')) db.exec('ALTER TABLE users DROP COLUMN sessions_version');
-  const unkeyed = db.prepare('SELECT id, username FROM users WHERE username_key IS NULL').all() as {
+  // Keys made by an earlier form of usernameKey (before compatibility forms were folded) are made
+  // again, as keys of accounts made before keys were.
+  const keyed = db.prepare('SELECT id, username, username_key FROM users WHERE username_key IS NOT NULL').all() as {
+    id: number;
+    username: string;
+    username_key: string;
+  }[];
+  const stale = keyed.filter(({ id, username, username_key: stored }) => {
+    const key = usernameKey(username);
+    return stored !== key && stored !== `${key}\u0000${id}`;
+  });
+  if (stale.length > 0) {
+    const clear = db.prepare('UPDATE users SET username_key = NULL WHERE id = ?');
+    db.transaction(() => stale.forEach(({ id }) => clear.run(id)))();
+  }
+  const unkeyed = db.prepare('SELECT id, username FROM users WHERE username_key IS NULL ORDER BY id').all() as {
     id: number;
     username: string;
   }[];

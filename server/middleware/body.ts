@@ -7,6 +7,7 @@ import type { z, ZodError } from 'zod';
 import { detail, problems, type Env, type Problem } from '../http';
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 
 export function validationDetail(error: ZodError, where: 'body' | 'query' = 'body'): Problem[] {
   return error.issues.map((issue) => ({
@@ -32,11 +33,18 @@ type Parsed = { ok: true; value: unknown } | { ok: false; response: Response };
 
 /** A malformed body is the client's fault: 400 with a detail, never a thrown error. */
 async function readJson(c: Context): Promise<Parsed> {
-  let text: string;
+  let bytes: ArrayBuffer;
   try {
-    text = await c.req.text();
+    bytes = await c.req.arrayBuffer();
   } catch {
     return { ok: false, response: detail(c, 400, '요청 본문을 읽을 수 없어요.') };
+  }
+  let text: string;
+  try {
+    // Bytes that are not UTF-8 would be read as U+FFFD and stored as a text nobody sent.
+    text = STRICT_UTF8.decode(bytes);
+  } catch {
+    return { ok: false, response: detail(c, 400, '요청 본문이 올바른 UTF-8이 아니에요.') };
   }
   if (text.trim() === '') return { ok: true, value: {} };
   try {

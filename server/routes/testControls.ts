@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import type { AppDeps } from '../http';
-import { jsonBody, jsonLimit } from '../middleware/body';
+import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
 
 const controlsSchema = z.object({
   start503: z.number().int().min(0).optional(),
@@ -25,7 +25,7 @@ export function testControlRoutes({ settings, faults }: AppDeps) {
     speech: settings.speech,
   });
   routes.get('/settings', (c) => c.json(current()));
-  routes.post('/settings', jsonLimit(), jsonBody(controlsSchema), (c) => {
+  routes.post('/settings', requireJson, jsonLimit(), jsonBody(controlsSchema), (c) => {
     const { analysisDelayMs, speech, ...faultChanges } = c.req.valid('json');
     Object.assign(faults, faultChanges);
     if (analysisDelayMs !== undefined) settings.analysisDelayMs = analysisDelayMs;
