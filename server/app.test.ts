@@ -188,7 +188,7 @@ describe('unknown paths and methods', () => {
     const { token } = await signUp(server);
     for (const [method, path] of [
       ['GET', '/nothing'],
-      ['DELETE', '/auth/me'],
+      ['PUT', '/auth/me'],
       ['GET', '/recall/sessions/abc'],
       ['GET', '/recall/sessions/99999999999999999999'],
     ]) {

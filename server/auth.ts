@@ -178,3 +178,18 @@ export async function checkLogin(
   const matches = await verifyPassword(password, row?.password_hash ?? (await unknownUserHash()), priority);
   return row && matches ? { id: row.id, username: row.username } : null;
 }
+
+/** The signed-in user's password asked again, before something that cannot be undone. */
+export async function checkOwnPassword(
+  db: Db,
+  userId: number,
+  password: string,
+  priority: HashPriority = 0,
+): Promise<boolean> {
+  const row = statement(db, 'SELECT password_hash FROM users WHERE id = ?').get(userId) as
+    { password_hash: string } | undefined;
+  if (!row) return false;
+  return verifyPassword(password, row.password_hash, priority);
+}
+
+export const passwordSchema = z.object({ password: characters(1, 128) });

@@ -33,3 +33,10 @@ export function sessionPicture(db: Db, session: SessionRow): Promise<Buffer> {
   }
   return picture;
 }
+
+/** Drops the drawn pictures of sessions that no longer exist, so nothing of a removed account stays. */
+export function forgetSessionPictures(db: Db, sessionIds: readonly number[]): void {
+  const pictures = drawn.get(db);
+  if (!pictures) return;
+  for (const id of sessionIds) pictures.delete(id);
+}

@@ -109,3 +109,19 @@ export function answerForm(transcript?: string, file?: { bytes: Uint8Array<Array
   if (transcript !== undefined) form.append('transcript', transcript);
   return form;
 }
+
+/** Today's conversation, answered to the end with a recording each and analysed: a whole receipt. */
+export async function finishedSession(server: TestServer, token: string, answers: readonly string[]): Promise<number> {
+  const start = await call(server, 'POST', '/recall/sessions', { token, json: {} });
+  const id = start.body.session_id as number;
+  for (const [index, words] of answers.entries()) {
+    const bytes = new Uint8Array([0x52, 0x49, 0x46, 0x46, id, index]);
+    const reply = await call(server, 'POST', `/recall/sessions/${id}/answer`, {
+      token,
+      body: answerForm(words, { bytes }),
+    });
+    if (reply.status !== 200) throw new Error(`answer failed: ${reply.status}`);
+  }
+  server.scheduler.runAll();
+  return id;
+}

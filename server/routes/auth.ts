@@ -1,7 +1,16 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 
-import { checkLogin, createUser, issueToken, loginSchema, registerSchema } from '../auth';
+import { deleteAccount } from '../accounts';
+import {
+  checkLogin,
+  checkOwnPassword,
+  createUser,
+  issueToken,
+  loginSchema,
+  passwordSchema,
+  registerSchema,
+} from '../auth';
 import { takeFault } from '../faults';
 import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
@@ -94,10 +103,41 @@ export function authRoutes(deps: AppDeps) {
   });
 
   routes.use('/me', requireUser(deps));
+  routes.use('/me/*', requireUser(deps));
   // The app's most frequent read, and a long list for a user of many months.
   routes.get('/me', compress({ encoding: 'gzip' }), (c) => {
     const user = c.get('user');
     return c.json({ username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) });
+  });
+
+  /**
+   * Removes the account and everything it holds. The password is asked again and counted like a
+   * login's, so a phone left unlocked is not a way to guess it, nor to erase someone's records.
+   */
+  routes.delete('/me', addressGate, requireJson, jsonLimit(), jsonBody(passwordSchema), async (c) => {
+    const user = c.get('user');
+    const address = clientAddress(c);
+    const attempt = await limiters.loginAttempt(usernameKey(user.username), address);
+    if ('wait' in attempt) return tooMany(c, attempt.wait);
+    let matches;
+    try {
+      matches = await checkOwnPassword(
+        db,
+        user.id,
+        c.req.valid('json').password,
+        -(await limiters.recentFailures(address)),
+      );
+    } catch (error) {
+      await attempt.dropped();
+      throw error;
+    }
+    if (!matches) {
+      await attempt.failed();
+      return detail(c, 401, '비밀번호를 확인해주세요.');
+    }
+    await attempt.succeeded();
+    await deleteAccount(db, user.id, deps.uploadDir);
+    return c.body(null, 204);
   });
 
   return routes;
