@@ -10,3 +10,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: jest.fn(() => ({ x: 0, y: 0, width: 402, height: 874 })),
   measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
 }));
+// The kept reads' store and the network state, as their packages mock them.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+// Screens' tests start each with an empty cache: a read kept by one test must not be restored into
+// the next. The kept reads have tests of their own (readsPersister.test.ts).
+jest.mock('@/routes/keptReads', () => ({ startKeptReads: () => () => undefined }));

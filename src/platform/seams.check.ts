@@ -3,6 +3,9 @@
 import type { AnnounceSeam } from './announce.types';
 import type { ContrastSeam } from './contrast.types';
 import type { FileSizeSeam } from './fileSize.types';
+import type { KeyValueStoreSeam } from './keyValueStore.types';
+import type { NetworkSeam } from './network.types';
+import type { PictureCacheSeam } from './pictureCache.types';
 import type { QuestionAudioSeam } from './questionAudio.types';
 import type { SecureStoreSeam } from './secureStore.types';
 import type { SpeechRecognitionSeam } from './speechRecognition.types';
@@ -16,6 +19,12 @@ export type CheckedTwins = [
   Fits<ContrastSeam, typeof import('./contrast.web')>,
   Fits<FileSizeSeam, typeof import('./fileSize')>,
   Fits<FileSizeSeam, typeof import('./fileSize.web')>,
+  Fits<KeyValueStoreSeam, typeof import('./keyValueStore')>,
+  Fits<KeyValueStoreSeam, typeof import('./keyValueStore.web')>,
+  Fits<NetworkSeam, typeof import('./network')>,
+  Fits<NetworkSeam, typeof import('./network.web')>,
+  Fits<PictureCacheSeam, typeof import('./pictureCache')>,
+  Fits<PictureCacheSeam, typeof import('./pictureCache.web')>,
   Fits<QuestionAudioSeam, typeof import('./questionAudio')>,
   Fits<QuestionAudioSeam, typeof import('./questionAudio.web')>,
   Fits<SecureStoreSeam, typeof import('./secureStore')>,

@@ -15,3 +15,5 @@ export { MemoryReceiptLoading } from '@/receipts/memory-receipt-loading/MemoryRe
 export { WeeklyMemoryReceiptDetail } from '@/receipts/weekly-memory-receipt-detail/WeeklyMemoryReceiptDetail';
 export { WeeklyMemoryReceiptsScreen } from '@/receipts/weekly-memory-receipts/WeeklyMemoryReceiptsScreen';
 export { OnboardingScreen } from '@/shell/onboarding/OnboardingScreen';
+// The kept reads' persister is needed by these screens alone (see keptReads.web.ts).
+export { persistReads } from '@/core/readsPersister';

@@ -4,6 +4,17 @@ export type LaterScreens = typeof Screens;
 
 let loading: Promise<LaterScreens> | null = null;
 let loaded: LaterScreens | null = null;
+const loadListeners = new Set<(modules: LaterScreens) => void>();
+
+/** Calls `listener` once the later screens are fetched (at once if they are); returns a stop. */
+export function whenLaterScreensLoaded(listener: (modules: LaterScreens) => void): () => void {
+  if (loaded) {
+    listener(loaded);
+    return () => undefined;
+  }
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
 
 /** The later screens once fetched: every one of them then draws at once, on its first render. */
 export function loadedLaterScreens(): LaterScreens | null {
@@ -20,7 +31,12 @@ export function loadLaterScreens(again = false): Promise<LaterScreens> {
   if (again) loading = null;
   if (loading) return loading;
   const fetching: Promise<LaterScreens> = import('./laterScreenModules').then(
-    (modules) => (loaded = modules),
+    (modules) => {
+      loaded = modules;
+      for (const listener of loadListeners) listener(modules);
+      loadListeners.clear();
+      return modules;
+    },
     (error: unknown) => {
       // A failed fetch (a dropped line) is tried again the next time a screen is opened; a stalled
       // one that fails late leaves the newer fetch in its place.

@@ -4,9 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts, useFirstFacesLoaded } from '@/core/fontFiles';
+import { connectNetworkState } from '@/core/online';
+import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
 import { AnnouncementHost } from '@/platform/announce';
+import { startKeptReads } from '@/routes/keptReads';
 import { warmUpLaterScreens } from '@/routes/warmUp';
 import { AlertHost } from '@/ui/alert';
+import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
 import { useRenderReady } from './useRenderReady';
@@ -14,22 +18,33 @@ import { useRenderReady } from './useRenderReady';
 const screenOptions = { headerShown: false } as const;
 const rootStyle = { flex: 1 } as const;
 const unseenRootStyle = { flex: 1, visibility: 'hidden' } as const;
+// Kept reads live in the cache as long as they are kept on the device (see persistedReads). A write
+// is sent at once even offline, so that it fails at once with the reason instead of waiting,
+// spinner turning, until the network returns.
+const cacheOptions = {
+  defaultOptions: { queries: { gcTime: PERSISTED_READS_MAX_AGE_MS }, mutations: { networkMode: 'always' } },
+} as const;
+
+connectNetworkState();
 
 export function RootLayout() {
   // One cache for the life of the app: a lazy initial state is created once and never replaced.
-  const [queryClient] = useState(() => new QueryClient());
+  const [queryClient] = useState(() => new QueryClient(cacheOptions));
   const fontsLoaded = useAppFonts();
   const ready = useRenderReady();
   const drawn = fontsLoaded && ready;
   const facesLoaded = useFirstFacesLoaded(drawn);
   useEffect(warmUpLaterScreens, []);
+  useEffect(() => startKeptReads(queryClient), [queryClient]);
   // The same element each time, so that showing the root once its faces are in restyles the root
   // alone instead of drawing every screen again.
   const tree = useMemo(
     () => (
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <Stack screenOptions={screenOptions} />
+          <OfflineFrame>
+            <Stack screenOptions={screenOptions} />
+          </OfflineFrame>
           <AlertHost />
           <AnnouncementHost />
         </QueryClientProvider>

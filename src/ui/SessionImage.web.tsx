@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { useImageAuthState } from '@/core/useImageAuthHeaders';
+import { readPicture, savePicture } from '@/platform/pictureCache';
 
 import {
   boxAccessibility,
@@ -96,15 +97,28 @@ function useAuthorisedObjectUrl(url: string | undefined, authorization: string |
     if (!url) return;
     const abort = new AbortController();
     let objectUrl: string | undefined;
+    const show = (blob: Blob) => {
+      if (abort.signal.aborted) return;
+      objectUrl = URL.createObjectURL(blob);
+      setLoaded({ url, objectUrl });
+    };
     const unqueue = enqueuePicture(() => {
       fetch(url, { headers: authorization ? { Authorization: authorization } : {}, signal: abort.signal })
-        .then(async (reply) => {
-          if (!reply.ok) throw new Error(`picture ${reply.status}`);
-          const blob = await reply.blob();
-          if (abort.signal.aborted || !blob.type.startsWith('image/')) return;
-          objectUrl = URL.createObjectURL(blob);
-          setLoaded({ url, objectUrl });
-        })
+        .then(
+          async (reply) => {
+            if (!reply.ok) return;
+            const blob = await reply.blob();
+            if (!blob.type.startsWith('image/')) return;
+            show(blob);
+            savePicture(url, blob).catch(() => undefined);
+          },
+          // No reply (no network): the copy kept when it was last seen, if there is one.
+          async () => {
+            if (abort.signal.aborted) return;
+            const kept = await readPicture(url);
+            if (kept) show(kept);
+          },
+        )
         // A picture that cannot be loaded leaves its box empty; nothing to tell the user.
         .catch(() => undefined);
     });

@@ -7,6 +7,7 @@ import { Pressable, View } from 'react-native';
 import { useCurrentUser } from '@/core/api/queries';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
+import { clearLocalData } from '@/core/localData';
 import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { spaceToggles } from '@/ui/spaceToggles';
@@ -44,7 +45,7 @@ export function MoreScreen() {
       // Still logged in: keep the cache and the screen as they are.
       return;
     }
-    queryClient.clear();
+    await clearLocalData(queryClient);
     // Home lies beneath the menu; left there, a back press from login would show the last user's
     // screen without a login. Login becomes the only screen.
     if (router.canDismiss()) router.dismissAll();
