@@ -65,10 +65,11 @@ describe('reading without a network', () => {
     const page = await context.newPage();
     await open(page, `/receipt/memory-receipt?sessionId=${receipt.id}`);
     await page.getByText(receipt.title).first().waitFor();
+    await waitForKept(page, `"queryKey":["session",${receipt.id}]`);
     await open(page, '/receipt/main');
     await cards(page).first().waitFor();
     const shown = await cards(page).count();
-    await waitForKept(page, receipt.title);
+    await waitForKept(page, '"queryKey":["me"]');
 
     // Every request to the backend now fails as a dropped connection would.
     await context.route(`${apiUrl}/**`, (route) => route.abort('internetdisconnected'));

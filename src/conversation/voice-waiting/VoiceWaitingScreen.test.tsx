@@ -1,9 +1,11 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { Image } from 'expo-image';
 import { AccessibilityInfo, Alert, BackHandler } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
+import { NEEDS_NETWORK_MESSAGE } from '@/core/online';
 import { fetchSessionProgress, fetchVoices, startSession, uploadAnswer } from '@/core/api/endpoints';
 import type { RecallAnswerReply, RecallQuestion, RecallStartReply, SessionProgress } from '@/core/api/records';
 import { VOICE_FRIENDS } from '@/conversation/voice-friends/voiceFriends';
@@ -185,10 +187,12 @@ describe('session start', () => {
   });
 
   it.each([
-    ['a fourth 503', [503, 503, 503, 503], 4500, 4],
-    ['a 500', [500], 0, 1],
-    ['no reply at all', ['network'], 0, 1],
-  ])('gives up on %s: alert, then home', async (_label, failures, alertAfterMs, attempts) => {
+    ['a fourth 503', [503, 503, 503, 503], 4500, 4, true],
+    ['a 500', [500], 0, 1, true],
+    ['no reply at all', ['network'], 0, 1, true],
+    ['no network', ['network'], 0, 1, false],
+  ])('gives up on %s: alert, then home', async (_label, failures, alertAfterMs, attempts, online) => {
+    onlineManager.setOnline(online);
     const alert = alertSpy();
     for (const failure of failures) {
       mockedStart.mockRejectedValueOnce(
@@ -206,10 +210,12 @@ describe('session start', () => {
     expect(mockedStart).toHaveBeenCalledTimes(attempts);
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['대화를 시작할 수 없어요', '잠시 후 다시 시도해주세요.']);
+    const said = online ? '잠시 후 다시 시도해주세요.' : NEEDS_NETWORK_MESSAGE;
+    expect([title, message]).toEqual(['대화를 시작할 수 없어요', said]);
     expect(buttons?.map((button) => button.text)).toEqual(['확인']);
     await act(async () => buttons?.[0].onPress?.());
     expect(screen).toHavePathname('/receipt/main');
+    onlineManager.setOnline(true);
   });
 
   it.each(['analyzing', 'completed'])('goes straight to the progress screen when the session is %s', async (status) => {

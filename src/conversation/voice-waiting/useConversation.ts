@@ -6,6 +6,7 @@ import { isAbortError } from '@/core/api/client';
 import { fetchSessionProgress, startSession, uploadAnswer } from '@/core/api/endpoints';
 import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
 import { readIdParam } from '@/core/navigation';
+import { isOnline, NEEDS_NETWORK_MESSAGE } from '@/core/online';
 import { useScreenTimers } from '@/core/useScreenTimers';
 import { playBase64Wav, stopCurrent } from '@/platform/questionAudio';
 import {
@@ -207,9 +208,8 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
             });
             return;
           }
-          showAlert('대화를 시작할 수 없어요', '잠시 후 다시 시도해주세요.', [
-            { text: '확인', onPress: () => router.replace(HOME_PATH) },
-          ]);
+          const message = isOnline() ? '잠시 후 다시 시도해주세요.' : NEEDS_NETWORK_MESSAGE;
+          showAlert('대화를 시작할 수 없어요', message, [{ text: '확인', onPress: () => router.replace(HOME_PATH) }]);
         },
       );
     };

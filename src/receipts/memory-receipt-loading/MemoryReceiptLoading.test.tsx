@@ -1,7 +1,9 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { ApiError } from '@/core/api/ApiError';
+import { NEEDS_NETWORK_MESSAGE } from '@/core/online';
 import { fetchSession, restartSession } from '@/core/api/endpoints';
 import type { RecallSession } from '@/core/api/records';
 import { announce } from '@/platform/announce';
@@ -207,12 +209,17 @@ describe('failure and retry', () => {
     expect(screen).toHavePathname('/receipt/memory-receipt');
   });
 
-  it('a refused retry shows the alert and lets the user try again', async () => {
+  it.each([
+    ['refused', true, new ApiError(500, '서버'), '잠시 후 다시 시도해주세요.'],
+    ['sent without a network', false, new TypeError('Failed to fetch'), NEEDS_NETWORK_MESSAGE],
+  ])('a %s retry shows the alert and lets the user try again', async (_case, online, error, message) => {
     await openFailed();
-    mockedRestart.mockRejectedValue(new ApiError(500, '서버'));
+    onlineManager.setOnline(online);
+    mockedRestart.mockRejectedValue(error);
     fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
     await advance(0);
-    expect(Alert.alert).toHaveBeenCalledWith('다시 시도할 수 없어요', '잠시 후 다시 시도해주세요.', [{ text: '확인' }]);
+    onlineManager.setOnline(true);
+    expect(Alert.alert).toHaveBeenCalledWith('다시 시도할 수 없어요', message, [{ text: '확인' }]);
     expect(mockedRestart).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '다시 시도하기' })).toBeEnabled();
     expect(screen.getByText('분석에 실패했어요')).toBeTruthy();

@@ -5,6 +5,7 @@ import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-nati
 
 import { restartSession } from '@/core/api/endpoints';
 import { queryKeys, sessionQuery } from '@/core/api/queries';
+import { isOnline, NEEDS_NETWORK_MESSAGE } from '@/core/online';
 import { showAlert } from '@/ui/alert';
 
 import { COMPLETION_DELAY_MS, pollInterval, progressAt, TICK_MS } from './progress';
@@ -85,7 +86,7 @@ export function useRetryAnalysis(id: number | undefined) {
       if (id !== undefined) void queryClient.invalidateQueries({ queryKey: queryKeys.session(id) });
     },
     onError: () => {
-      showAlert('다시 시도할 수 없어요', '잠시 후 다시 시도해주세요.');
+      showAlert('다시 시도할 수 없어요', isOnline() ? '잠시 후 다시 시도해주세요.' : NEEDS_NETWORK_MESSAGE);
     },
   });
 }
