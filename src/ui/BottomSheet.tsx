@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { GestureDetector, GestureHandlerRootView, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,6 +9,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
+import { DialogLayer, Dim, type DialogLayerProps } from './Dialog';
 
 export const SHEET_OPEN_MS = 260;
 export const SHEET_CLOSE_MS = 180;
@@ -50,12 +53,74 @@ export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetCon
   return { visible, position, open, close, slideDown, hide };
 }
 
+type MovingStyle = ComponentProps<typeof Animated.View>['style'];
+
+type FrameProps = {
+  visible: boolean;
+  /** The sheet's name as a dialog (its title), for screen readers. */
+  label: string;
+  /** The system back key, and a press on the backdrop when that is a button. */
+  onClose: () => void;
+  /** Given: the backdrop is a button of that name that closes. Absent: a press on it does nothing. */
+  backdropLabel?: string;
+  backdropColor?: string;
+  /** The backdrop's own look and movement (its opacity as the sheet rises); its colour wins. */
+  backdropStyle?: MovingStyle;
+  /** The sheet's look and its movement. */
+  style?: MovingStyle;
+  /** A drag that moves the sheet; the layer then gets a gesture root of its own (a modal is a new window). */
+  gesture?: GestureType;
+  focus?: DialogLayerProps['focus'];
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * A sheet at the bottom of the window over a dimmed backdrop, in a layer of its own. The sheet's
+ * movement is its owner's; `BottomSheet` below is the one most sheets want.
+ */
+export function BottomSheetFrame({
+  visible,
+  label,
+  onClose,
+  backdropLabel,
+  backdropColor = SHEET_BACKDROP,
+  backdropStyle,
+  style,
+  gesture,
+  focus,
+  testID,
+  children,
+}: FrameProps) {
+  const sheet = (
+    <Animated.View style={[styles.sheet, style]} testID={testID} onAccessibilityEscape={onClose}>
+      {children}
+    </Animated.View>
+  );
+  const layer = (
+    <View style={styles.layer}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }, backdropStyle]}
+        testID={testID ? `${testID}-backdrop` : undefined}
+      >
+        <Dim label={backdropLabel} onPress={onClose} />
+      </Animated.View>
+      {/* The sheet lies beside the backdrop, not on it: a press on the sheet off its controls does nothing. */}
+      {gesture ? <GestureDetector gesture={gesture}>{sheet}</GestureDetector> : sheet}
+    </View>
+  );
+  return (
+    <DialogLayer visible={visible} label={label} onClose={onClose} focus={focus}>
+      {gesture ? <GestureHandlerRootView style={styles.root}>{layer}</GestureHandlerRootView> : layer}
+    </DialogLayer>
+  );
+}
+
 type Props = {
   sheet: BottomSheetController;
   /** How far below its resting place the sheet sits when fully down. */
   travel: number;
-  /** The sheet's name as a dialog (its title), for screen readers. */
-  label?: string;
+  label: string;
   /** Accessibility label of the backdrop, which closes the sheet when pressed. */
   backdropLabel: string;
   /** Backdrop press and the system back key; closes the sheet unless given. */
@@ -63,23 +128,13 @@ type Props = {
   openMs?: number;
   backdropColor?: string;
   style?: StyleProp<ViewStyle>;
+  focus?: DialogLayerProps['focus'];
   children: ReactNode;
 };
 
-/** A sheet at the bottom of the window over a dimmed backdrop, in a layer of its own. */
-export function BottomSheet({
-  sheet,
-  travel,
-  label,
-  backdropLabel,
-  onDismiss,
-  openMs = SHEET_OPEN_MS,
-  backdropColor = SHEET_BACKDROP,
-  style,
-  children,
-}: Props) {
+/** A sheet that rises when its controller opens it and slides down when it closes. */
+export function BottomSheet({ sheet, travel, onDismiss, openMs = SHEET_OPEN_MS, style, ...frame }: Props) {
   const { visible, position, close } = sheet;
-  const dismiss = onDismiss ?? close;
 
   useEffect(() => {
     if (!visible) return;
@@ -89,29 +144,11 @@ export function BottomSheet({
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - position.get()) * travel }] }));
 
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={dismiss}
-      aria-label={label}
-    >
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
-          role="button"
-          aria-label={backdropLabel}
-          onPress={dismiss}
-        />
-        <Animated.View style={[styles.sheet, style, slide]}>{children}</Animated.View>
-      </View>
-    </Modal>
-  );
+  return <BottomSheetFrame visible={visible} onClose={onDismiss ?? close} style={[style, slide]} {...frame} />;
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#FFFFFF' },
 });

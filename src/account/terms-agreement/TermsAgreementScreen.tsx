@@ -9,6 +9,7 @@ import { palette } from '@/core/theme';
 import { clearToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, useBottomSheet } from '@/ui/BottomSheet';
+import { DialogTitle } from '@/ui/Dialog';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Screen, ScreenHeader } from '@/ui/screen';
 import { ShrinkToFitText } from '@/ui/ShrinkToFitText';
@@ -124,12 +125,13 @@ export function TermsAgreementScreen() {
       <BottomSheet
         sheet={sheet}
         travel={scaled(SHEET_TRAVEL, scale)}
+        label="내용을 충분히 이해하셨나요?"
         backdropLabel="약관 확인 닫기"
         style={styles.sheet}
       >
         <View style={styles.handle} />
         <Image source={sheetPicture} style={styles.sheetPicture} contentFit="contain" aria-hidden />
-        <AppText style={styles.sheetTitle}>내용을 충분히 이해하셨나요?</AppText>
+        <DialogTitle style={styles.sheetTitle}>내용을 충분히 이해하셨나요?</DialogTitle>
         <AppText style={styles.sheetText}>{SHEET_TEXT}</AppText>
         <Pressable role="button" onPress={sheet.close} style={styles.closeButton}>
           <AppText style={styles.closeLabel}>닫기</AppText>

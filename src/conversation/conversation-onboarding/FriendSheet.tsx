@@ -1,9 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, ScrollView, View } from 'react-native';
+import { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { VoiceFriend } from '@/conversation/voice-friends/voiceFriends';
 import { VOICE_FRIEND_GROUPS } from '@/conversation/voice-friends/voiceFriends';
 import { AppText } from '@/ui/AppText';
+import { BottomSheetFrame } from '@/ui/BottomSheet';
+import { DialogTitle } from '@/ui/Dialog';
 
 import { FilledButton } from './FilledButton';
 import { FRIEND_CHECK_ICON, FRIEND_DESCRIPTION } from './pages';
@@ -35,38 +37,28 @@ export function FriendSheet({ sheet, friends, chosen, onChoose, onStart, windowH
   const close = () => sheet.close();
 
   return (
-    <Modal
+    <BottomSheetFrame
       visible={sheet.visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={close}
-      // The web draws the layer as a dialog, which needs a name of its own.
-      aria-label={SHEET_TITLES[sheet.mode]}
+      label={SHEET_TITLES[sheet.mode]}
+      onClose={close}
+      backdropLabel="대화 친구 설정 닫기"
+      backdropStyle={[styles.backdrop, backdrop]}
+      style={[styles.sheet, sheet.mode === 'select' && styles.sheetSelect, rise]}
+      testID="friend-sheet"
     >
-      <View style={styles.layer}>
-        <Animated.View style={[styles.backdrop, backdrop]} testID="friend-sheet-backdrop">
-          <Pressable style={StyleSheet.absoluteFill} role="button" aria-label="대화 친구 설정 닫기" onPress={close} />
-        </Animated.View>
-        <Animated.View
-          style={[styles.sheet, sheet.mode === 'select' && styles.sheetSelect, rise]}
-          testID="friend-sheet"
-        >
-          <View style={styles.grabber} aria-hidden />
-          {sheet.mode === 'confirm' ? (
-            <ConfirmContent chosen={chosen} look={look} onChange={sheet.openSelect} onStart={onStart} />
-          ) : (
-            <SelectContent
-              friends={friends}
-              chosen={chosen}
-              look={look}
-              onChoose={onChoose}
-              onComplete={sheet.completeSelection}
-            />
-          )}
-        </Animated.View>
-      </View>
-    </Modal>
+      <View style={styles.grabber} aria-hidden />
+      {sheet.mode === 'confirm' ? (
+        <ConfirmContent chosen={chosen} look={look} onChange={sheet.openSelect} onStart={onStart} />
+      ) : (
+        <SelectContent
+          friends={friends}
+          chosen={chosen}
+          look={look}
+          onChoose={onChoose}
+          onComplete={sheet.completeSelection}
+        />
+      )}
+    </BottomSheetFrame>
   );
 }
 
@@ -83,9 +75,7 @@ function ConfirmContent({
 }) {
   return (
     <>
-      <AppText role="heading" style={styles.sheetTitle}>
-        {SHEET_TITLES.confirm}
-      </AppText>
+      <DialogTitle style={styles.sheetTitle}>{SHEET_TITLES.confirm}</DialogTitle>
       <AppText style={styles.sheetSubtitle}>원하는 목소리로 언제든 변경할 수 있어요.</AppText>
       <View style={styles.confirmRow}>
         <Picture source={chosen.activeIcon} style={styles.confirmPicture} fill />
@@ -125,9 +115,7 @@ function SelectContent({
 }) {
   return (
     <>
-      <AppText role="heading" style={[styles.sheetTitle, styles.sheetTitleBold]}>
-        {SHEET_TITLES.select}
-      </AppText>
+      <DialogTitle style={[styles.sheetTitle, styles.sheetTitleBold]}>{SHEET_TITLES.select}</DialogTitle>
       <AppText style={styles.sheetSubtitle}>이름을 누르면 목소리를 미리 들을 수 있어요.</AppText>
       <ScrollView style={styles.friendList} contentContainerStyle={styles.friendListContent} bounces={false}>
         {VOICE_FRIEND_GROUPS.map((group) => (

@@ -233,7 +233,6 @@ export function createStyles({ width, height, contrast, insetBottom, textStep }:
       startPress: { marginTop: size.length(32) - buttonReach },
 
       // The friend sheet
-      layer: { flex: 1, justifyContent: 'flex-end' },
       backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
       sheet: {
         backgroundColor: colors.white,

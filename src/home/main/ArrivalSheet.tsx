@@ -1,18 +1,15 @@
 import { Image } from 'expo-image';
-import { useRef, type ComponentRef } from 'react';
-import { Modal, Pressable, View } from 'react-native';
-import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, View } from 'react-native';
+import { useAnimatedStyle } from 'react-native-reanimated';
 
-import { focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
+import { BottomSheetFrame } from '@/ui/BottomSheet';
+import { DialogTitle } from '@/ui/Dialog';
 
 import type { HomeStyles } from './styles';
 import type { ArrivalSheetState } from './useArrivalSheet';
 
 const safetyReportPicture = require('@assets/images/main/main-safety-report.png');
-
-const layerStyle = { flex: 1 } as const;
 
 type Props = {
   sheet: ArrivalSheetState;
@@ -27,63 +24,44 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop }: Props)
   const { visible, offset, progress, close, drag } = sheet;
   const backdrop = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  const title = useRef<ComponentRef<typeof AppText>>(null);
 
   return (
-    <Modal
+    <BottomSheetFrame
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={close}
-      onShow={() => focusForAccessibility(title.current)}
-      // The layer is the dialog on the web, so its name goes here.
-      aria-label="안심 리포트 도착"
+      label="안심 리포트 도착"
+      onClose={close}
+      backdropStyle={[styles.backdrop, backdrop]}
+      style={[styles.sheet, slide]}
+      gesture={drag}
     >
-      <GestureHandlerRootView style={layerStyle}>
-        <View style={styles.sheetLayer}>
-          <Animated.View style={[styles.backdrop, backdrop]} aria-hidden />
-          <GestureDetector gesture={drag}>
-            <Animated.View style={[styles.sheet, slide]}>
-              <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
-                <View style={styles.handle} />
-              </Pressable>
-              <Image
-                source={safetyReportPicture}
-                style={styles.sheetImage}
-                contentFit="contain"
-                accessible={false}
-                aria-hidden
-                alt=""
-              />
-              <AppText ref={title} role="heading" style={styles.sheetTitle}>
-                안심 리포트 도착
-              </AppText>
-              <AppText style={styles.sheetText}>
-                {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
-              </AppText>
-              <View style={styles.sheetButtons}>
-                <Pressable
-                  style={[styles.sheetButton, styles.closeButton]}
-                  role="button"
-                  onPress={close}
-                  hitSlop={buttonSlop}
-                >
-                  <AppText style={styles.closeLabel}>닫기</AppText>
-                </Pressable>
-                <Pressable
-                  style={[styles.sheetButton, styles.goButton]}
-                  role="button"
-                  onPress={onOpenReport}
-                  hitSlop={buttonSlop}
-                >
-                  <AppText style={styles.goLabel}>보러가기</AppText>
-                </Pressable>
-              </View>
-            </Animated.View>
-          </GestureDetector>
-        </View>
-      </GestureHandlerRootView>
-    </Modal>
+      <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
+        <View style={styles.handle} />
+      </Pressable>
+      <Image
+        source={safetyReportPicture}
+        style={styles.sheetImage}
+        contentFit="contain"
+        accessible={false}
+        aria-hidden
+        alt=""
+      />
+      <DialogTitle style={styles.sheetTitle}>안심 리포트 도착</DialogTitle>
+      <AppText style={styles.sheetText}>
+        {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
+      </AppText>
+      <View style={styles.sheetButtons}>
+        <Pressable style={[styles.sheetButton, styles.closeButton]} role="button" onPress={close} hitSlop={buttonSlop}>
+          <AppText style={styles.closeLabel}>닫기</AppText>
+        </Pressable>
+        <Pressable
+          style={[styles.sheetButton, styles.goButton]}
+          role="button"
+          onPress={onOpenReport}
+          hitSlop={buttonSlop}
+        >
+          <AppText style={styles.goLabel}>보러가기</AppText>
+        </Pressable>
+      </View>
+    </BottomSheetFrame>
   );
 }

@@ -192,7 +192,6 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
 
     // The safety-report arrival sheet.
     backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: HOME_COLORS.backdrop },
-    sheetLayer: { flex: 1, justifyContent: 'flex-end' },
     sheet: {
       height: layout.sheetHeight + bottomInset,
       paddingBottom: bottomInset,

@@ -290,7 +290,6 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     noSpending: { marginTop: vert(48), marginBottom: vert(24) },
 
     // Month picker
-    pickerLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     pickerCard: {
       width: pickerWidth,
       maxHeight: Math.round(height * 0.75),

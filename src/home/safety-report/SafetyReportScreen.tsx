@@ -192,13 +192,7 @@ export function SafetyReportScreen() {
       scrollProps={{ onScroll: handleContentScroll, scrollEventThrottle: 16, onLayout: onScrollerLayout }}
       overlay={
         <>
-          <NoticeDialog
-            visible={noticeVisible}
-            fade={!reduceMotion}
-            onClose={closeNotice}
-            onAgree={agree}
-            styles={styles}
-          />
+          <NoticeDialog visible={noticeVisible} onClose={closeNotice} onAgree={agree} styles={styles} />
           <ServiceSheet
             service={service}
             position={sheetPosition}

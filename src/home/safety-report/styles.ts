@@ -361,7 +361,6 @@ export function createStyles({ width, height, contrast, bottomInset }: WindowInp
     agreeLabel: { fontFamily: fonts.semiBold, fontSize: mf(17), color: colors.white },
 
     // Service sheet
-    sheetLayer: { flex: 1, justifyContent: 'flex-end' },
     sheetBackdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#000000' },
     sheet: {
       maxHeight: sheetMax,

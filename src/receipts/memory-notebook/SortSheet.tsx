@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Modal, Platform, Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Platform, Pressable, View } from 'react-native';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
+import { BottomSheetFrame } from '@/ui/BottomSheet';
 
 import { SORT_OPTIONS, type NotebookSort } from './notebook';
 import type { NotebookStyles } from './styles';
@@ -65,46 +65,37 @@ export function SortSheet({ sheet, sort, travel, styles, onSelect }: Props) {
   const rise = useAnimatedStyle(() => ({ transform: [{ translateY: slide.get() * travel }] }));
 
   return (
-    <Modal
+    <BottomSheetFrame
       visible={shown}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={close}
-      onShow={() => focusForAccessibility(first.current)}
-      // The layer is the dialog on the web, so its name goes here.
-      aria-label="정렬 선택"
+      label="정렬 선택"
+      onClose={close}
+      backdropLabel="정렬 선택 닫기"
+      backdropStyle={[styles.backdrop, backdrop]}
+      style={[styles.sheet, rise]}
+      focus={first}
     >
-      <View style={styles.layer}>
-        <Animated.View style={[styles.backdrop, backdrop]}>
-          <Pressable style={styles.fill} role="button" aria-label="정렬 선택 닫기" onPress={close} />
-        </Animated.View>
-        {/* The sheet lies beside the backdrop, not on it: presses off an option do nothing. */}
-        <Animated.View style={[styles.sheet, rise]} onAccessibilityEscape={close}>
-          <View style={styles.handle} aria-hidden accessible={false} />
-          <View role="radiogroup" aria-label="정렬">
-            {SORT_OPTIONS.map((option, index) => {
-              const chosen = option.value === sort;
-              return (
-                <View key={option.value}>
-                  {index > 0 ? <View style={styles.optionDivider} /> : null}
-                  <Pressable
-                    ref={index === 0 ? first : undefined}
-                    role="radio"
-                    aria-label={option.label}
-                    aria-checked={chosen}
-                    {...selectedState(chosen)}
-                    onPress={() => onSelect(option.value)}
-                    style={styles.option}
-                  >
-                    <AppText style={[styles.optionText, chosen && styles.optionChosen]}>{option.label}</AppText>
-                  </Pressable>
-                </View>
-              );
-            })}
-          </View>
-        </Animated.View>
+      <View style={styles.handle} aria-hidden accessible={false} />
+      <View role="radiogroup" aria-label="정렬">
+        {SORT_OPTIONS.map((option, index) => {
+          const chosen = option.value === sort;
+          return (
+            <View key={option.value}>
+              {index > 0 ? <View style={styles.optionDivider} /> : null}
+              <Pressable
+                ref={index === 0 ? first : undefined}
+                role="radio"
+                aria-label={option.label}
+                aria-checked={chosen}
+                {...selectedState(chosen)}
+                onPress={() => onSelect(option.value)}
+                style={styles.option}
+              >
+                <AppText style={[styles.optionText, chosen && styles.optionChosen]}>{option.label}</AppText>
+              </Pressable>
+            </View>
+          );
+        })}
       </View>
-    </Modal>
+    </BottomSheetFrame>
   );
 }

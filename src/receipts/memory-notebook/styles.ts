@@ -122,8 +122,6 @@ export function createStyles({ width, height, contrast, bottomInset, textStep }:
       color: colors.text.muted,
       textAlign: 'center',
     },
-    layer: { flex: 1, justifyContent: 'flex-end' },
-    fill: { flex: 1 },
     backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.layer.black },
     sheet: {
       backgroundColor: own.sheet,

@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
-import { useRef, type ComponentRef } from 'react';
-import { Modal, Pressable, View } from 'react-native';
-
-import { focusForAccessibility } from '@/platform/announce';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { Dialog, DialogTitle } from '@/ui/Dialog';
 import { pictureAccessibility } from '@/ui/SessionImage.types';
 
 import type { createShareStyles } from './styles';
@@ -25,45 +23,25 @@ type Props = {
  */
 export function SaveDialog({ visible, look, onCancel, onSave }: Props) {
   const { styles } = look;
-  const title = useRef<ComponentRef<typeof AppText>>(null);
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onCancel}
-      onShow={() => focusForAccessibility(title.current)}
-      // The layer is the dialog on the web, so its name goes here.
-      aria-label="기억 영수증을 저장할까요?"
+      label="기억 영수증을 저장할까요?"
+      onClose={onCancel}
+      dim={styles.dim}
+      style={styles.dialog}
     >
-      <View style={styles.dim}>
-        <View style={styles.dialog}>
-          <Image
-            source={picture}
-            style={styles.dialogPicture}
-            contentFit="contain"
-            {...pictureAccessibility(undefined)}
-          />
-          <AppText ref={title} role="heading" style={styles.dialogTitle}>
-            기억 영수증을 저장할까요?
-          </AppText>
-          <AppText style={styles.dialogText}>{'저장하면 나중에 기억 수첩에서\n다시 볼 수 있어요.'}</AppText>
-          <View style={styles.dialogButtons}>
-            <Pressable role="button" aria-label="취소" onPress={onCancel} style={[styles.dialogButton, styles.cancel]}>
-              <AppText style={styles.cancelLabel}>취소</AppText>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label="저장하기"
-              onPress={onSave}
-              style={[styles.dialogButton, styles.confirm]}
-            >
-              <AppText style={styles.confirmLabel}>저장하기</AppText>
-            </Pressable>
-          </View>
-        </View>
+      <Image source={picture} style={styles.dialogPicture} contentFit="contain" {...pictureAccessibility(undefined)} />
+      <DialogTitle style={styles.dialogTitle}>기억 영수증을 저장할까요?</DialogTitle>
+      <AppText style={styles.dialogText}>{'저장하면 나중에 기억 수첩에서\n다시 볼 수 있어요.'}</AppText>
+      <View style={styles.dialogButtons}>
+        <Pressable role="button" aria-label="취소" onPress={onCancel} style={[styles.dialogButton, styles.cancel]}>
+          <AppText style={styles.cancelLabel}>취소</AppText>
+        </Pressable>
+        <Pressable role="button" aria-label="저장하기" onPress={onSave} style={[styles.dialogButton, styles.confirm]}>
+          <AppText style={styles.confirmLabel}>저장하기</AppText>
+        </Pressable>
       </View>
-    </Modal>
+    </Dialog>
   );
 }

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
-import { focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, type BottomSheetController } from '@/ui/BottomSheet';
+import { DialogTitle } from '@/ui/Dialog';
 import { pictureAccessibility } from '@/ui/SessionImage.types';
 import { Toast, type ToastController } from '@/ui/toast';
 
@@ -34,14 +34,6 @@ export function ShareSheet({ sheet, targets, toast, look, travel }: Props) {
   const { styles } = look;
   const [height, setHeight] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
-  const title = useRef<ComponentRef<typeof AppText>>(null);
-  const { visible } = sheet;
-  // The reader starts at the sheet's title, not wherever it was on the receipt beneath.
-  useEffect(() => {
-    if (!visible) return;
-    const frame = requestAnimationFrame(() => focusForAccessibility(title.current));
-    return () => cancelAnimationFrame(frame);
-  }, [visible]);
 
   return (
     <BottomSheet
@@ -54,9 +46,7 @@ export function ShareSheet({ sheet, targets, toast, look, travel }: Props) {
     >
       <View onLayout={onLayout} style={styles.sheet}>
         <View style={styles.handle} />
-        <AppText ref={title} role="heading" style={styles.sheetTitle}>
-          공유하기
-        </AppText>
+        <DialogTitle style={styles.sheetTitle}>공유하기</DialogTitle>
         <AppText style={styles.sectionLabel}>보호자</AppText>
         <View style={styles.targets}>
           {targets.map((target) => (

@@ -152,7 +152,9 @@ describe('ExitDialog', () => {
     modal.props.onRequestClose();
     expect(onContinue).toHaveBeenCalledTimes(1);
     expect(modal.props.statusBarTranslucent).toBe(true);
-    expect(flat(screen.getByTestId('exit-dialog-veil'))).toMatchObject({ backgroundColor: 'rgba(0, 0, 0, 0.28)' });
+    expect(flat(screen.getByTestId('exit-dialog-dim', { includeHiddenElements: true }))).toMatchObject({
+      backgroundColor: 'rgba(0, 0, 0, 0.28)',
+    });
   });
 
   it('is not shown while closed', () => {

@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef, type ComponentRef } from 'react';
+import { AccessibilityInfo, Modal, Pressable } from 'react-native';
+
+import { focusForAccessibility } from '@/platform/announce';
+
+import { AppText } from './AppText';
+import { Dialog, DialogTitle } from './Dialog';
+
+jest.mock('@/platform/announce', () => ({ focusForAccessibility: jest.fn() }));
+
+const layer = () => screen.UNSAFE_getByType(Modal);
+const focused = () =>
+  jest.mocked(focusForAccessibility).mock.calls.map(([target]) => (target as { props: object }).props);
+
+function Card({ dimLabel, focusFirst = false }: { dimLabel?: string; focusFirst?: boolean }) {
+  const first = useRef<ComponentRef<typeof Pressable>>(null);
+  return (
+    <Dialog
+      visible
+      label="월 선택"
+      onClose={onClose}
+      dim={{ backgroundColor: 'rgba(0, 0, 0, 0.4)' }}
+      dimLabel={dimLabel}
+      focus={focusFirst ? first : undefined}
+      style={{ width: 300 }}
+      testID="card"
+    >
+      <DialogTitle>월 선택</DialogTitle>
+      <Pressable ref={first} role="button" aria-label="2026년 5월" onPress={() => undefined}>
+        <AppText>2026년 5월</AppText>
+      </Pressable>
+    </Dialog>
+  );
+}
+
+const onClose = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Dialog', () => {
+  it('names its layer, takes the reader to its title once shown, and closes on the back key', () => {
+    render(<Card />);
+    expect(layer().props['aria-label']).toBe('월 선택');
+    expect(screen.getByRole('heading', { name: '월 선택' })).toBeOnTheScreen();
+    act(() => layer().props.onShow());
+    expect(focused()).toEqual([expect.objectContaining({ role: 'heading', children: '월 선택' })]);
+    layer().props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the reader to another control when asked', () => {
+    render(<Card focusFirst />);
+    act(() => layer().props.onShow());
+    expect(focused()).toEqual([expect.objectContaining({ role: 'button', accessibilityLabel: '2026년 5월' })]);
+  });
+
+  it.each([
+    ['a named dim closes', '월 선택 닫기', 1],
+    ['an unnamed dim is no control', undefined, 0],
+  ])('%s', (_case, dimLabel, closes) => {
+    render(<Card dimLabel={dimLabel} />);
+    const dim = screen.getByTestId('card-dim', { includeHiddenElements: true });
+    expect(dim).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.4)' });
+    if (dimLabel) fireEvent.press(screen.getByRole('button', { name: dimLabel }));
+    else expect(screen.queryByRole('button', { name: /닫기/ })).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('fades, and stops fading when the system asks for reduced motion', async () => {
+    let change: (on: boolean) => void = () => undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+      change = handler as unknown as (on: boolean) => void;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    render(<Card />);
+    expect(layer().props.animationType).toBe('fade');
+    await act(async () => change(true));
+    expect(layer().props.animationType).toBe('none');
+  });
+
+  it('starts still when reduced motion is already on', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    render(<Card />);
+    await act(async () => undefined);
+    expect(layer().props.animationType).toBe('none');
+  });
+});

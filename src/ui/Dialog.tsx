@@ -1,0 +1,154 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  AccessibilityInfo,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { focusForAccessibility } from '@/platform/announce';
+
+import { AppText } from './AppText';
+
+type Focusable = { current: unknown };
+
+const TitleSlot = createContext<RefObject<ComponentRef<typeof AppText> | null> | null>(null);
+
+/** The dialog's heading: a reader is taken to it when the layer opens. */
+export function DialogTitle(props: TextProps) {
+  const slot = useContext(TitleSlot);
+  return <AppText role="heading" {...props} ref={slot} />;
+}
+
+/** The system's "reduce motion", followed while the app runs (a change needs no restart). */
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void AccessibilityInfo.isReduceMotionEnabled().then((on) => {
+      if (live && on) setReduced(true);
+    });
+    const change = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
+    return () => {
+      live = false;
+      change.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+export type DialogLayerProps = {
+  visible: boolean;
+  /** The layer's name for screen readers; the web draws the layer itself as the dialog. */
+  label: string;
+  /** The system back key (and VoiceOver's escape). */
+  onClose: () => void;
+  /** Fades in and out, except when the system asks for reduced motion; sheets move themselves. */
+  fade?: boolean;
+  /** Where a reader starts; the `DialogTitle` inside unless given. */
+  focus?: Focusable;
+  /** A centred card may lie over the navigation bar too; a sheet keeps above it. */
+  overNavigationBar?: boolean;
+  children: ReactNode;
+};
+
+/**
+ * The layer every dialog and sheet lies in: its name, the back key, and the reader's focus moved to
+ * the title once it is drawn, so a reader does not stay on whatever lay beneath.
+ */
+export function DialogLayer({
+  visible,
+  label,
+  onClose,
+  fade = false,
+  focus,
+  overNavigationBar,
+  children,
+}: DialogLayerProps) {
+  const title = useRef<ComponentRef<typeof AppText>>(null);
+  const still = useReducedMotion();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={fade && !still ? 'fade' : 'none'}
+      statusBarTranslucent
+      navigationBarTranslucent={overNavigationBar}
+      onRequestClose={onClose}
+      onShow={() => focusForAccessibility((focus ?? title).current)}
+      aria-label={label}
+    >
+      <TitleSlot.Provider value={title}>{children}</TitleSlot.Provider>
+    </Modal>
+  );
+}
+
+type DimProps = {
+  /** None: the layer beneath gives the colour. */
+  color?: string;
+  /** Given: the dim layer is a button of that name that closes. Absent: a press on it does nothing. */
+  label?: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The dimmed window under a dialog or sheet. */
+export function Dim({ color, label, onPress, style, testID }: DimProps) {
+  const ground = [StyleSheet.absoluteFill, color ? { backgroundColor: color } : null, style];
+  if (label === undefined) return <View style={ground} testID={testID} aria-hidden />;
+  return <Pressable style={ground} role="button" aria-label={label} onPress={onPress} testID={testID} />;
+}
+
+type DialogProps = {
+  visible: boolean;
+  label: string;
+  onClose: () => void;
+  /** The dim layer's look (its colour). */
+  dim: StyleProp<ViewStyle>;
+  /** Names the dim layer as a button that closes; without it a press beside the card does nothing. */
+  dimLabel?: string;
+  /** An `alertdialog` asks something that cannot wait; a plain dialog shows or picks. */
+  alert?: boolean;
+  focus?: Focusable;
+  /** The card's look (width, corners, padding, ground). */
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A card in the middle of the window over a dim layer. */
+export function Dialog({ visible, label, onClose, dim, dimLabel, alert, focus, style, testID, children }: DialogProps) {
+  return (
+    <DialogLayer visible={visible} label={label} onClose={onClose} fade focus={focus} overNavigationBar>
+      <View style={styles.layer}>
+        <Dim style={dim} label={dimLabel} onPress={onClose} testID={testID ? `${testID}-dim` : undefined} />
+        <View
+          style={style}
+          testID={testID}
+          onAccessibilityEscape={onClose}
+          {...(alert ? { role: 'alertdialog' as const, 'aria-modal': true, accessibilityViewIsModal: true } : null)}
+        >
+          {children}
+        </View>
+      </View>
+    </DialogLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
