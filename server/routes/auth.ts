@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 
@@ -11,15 +13,19 @@ import {
   passwordSchema,
   registerSchema,
 } from '../auth';
+import { accountRecords, recordsArchive } from '../exportRecords';
 import { takeFault } from '../faults';
 import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
-import { requireUser } from '../middleware/requireUser';
+import { LOGIN_NEEDED, requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
 import { revokeAllShareLinks } from '../shareLinks';
 import { listSessions, toListItem } from '../sessions';
 import { usernameKey } from '../usernames';
+
+/** The name the archive of one's records is saved under. */
+export const EXPORT_FILE_NAME = 'tavi-records.zip';
 
 /** Sign-up, login and the current user with the session list. */
 export function authRoutes(deps: AppDeps) {
@@ -108,6 +114,18 @@ export function authRoutes(deps: AppDeps) {
   routes.get('/me', compress({ encoding: 'gzip' }), (c) => {
     const user = c.get('user');
     return c.json({ username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) });
+  });
+
+  /** Everything the account holds, as one ZIP: records.json and the recordings. */
+  routes.get('/me/export', (c) => {
+    const found = accountRecords(db, c.get('user').id, deps.uploadDir);
+    if (!found) return detail(c, 401, LOGIN_NEEDED);
+    const archive = recordsArchive(found.records, found.recordings);
+    return c.body(Readable.toWeb(archive) as ReadableStream, 200, {
+      'Content-Type': 'application/zip',
+      'Content-Disposition': `attachment; filename="${EXPORT_FILE_NAME}"`,
+      'Cache-Control': 'private, no-store',
+    });
   });
 
   /**
