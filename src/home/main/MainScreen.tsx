@@ -14,7 +14,7 @@ import { Screen, touchSlop } from '@/ui/screen';
 import { ArrivalSheet } from './ArrivalSheet';
 import { toRecentReceipts, type RecentReceipt } from './recentReceipts';
 import { RecentReceiptList } from './RecentReceiptList';
-import { createStyles, HOME_COLORS } from './styles';
+import { createStyles } from './styles';
 import { useArrivalSheet } from './useArrivalSheet';
 
 const pictures = {
@@ -64,7 +64,7 @@ export function MainScreen() {
   return (
     <Screen
       title="기억 TAVI"
-      background={HOME_COLORS.background}
+      background={colors.home.ground}
       scroll
       contentContainerStyle={styles.scrollContent}
       overlay={
@@ -128,7 +128,7 @@ export function MainScreen() {
         </AppText>
         <Pressable style={styles.moreLink} role="button" aria-label="최근 기억 영수증 더보기" onPress={openNotebook}>
           <AppText style={styles.moreLabel}>더보기</AppText>
-          <Icon name="chevron-forward" size={chevron} color={colors.muted} />
+          <Icon name="chevron-forward" size={chevron} color={colors.text.muted} />
         </Pressable>
       </View>
 
@@ -136,7 +136,7 @@ export function MainScreen() {
         <RecentReceiptList receipts={receipts} styles={styles} onOpen={openReceipt} />
       ) : (
         <View style={styles.empty}>
-          <Icon name="document" size={styles.emptyIconSize.width} color={HOME_COLORS.emptyIcon} />
+          <Icon name="document" size={styles.emptyIconSize.width} color={colors.home.emptyIcon} />
           <AppText style={styles.emptyText}>기억 영수증이 없어요</AppText>
         </View>
       )}

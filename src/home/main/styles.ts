@@ -1,36 +1,16 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { fontScaled, getFrameFactors, roundHalfUp, scaled } from '@/core/scaling';
+import { getFrameFactors, scaled, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
-import { fonts, palette } from '@/core/theme';
+import { colors, fonts, palette } from '@/core/theme';
 
 import { homeLayout } from './layout';
 
-export const HOME_COLORS = {
-  background: '#FFFFFF',
-  greyText: '#3D3D3A',
-  roundButton: '#F3F4F5',
-  banner: '#3A3B3D',
-  bannerText: '#D6D7D9',
-  band: '#F3F4F5',
-  badge: 'rgba(53, 53, 53, 0.85)',
-  emptyIcon: '#C9CBCE',
-  backdrop: 'rgba(40, 40, 40, 0.5)',
-  handle: '#D9D9D9',
-  closeButton: '#F1F2F3',
-  closeLabel: '#5F6063',
-  amber: '#FFAE1A',
-} as const;
-
-// The arrival sheet's amber button, darkened until its white label meets 4.5:1; used only when the
-// system asks for more contrast.
-const MORE_CONTRAST_AMBER = '#9A5200';
-
 /** The shadow of a recent card, drawn as box-shadow on the web. */
 const cardShadow = Platform.select({
-  web: { boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.08)' },
+  web: { boxShadow: `0px 2px 10px ${colors.home.cardShadow}` },
   default: {
-    shadowColor: '#000000',
+    shadowColor: colors.layer.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -38,206 +18,227 @@ const cardShadow = Platform.select({
   },
 });
 
-export function createStyles({ width, height, contrast, bottomInset }: WindowInput & { bottomInset: number }) {
-  const colors = palette(contrast);
+export function createStyles({
+  width,
+  height,
+  contrast,
+  bottomInset,
+  textStep,
+}: WindowInput & { bottomInset: number }) {
+  const c = palette(contrast);
+  const own = c.home;
   const layout = homeLayout(width, height);
   const frame = getFrameFactors(width, height, 1);
-  const len = (design: number) => roundHalfUp(design * frame.fixed);
-  const vert = (design: number) => roundHalfUp(design * frame.vertical);
-  const text = (size: number) => fontScaled(size, frame.fontScale);
-  const r = (design: number) => roundHalfUp(design * layout.recentFactor);
-  const s = (design: number) => roundHalfUp(design * layout.sheetFactor);
+  const fixed = scaler(frame.fixed, frame.fontScale, textStep);
+  const vertical = fixed.on(frame.vertical, frame.fontScale);
+  const recent = fixed.on(layout.recentFactor, frame.fontScale);
+  const sheet = fixed.on(layout.sheetFactor, Math.min(frame.fontScale, layout.sheetFactor));
   const roundButton = scaled(44, frame.screenScale);
   const imageInset = Math.round((layout.recentCardWidth - layout.recentImageWidth) / 2);
 
   return StyleSheet.create({
-    scrollContent: { paddingBottom: vert(28) + bottomInset },
+    scrollContent: { paddingBottom: vertical.length(28) + bottomInset },
     topBar: {
       flexDirection: 'row',
       justifyContent: 'flex-end',
       alignItems: 'center',
-      gap: len(8),
+      gap: fixed.length(8),
       paddingHorizontal: layout.sideMargin,
-      paddingTop: vert(10),
+      paddingTop: vertical.length(10),
     },
     roundButton: {
       width: roundButton,
       height: roundButton,
       borderRadius: roundButton / 2,
-      backgroundColor: HOME_COLORS.roundButton,
+      backgroundColor: own.roundButton,
       alignItems: 'center',
       justifyContent: 'center',
     },
     roundIcon: { width: scaled(24, frame.screenScale), height: scaled(24, frame.screenScale) },
     greeting: {
-      marginTop: vert(6),
+      marginTop: vertical.length(6),
       paddingHorizontal: layout.sideMargin,
       fontFamily: fonts.bold,
-      fontSize: text(26),
-      lineHeight: text(36),
-      color: colors.title,
+      fontSize: fixed.text(26),
+      lineHeight: fixed.line(36),
+      color: c.text.title,
     },
-    greetingName: { color: colors.primary },
-    greetingSuffix: { color: HOME_COLORS.greyText },
+    greetingName: { color: c.text.accent },
+    greetingSuffix: { color: own.greyText },
     cards: {
       flexDirection: 'row',
       gap: layout.cardGap,
-      marginTop: vert(22),
+      marginTop: vertical.length(22),
       paddingHorizontal: layout.sideMargin,
     },
     card: {
       width: layout.cardWidth,
       height: layout.cardHeight,
-      borderRadius: len(18),
+      borderRadius: fixed.length(18),
       overflow: 'hidden',
-      backgroundColor: colors.primary,
+      backgroundColor: c.action.fill,
     },
     cardImage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
     cardTexts: { position: 'absolute', left: layout.cardInsetX, right: layout.cardInsetX, top: layout.cardInsetTop },
-    cardTitle: { fontFamily: fonts.bold, fontSize: text(22), lineHeight: text(30), color: colors.white },
+    cardTitle: { fontFamily: fonts.bold, fontSize: fixed.text(22), lineHeight: fixed.line(30), color: c.text.onFill },
     cardDescription: {
-      marginTop: len(4),
+      marginTop: fixed.length(4),
       fontFamily: fonts.medium,
-      fontSize: text(14),
-      lineHeight: text(20),
-      color: colors.white,
+      fontSize: fixed.text(14),
+      lineHeight: fixed.line(20),
+      color: c.text.onFill,
     },
     banner: {
       width: layout.bannerWidth,
       height: layout.bannerHeight,
       marginTop: layout.cardGap,
       marginHorizontal: layout.sideMargin,
-      borderRadius: len(18),
-      backgroundColor: HOME_COLORS.banner,
+      borderRadius: fixed.length(18),
+      backgroundColor: own.banner,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingLeft: len(22),
-      paddingRight: len(16),
+      paddingLeft: fixed.length(22),
+      paddingRight: fixed.length(16),
     },
     bannerTexts: { flex: 1, minWidth: 0 },
-    bannerTitle: { fontFamily: fonts.bold, fontSize: text(20), lineHeight: text(28), color: colors.white },
+    bannerTitle: { fontFamily: fonts.bold, fontSize: fixed.text(20), lineHeight: fixed.line(28), color: c.text.onFill },
     bannerDescription: {
-      marginTop: len(2),
+      marginTop: fixed.length(2),
       fontFamily: fonts.regular,
-      fontSize: text(14),
-      lineHeight: text(20),
-      color: HOME_COLORS.bannerText,
+      fontSize: fixed.text(14),
+      lineHeight: fixed.line(20),
+      color: own.bannerText,
     },
-    bannerImage: { width: layout.bannerImage, height: layout.bannerImage, marginLeft: len(8) },
-    band: { height: vert(12), marginTop: vert(26), backgroundColor: HOME_COLORS.band },
+    bannerImage: { width: layout.bannerImage, height: layout.bannerImage, marginLeft: fixed.length(8) },
+    band: { height: vertical.length(12), marginTop: vertical.length(26), backgroundColor: own.band },
     recentHeader: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginTop: vert(24),
+      marginTop: vertical.length(24),
       paddingHorizontal: layout.sideMargin,
     },
     recentTitle: {
       flexShrink: 1,
       fontFamily: fonts.bold,
-      fontSize: text(20),
-      lineHeight: text(28),
-      color: colors.title,
+      fontSize: fixed.text(20),
+      lineHeight: fixed.line(28),
+      color: c.text.title,
     },
-    moreLink: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: len(12) },
-    moreLabel: { fontFamily: fonts.medium, fontSize: text(15), lineHeight: text(22), color: colors.muted },
+    moreLink: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingLeft: fixed.length(12) },
+    moreLabel: { fontFamily: fonts.medium, fontSize: fixed.text(15), lineHeight: fixed.line(22), color: c.text.muted },
     moreChevron: { width: scaled(18, frame.screenScale), height: scaled(18, frame.screenScale) },
     // The list is as tall as a card plus room for its shadow.
-    list: { height: layout.recentCardHeight + vert(20), marginTop: vert(6) },
-    listContent: { paddingHorizontal: layout.sideMargin, paddingTop: vert(6) },
+    list: { height: layout.recentCardHeight + vertical.length(20), marginTop: vertical.length(6) },
+    listContent: { paddingHorizontal: layout.sideMargin, paddingTop: vertical.length(6) },
     listGap: { width: layout.recentGap },
     recentCard: {
       width: layout.recentCardWidth,
       height: layout.recentCardHeight,
-      borderRadius: r(16),
-      backgroundColor: colors.white,
+      borderRadius: recent.length(16),
+      backgroundColor: c.ground.surface,
       padding: imageInset,
       ...cardShadow,
     },
     recentImageBox: {
       width: layout.recentImageWidth,
       height: layout.recentImageHeight,
-      borderRadius: r(12),
+      borderRadius: recent.length(12),
       overflow: 'hidden',
-      backgroundColor: HOME_COLORS.band,
+      backgroundColor: own.band,
     },
     recentImage: { width: layout.recentImageWidth, height: layout.recentImageHeight },
     dateBadge: {
       position: 'absolute',
-      top: r(8),
-      right: r(8),
-      borderRadius: r(20),
-      paddingHorizontal: r(10),
-      paddingVertical: r(4),
-      backgroundColor: HOME_COLORS.badge,
+      top: recent.length(8),
+      right: recent.length(8),
+      borderRadius: recent.length(20),
+      paddingHorizontal: recent.length(10),
+      paddingVertical: recent.length(4),
+      backgroundColor: own.badge,
     },
-    dateText: { fontFamily: fonts.semiBold, fontSize: text(12), lineHeight: text(16), color: colors.white },
-    recentTitleText: {
-      marginTop: r(12),
+    dateText: {
       fontFamily: fonts.semiBold,
-      fontSize: text(16),
-      lineHeight: text(22),
-      color: colors.title,
+      fontSize: fixed.text(12),
+      lineHeight: fixed.line(16),
+      color: c.text.onFill,
+    },
+    recentTitleText: {
+      marginTop: recent.length(12),
+      fontFamily: fonts.semiBold,
+      fontSize: fixed.text(16),
+      lineHeight: fixed.line(22),
+      color: c.text.title,
     },
     empty: {
       height: layout.recentCardHeight,
-      marginTop: vert(12),
+      marginTop: vertical.length(12),
       marginHorizontal: layout.sideMargin,
       alignItems: 'center',
       justifyContent: 'center',
-      gap: len(10),
+      gap: fixed.length(10),
     },
     emptyIconSize: { width: scaled(44, frame.screenScale) },
-    emptyText: { fontFamily: fonts.medium, fontSize: text(16), lineHeight: text(22), color: colors.muted },
+    emptyText: { fontFamily: fonts.medium, fontSize: fixed.text(16), lineHeight: fixed.line(22), color: c.text.muted },
 
     // The safety-report arrival sheet.
-    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: HOME_COLORS.backdrop },
+    backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: own.backdrop },
     sheet: {
       height: layout.sheetHeight + bottomInset,
       paddingBottom: bottomInset,
-      borderTopLeftRadius: s(28),
-      borderTopRightRadius: s(28),
-      backgroundColor: colors.white,
+      borderTopLeftRadius: sheet.length(28),
+      borderTopRightRadius: sheet.length(28),
+      backgroundColor: c.ground.surface,
       alignItems: 'center',
     },
-    handleArea: { width: s(120), height: Math.max(s(36), 48), alignItems: 'center', justifyContent: 'center' },
-    handle: { width: s(44), height: s(5), borderRadius: s(3), backgroundColor: HOME_COLORS.handle },
-    sheetImage: { width: s(128), height: s(128), marginTop: s(4) },
-    sheetTitle: {
-      marginTop: s(14),
-      fontFamily: fonts.bold,
-      fontSize: fontScaled(22, Math.min(frame.fontScale, layout.sheetFactor)),
-      lineHeight: fontScaled(30, Math.min(frame.fontScale, layout.sheetFactor)),
-      color: colors.title,
-      textAlign: 'center',
-    },
-    sheetText: {
-      marginTop: s(8),
-      fontFamily: fonts.regular,
-      fontSize: fontScaled(16, Math.min(frame.fontScale, layout.sheetFactor)),
-      lineHeight: fontScaled(24, Math.min(frame.fontScale, layout.sheetFactor)),
-      color: HOME_COLORS.closeLabel,
-      textAlign: 'center',
-    },
-    sheetButtons: { flexDirection: 'row', gap: s(10), marginTop: 'auto', marginBottom: s(24) },
-    sheetButton: {
-      width: Math.min(layout.sheetButtonWidth, Math.floor((width - 2 * layout.sideMargin - s(10)) / 2)),
-      height: layout.sheetButtonHeight,
-      borderRadius: s(14),
+    handleArea: {
+      width: sheet.length(120),
+      height: Math.max(sheet.length(36), 48),
       alignItems: 'center',
       justifyContent: 'center',
     },
-    closeButton: { backgroundColor: HOME_COLORS.closeButton },
-    goButton: { backgroundColor: contrast === 'more' ? MORE_CONTRAST_AMBER : HOME_COLORS.amber },
+    handle: {
+      width: sheet.length(44),
+      height: sheet.length(5),
+      borderRadius: sheet.length(3),
+      backgroundColor: own.handle,
+    },
+    sheetImage: { width: sheet.length(128), height: sheet.length(128), marginTop: sheet.length(4) },
+    sheetTitle: {
+      marginTop: sheet.length(14),
+      fontFamily: fonts.bold,
+      fontSize: sheet.text(22),
+      lineHeight: sheet.line(30),
+      color: c.text.title,
+      textAlign: 'center',
+    },
+    sheetText: {
+      marginTop: sheet.length(8),
+      fontFamily: fonts.regular,
+      fontSize: sheet.text(16),
+      lineHeight: sheet.line(24),
+      color: own.closeLabel,
+      textAlign: 'center',
+    },
+    sheetButtons: { flexDirection: 'row', gap: sheet.length(10), marginTop: 'auto', marginBottom: sheet.length(24) },
+    sheetButton: {
+      width: Math.min(layout.sheetButtonWidth, Math.floor((width - 2 * layout.sideMargin - sheet.length(10)) / 2)),
+      height: layout.sheetButtonHeight,
+      borderRadius: sheet.length(14),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeButton: { backgroundColor: own.closeFill },
+    goButton: { backgroundColor: own.goFill },
     closeLabel: {
       fontFamily: fonts.semiBold,
-      fontSize: fontScaled(18, Math.min(frame.fontScale, layout.sheetFactor)),
-      color: HOME_COLORS.closeLabel,
+      fontSize: sheet.text(18),
+      color: own.closeLabel,
     },
     goLabel: {
       fontFamily: fonts.semiBold,
-      fontSize: fontScaled(18, Math.min(frame.fontScale, layout.sheetFactor)),
-      color: colors.white,
+      fontSize: sheet.text(18),
+      color: c.action.label,
     },
   });
 }

@@ -1,6 +1,7 @@
 // The consumption record's rules: top places, the hourly chart, the spending bar and the category
 // rows. Pure: the content hands in the `spending` part of the selected month and the clock.
 import type { CategoryTotal, HourlyCount, MerchantVisits } from '@/core/api/records';
+import { colors } from '@/core/theme';
 
 export const NO_CATEGORY = '카테고리 없음';
 
@@ -40,7 +41,11 @@ export const HOURS_PER_BUCKET = 3;
 /** A small bucket is still drawn: 6 % of the plot's inner height at least. */
 export const BAR_FLOOR_PERCENT = 6;
 
-export const BAR_COLORS = { high: '#23CC89', middle: '#54DFA7', low: '#9BEED0' } as const;
+export const BAR_COLORS = {
+  high: colors.activity.barHigh,
+  middle: colors.activity.barMiddle,
+  low: colors.activity.barLow,
+} as const;
 
 /** 24 counts; only whole hours 0 to 23 count, and a later item for an hour replaces an earlier one. */
 export function hourlyCounts(items: readonly HourlyCount[]): number[] {
@@ -145,7 +150,14 @@ export function categoryLabel(name: string | null | undefined): string {
   return name == null || name.trim().length === 0 ? NO_CATEGORY : name;
 }
 
-export const SEGMENT_PALETTE = ['#13BB78', '#23CC89', '#54DFA7', '#9BEED0', '#E5E5E5'] as const;
+const { segments } = colors.activity;
+export const SEGMENT_PALETTE = [
+  segments.first,
+  segments.second,
+  segments.third,
+  segments.fourth,
+  segments.rest,
+] as const;
 
 export type Segment = { weight: number; color: string };
 

@@ -23,23 +23,23 @@ export type ActivityLayout = {
 
 export function activityLayout(width: number, height: number): ActivityLayout {
   const frame = getFrameFactors(width, height);
-  const f = frame.fixed;
+  const fixed = frame.fixed;
   const side = roundHalfUp(16 * Math.min(frame.widthFactor, 1.1));
   const contentWidth = width - 2 * side;
-  const indicatorWidth = roundHalfUp(148 * f);
+  const indicatorWidth = roundHalfUp(148 * fixed);
   return {
-    fixed: f,
+    fixed,
     vertical: frame.vertical,
     fontScale: frame.fontScale,
     side,
     contentWidth,
     tabWidth: contentWidth / 2,
     indicatorWidth,
-    indicatorHeight: roundHalfUp(3 * f),
-    indicatorLeft: roundHalfUp(contentWidth / 4 - (148 * f) / 2),
+    indicatorHeight: roundHalfUp(3 * fixed),
+    indicatorLeft: roundHalfUp(contentWidth / 4 - (148 * fixed) / 2),
     indicatorTravel: contentWidth / 2,
-    weekCircle: roundHalfUp(36.5 * f),
-    calendarColumn: Math.floor((contentWidth - 22 * f) / 7),
-    dateCircle: roundHalfUp(39.77 * f),
+    weekCircle: roundHalfUp(36.5 * fixed),
+    calendarColumn: Math.floor((contentWidth - 22 * fixed) / 7),
+    dateCircle: roundHalfUp(39.77 * fixed),
   };
 }

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, roundHalfUp } from '@/core/scaling';
+import { scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
 
@@ -9,30 +9,32 @@ import { activityLayout } from './layout';
 /** The screen's colours; with more contrast the shared hues get their darker twins. */
 export function activityPalette(contrast: Contrast) {
   const shared = palette(contrast);
-  const more = contrast === 'more';
+  const own = shared.activity;
   return {
-    background: shared.white,
-    band: '#F5F5F5',
-    line: more ? '#8A8A8A' : '#EEEEEE',
-    title: shared.title,
-    body: more ? '#1F1F1D' : '#3D3D3A',
-    label: more ? '#3F3F3F' : '#6C6C6C',
-    green: shared.primary,
-    emphasis: shared.emphasis,
-    muted: shared.muted,
-    arrowDisabled: more ? '#A8A8A8' : '#D8D8D8',
-    pale: shared.mintPale,
-    weekPlain: '#F2F2F2',
-    calendarRing: shared.mint,
-    otherMonth: more ? '#767676' : '#BDBDBD',
-    day: more ? '#2F2F2F' : '#5D5D5D',
-    card: '#F8F8F8',
-    cardBorder: more ? '#8A8A8A' : '#EDEDED',
-    tip: '#FFF8E1',
-    grid: more ? '#9A9A9A' : '#E3E3E3',
-    banner: more ? '#07573A' : '#0E9A63',
-    dim: 'rgba(0, 0, 0, 0.4)',
-    white: shared.white,
+    background: shared.ground.surface,
+    band: own.band,
+    line: own.line,
+    title: shared.text.title,
+    body: own.body,
+    label: own.label,
+    green: shared.action.fill,
+    emphasis: shared.text.emphasis,
+    muted: shared.text.muted,
+    arrowDisabled: own.arrowDisabled,
+    pale: shared.ground.tint,
+    weekPlain: own.weekPlain,
+    calendarRing: shared.line.ring,
+    otherMonth: own.otherMonth,
+    day: own.day,
+    card: own.card,
+    cardBorder: own.cardBorder,
+    tip: own.tip,
+    grid: own.grid,
+    banner: own.banner,
+    dim: own.dim,
+    white: shared.ground.surface,
+    onFill: shared.text.onFill,
+    pickerPressed: own.pickerPressed,
   };
 }
 
@@ -40,25 +42,28 @@ export type ActivityPalette = ReturnType<typeof activityPalette>;
 
 export type ActivityStyles = ReturnType<typeof createStyles>;
 
-export function createStyles({ width, height, contrast }: WindowInput) {
+export function createStyles({ width, height, contrast, textStep }: WindowInput) {
   const activityColors = activityPalette(contrast);
   const layout = activityLayout(width, height);
-  const f = layout.fixed;
-  const len = (design: number) => roundHalfUp(design * f);
-  const vert = (design: number) => roundHalfUp(design * layout.vertical);
-  const text = (size: number) => fontScaled(size, Math.min(layout.fontScale, f));
+  const fixed = scaler(layout.fixed, Math.min(layout.fontScale, layout.fixed), textStep);
+  const vertical = fixed.on(layout.vertical);
   const section = { paddingHorizontal: layout.side } as const;
-  const sectionTitle = { fontFamily: fonts.bold, fontSize: text(20), color: activityColors.title } as const;
-  const rowTitle = { fontFamily: fonts.bold, fontSize: text(18), color: activityColors.title } as const;
+  const sectionTitle = { fontFamily: fonts.bold, fontSize: fixed.text(20), color: activityColors.title } as const;
+  const rowTitle = { fontFamily: fonts.bold, fontSize: fixed.text(18), color: activityColors.title } as const;
   const pickerWidth = Math.min(350, width - 48);
 
   const styles = StyleSheet.create({
     screen: { flex: 1 },
-    scrollContent: { paddingBottom: vert(40) },
+    scrollContent: { paddingBottom: vertical.length(40) },
 
-    tabRow: { flexDirection: 'row', marginHorizontal: layout.side, marginTop: vert(8) },
-    tab: { width: layout.tabWidth, minHeight: Math.max(vert(52), 48), alignItems: 'center', justifyContent: 'center' },
-    tabLabel: { fontFamily: fonts.medium, fontSize: text(17), color: activityColors.muted },
+    tabRow: { flexDirection: 'row', marginHorizontal: layout.side, marginTop: vertical.length(8) },
+    tab: {
+      width: layout.tabWidth,
+      minHeight: Math.max(vertical.length(52), 48),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    tabLabel: { fontFamily: fonts.medium, fontSize: fixed.text(17), color: activityColors.muted },
     tabLabelActive: { fontFamily: fonts.semiBold, color: activityColors.emphasis },
     // Drawn over the lower edge of the active tab: presses there go through to the tab.
     indicator: {
@@ -72,38 +77,43 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       backgroundColor: activityColors.emphasis,
     },
     tabLine: { height: StyleSheet.hairlineWidth, backgroundColor: activityColors.line },
-    band: { height: vert(10), backgroundColor: activityColors.band, marginTop: vert(28) },
+    band: { height: vertical.length(10), backgroundColor: activityColors.band, marginTop: vertical.length(28) },
 
     // Conversation record
-    section: { ...section, paddingTop: vert(24) },
+    section: { ...section, paddingTop: vertical.length(24) },
     sectionTitle,
     summaryCard: {
       flexDirection: 'row',
-      marginTop: vert(14),
-      borderRadius: len(16),
+      marginTop: vertical.length(14),
+      borderRadius: fixed.length(16),
       backgroundColor: activityColors.card,
-      paddingVertical: vert(18),
+      paddingVertical: vertical.length(18),
     },
     summaryHalf: { flex: 1, alignItems: 'center' },
-    summaryDivider: { width: 1, marginVertical: vert(8), backgroundColor: activityColors.cardBorder },
-    summaryLabel: { fontFamily: fonts.medium, fontSize: text(15), color: activityColors.label },
-    summaryImage: { width: len(64), height: len(64), marginVertical: vert(8) },
+    summaryDivider: { width: 1, marginVertical: vertical.length(8), backgroundColor: activityColors.cardBorder },
+    summaryLabel: { fontFamily: fonts.medium, fontSize: fixed.text(15), color: activityColors.label },
+    summaryImage: { width: fixed.length(64), height: fixed.length(64), marginVertical: vertical.length(8) },
     summaryValueRow: { flexDirection: 'row', alignItems: 'baseline' },
-    summaryValue: { fontFamily: fonts.bold, fontSize: text(28), color: activityColors.title },
-    summaryUnit: { fontFamily: fonts.medium, fontSize: text(16), color: activityColors.body, marginLeft: len(2) },
+    summaryValue: { fontFamily: fonts.bold, fontSize: fixed.text(28), color: activityColors.title },
+    summaryUnit: {
+      fontFamily: fonts.medium,
+      fontSize: fixed.text(16),
+      color: activityColors.body,
+      marginLeft: fixed.length(2),
+    },
 
     rowHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     rowTitle,
     weekCountRow: { flexDirection: 'row', alignItems: 'baseline' },
-    weekCount: { fontFamily: fonts.bold, fontSize: text(18), color: activityColors.emphasis },
-    weekCountRest: { fontFamily: fonts.medium, fontSize: text(15), color: activityColors.muted },
+    weekCount: { fontFamily: fonts.bold, fontSize: fixed.text(18), color: activityColors.emphasis },
+    weekCountRest: { fontFamily: fonts.medium, fontSize: fixed.text(15), color: activityColors.muted },
     weekCard: {
       flexDirection: 'row',
       justifyContent: 'space-between',
-      marginTop: vert(14),
-      paddingHorizontal: len(8),
-      paddingVertical: vert(14),
-      borderRadius: len(16),
+      marginTop: vertical.length(14),
+      paddingHorizontal: fixed.length(8),
+      paddingVertical: vertical.length(14),
+      borderRadius: fixed.length(16),
       backgroundColor: activityColors.card,
     },
     weekDay: { alignItems: 'center', minWidth: layout.weekCircle },
@@ -119,46 +129,61 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     weekCircleMarked: { backgroundColor: activityColors.green },
     weekCircleToday: { backgroundColor: activityColors.pale },
     weekImage: { width: layout.weekCircle, height: layout.weekCircle },
-    weekToday: { fontFamily: fonts.semiBold, fontSize: text(12), color: activityColors.emphasis },
-    weekLabel: { marginTop: vert(6), fontFamily: fonts.medium, fontSize: text(14), color: activityColors.body },
+    weekToday: { fontFamily: fonts.semiBold, fontSize: fixed.text(12), color: activityColors.emphasis },
+    weekLabel: {
+      marginTop: vertical.length(6),
+      fontFamily: fonts.medium,
+      fontSize: fixed.text(14),
+      color: activityColors.body,
+    },
 
     banner: {
       flexDirection: 'row',
       alignItems: 'center',
-      marginTop: vert(12),
-      paddingHorizontal: len(16),
-      paddingVertical: vert(12),
-      borderRadius: len(14),
+      marginTop: vertical.length(12),
+      paddingHorizontal: fixed.length(16),
+      paddingVertical: vertical.length(12),
+      borderRadius: fixed.length(14),
       backgroundColor: activityColors.pale,
     },
-    bannerImage: { width: len(48), height: len(48), marginRight: len(12) },
+    bannerImage: { width: fixed.length(48), height: fixed.length(48), marginRight: fixed.length(12) },
     bannerText: {
       flex: 1,
       fontFamily: fonts.semiBold,
-      fontSize: text(15),
-      lineHeight: text(22),
+      fontSize: fixed.text(15),
+      lineHeight: fixed.line(22),
       color: activityColors.banner,
     },
 
-    monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: vert(14) },
+    monthRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginTop: vertical.length(14),
+    },
     monthCountRow: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
-    monthCount: { fontFamily: fonts.bold, fontSize: text(34), color: activityColors.emphasis },
-    monthCountRest: { fontFamily: fonts.medium, fontSize: text(17), color: activityColors.muted, marginLeft: len(2) },
+    monthCount: { fontFamily: fonts.bold, fontSize: fixed.text(34), color: activityColors.emphasis },
+    monthCountRest: {
+      fontFamily: fonts.medium,
+      fontSize: fixed.text(17),
+      color: activityColors.muted,
+      marginLeft: fixed.length(2),
+    },
     monthNav: { flexDirection: 'row', alignItems: 'center' },
     arrow: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
     monthLabel: {
-      minWidth: len(44),
+      minWidth: fixed.length(44),
       textAlign: 'center',
       fontFamily: fonts.semiBold,
-      fontSize: text(17),
+      fontSize: fixed.text(17),
       color: activityColors.title,
     },
 
     calendarCard: {
-      marginTop: vert(12),
-      paddingHorizontal: roundHalfUp(11 * f),
-      paddingVertical: vert(12),
-      borderRadius: len(16),
+      marginTop: vertical.length(12),
+      paddingHorizontal: fixed.length(11),
+      paddingVertical: vertical.length(12),
+      borderRadius: fixed.length(16),
       borderWidth: 1,
       borderColor: activityColors.cardBorder,
       alignItems: 'center',
@@ -166,15 +191,15 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     calendarRow: { flexDirection: 'row' },
     calendarHead: {
       width: layout.calendarColumn,
-      paddingBottom: vert(8),
+      paddingBottom: vertical.length(8),
       textAlign: 'center',
       fontFamily: fonts.medium,
-      fontSize: text(13),
+      fontSize: fixed.text(13),
       color: activityColors.muted,
     },
     calendarCell: {
       width: layout.calendarColumn,
-      height: Math.max(layout.dateCircle + vert(6), len(44)),
+      height: Math.max(layout.dateCircle + vertical.length(6), fixed.length(44)),
       alignItems: 'center',
       justifyContent: 'center',
     },
@@ -186,108 +211,128 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       justifyContent: 'center',
     },
     dateCircleParticipated: { backgroundColor: activityColors.green },
-    dateText: { fontFamily: fonts.medium, fontSize: text(15), color: activityColors.day },
+    dateText: { fontFamily: fonts.medium, fontSize: fixed.text(15), color: activityColors.day },
     dateTextOther: { color: activityColors.otherMonth },
-    dateTextParticipated: { fontFamily: fonts.semiBold, color: activityColors.white },
+    dateTextParticipated: { fontFamily: fonts.semiBold, color: activityColors.onFill },
     dateTextToday: { fontFamily: fonts.semiBold, color: activityColors.emphasis },
 
     // Consumption record
     headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
-    referenceText: { fontFamily: fonts.regular, fontSize: text(13), color: activityColors.muted },
+    referenceText: { fontFamily: fonts.regular, fontSize: fixed.text(13), color: activityColors.muted },
     placesCard: {
-      minHeight: len(132),
-      marginTop: vert(14),
-      paddingHorizontal: len(16),
-      paddingVertical: vert(12),
-      borderRadius: len(16),
+      minHeight: fixed.length(132),
+      marginTop: vertical.length(14),
+      paddingHorizontal: fixed.length(16),
+      paddingVertical: vertical.length(12),
+      borderRadius: fixed.length(16),
       backgroundColor: activityColors.card,
       justifyContent: 'center',
     },
-    placeRow: { minHeight: len(36), flexDirection: 'row', alignItems: 'center' },
+    placeRow: { minHeight: fixed.length(36), flexDirection: 'row', alignItems: 'center' },
     rank: {
-      width: len(24),
-      height: len(24),
-      borderRadius: len(12),
+      width: fixed.length(24),
+      height: fixed.length(24),
+      borderRadius: fixed.length(12),
       backgroundColor: activityColors.white,
       alignItems: 'center',
       justifyContent: 'center',
-      marginRight: len(10),
+      marginRight: fixed.length(10),
     },
-    rankText: { fontFamily: fonts.bold, fontSize: text(13), color: activityColors.emphasis },
-    placeName: { flex: 1, fontFamily: fonts.medium, fontSize: text(16), color: activityColors.title },
-    placeCount: { marginLeft: len(8), fontFamily: fonts.semiBold, fontSize: text(15), color: activityColors.emphasis },
-    emptyText: { textAlign: 'center', fontFamily: fonts.medium, fontSize: text(15), color: activityColors.muted },
+    rankText: { fontFamily: fonts.bold, fontSize: fixed.text(13), color: activityColors.emphasis },
+    placeName: { flex: 1, fontFamily: fonts.medium, fontSize: fixed.text(16), color: activityColors.title },
+    placeCount: {
+      marginLeft: fixed.length(8),
+      fontFamily: fonts.semiBold,
+      fontSize: fixed.text(15),
+      color: activityColors.emphasis,
+    },
+    emptyText: { textAlign: 'center', fontFamily: fonts.medium, fontSize: fixed.text(15), color: activityColors.muted },
 
     chartCard: {
-      height: len(214),
-      marginTop: vert(14),
-      paddingHorizontal: len(14),
-      paddingTop: len(14),
-      borderRadius: len(16),
+      height: fixed.length(214),
+      marginTop: vertical.length(14),
+      paddingHorizontal: fixed.length(14),
+      paddingTop: fixed.length(14),
+      borderRadius: fixed.length(16),
       backgroundColor: activityColors.card,
     },
     plot: {
-      height: len(146),
-      paddingTop: vert(16),
+      height: fixed.length(146),
+      paddingTop: vertical.length(16),
       borderWidth: 1,
       borderColor: activityColors.grid,
       backgroundColor: activityColors.white,
       flexDirection: 'row',
     },
     slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-    bar: { width: len(18), borderTopLeftRadius: len(5), borderTopRightRadius: len(5) },
-    axisRow: { flexDirection: 'row', marginTop: vert(6) },
+    bar: { width: fixed.length(18), borderTopLeftRadius: fixed.length(5), borderTopRightRadius: fixed.length(5) },
+    axisRow: { flexDirection: 'row', marginTop: vertical.length(6) },
     axisLabel: {
       flex: 1,
       textAlign: 'center',
       fontFamily: fonts.medium,
-      fontSize: text(12),
+      fontSize: fixed.text(12),
       color: activityColors.muted,
     },
     periodLabel: {
       flex: 1,
       textAlign: 'center',
       fontFamily: fonts.regular,
-      fontSize: text(11),
+      fontSize: fixed.text(11),
       color: activityColors.muted,
     },
     tip: {
       flexDirection: 'row',
       alignItems: 'center',
-      marginTop: vert(12),
-      paddingHorizontal: len(14),
-      paddingVertical: vert(12),
-      borderRadius: len(12),
+      marginTop: vertical.length(12),
+      paddingHorizontal: fixed.length(14),
+      paddingVertical: vertical.length(12),
+      borderRadius: fixed.length(12),
       backgroundColor: activityColors.tip,
     },
-    tipImage: { width: len(24), height: len(24), marginRight: len(10) },
-    tipText: { flex: 1, fontFamily: fonts.semiBold, fontSize: text(15), color: activityColors.body },
+    tipImage: { width: fixed.length(24), height: fixed.length(24), marginRight: fixed.length(10) },
+    tipText: { flex: 1, fontFamily: fonts.semiBold, fontSize: fixed.text(15), color: activityColors.body },
 
     monthlyHeader: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 48 },
-    monthlyMonth: { marginLeft: len(8), fontFamily: fonts.medium, fontSize: text(17), color: activityColors.muted },
-    monthlyChevron: { marginLeft: len(4) },
+    monthlyMonth: {
+      marginLeft: fixed.length(8),
+      fontFamily: fonts.medium,
+      fontSize: fixed.text(17),
+      color: activityColors.muted,
+    },
+    monthlyChevron: { marginLeft: fixed.length(4) },
     spendingBar: {
-      height: len(32),
-      borderRadius: len(16),
+      height: fixed.length(32),
+      borderRadius: fixed.length(16),
       overflow: 'hidden',
       flexDirection: 'row',
-      marginTop: vert(10),
+      marginTop: vertical.length(10),
       backgroundColor: activityColors.band,
     },
     total: {
-      marginTop: vert(12),
+      marginTop: vertical.length(12),
       textAlign: 'right',
       fontFamily: fonts.bold,
-      fontSize: text(26),
+      fontSize: fixed.text(26),
       color: activityColors.title,
     },
-    categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: vert(14) },
-    categoryIcon: { width: len(40), height: len(40), marginRight: len(12) },
+    categoryRow: { flexDirection: 'row', alignItems: 'center', marginTop: vertical.length(14) },
+    categoryIcon: { width: fixed.length(40), height: fixed.length(40), marginRight: fixed.length(12) },
     categoryText: { flex: 1, minWidth: 0 },
-    categoryName: { fontFamily: fonts.semiBold, fontSize: text(16), color: activityColors.title },
-    categoryShare: { marginTop: vert(2), fontFamily: fonts.regular, fontSize: text(13), color: activityColors.muted },
-    categoryAmount: { marginLeft: len(8), fontFamily: fonts.semiBold, fontSize: text(16), color: activityColors.title },
-    noSpending: { marginTop: vert(48), marginBottom: vert(24) },
+    categoryName: { fontFamily: fonts.semiBold, fontSize: fixed.text(16), color: activityColors.title },
+    categoryShare: {
+      marginTop: vertical.length(2),
+      fontFamily: fonts.regular,
+      fontSize: fixed.text(13),
+      color: activityColors.muted,
+    },
+    categoryAmount: {
+      marginLeft: fixed.length(8),
+      fontFamily: fonts.semiBold,
+      fontSize: fixed.text(16),
+      color: activityColors.title,
+    },
+    noSpending: { marginTop: vertical.length(48), marginBottom: vertical.length(24) },
 
     // Month picker
     pickerCard: {
@@ -301,7 +346,7 @@ export function createStyles({ width, height, contrast }: WindowInput) {
     pickerTitle: {
       textAlign: 'center',
       fontFamily: fonts.bold,
-      fontSize: text(19),
+      fontSize: fixed.text(19),
       color: activityColors.title,
       marginBottom: 8,
     },
@@ -312,10 +357,10 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    pickerRowPressed: { backgroundColor: '#F4F4F4' },
-    pickerMonth: { fontFamily: fonts.medium, fontSize: text(17), color: activityColors.title },
+    pickerRowPressed: { backgroundColor: activityColors.pickerPressed },
+    pickerMonth: { fontFamily: fonts.medium, fontSize: fixed.text(17), color: activityColors.title },
     pickerMonthSelected: { fontFamily: fonts.semiBold, color: activityColors.emphasis },
-    pickerDays: { fontFamily: fonts.regular, fontSize: text(15), color: activityColors.muted },
+    pickerDays: { fontFamily: fonts.regular, fontSize: fixed.text(15), color: activityColors.muted },
   });
   return { ...styles, layout, tint: activityColors };
 }

@@ -10,7 +10,7 @@ import {
 import { useReducedMotion, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { roundHalfUp } from '@/core/scaling';
+import { roundHalfUp, scaler } from '@/core/scaling';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
 import { useScreenTimers } from '@/core/useScreenTimers';
@@ -37,7 +37,7 @@ import {
 } from './report';
 import { ServiceSheet } from './ServiceSheet';
 import { ShareSwitch } from './ShareSwitch';
-import { CHART, createStyles, REPORT_COLORS, SWITCH, TRACK } from './styles';
+import { CHART, createStyles, SWITCH, TRACK } from './styles';
 import { TrendChart } from './TrendChart';
 
 const pictures = {
@@ -57,7 +57,7 @@ export function SafetyReportScreen() {
   const timers = useScreenTimers();
   const reduceMotion = useReducedMotion();
   const ms = (duration: number) => (reduceMotion ? 0 : duration);
-  const len = (design: number) => roundHalfUp(design * frame.fixed);
+  const fixed = scaler(frame.fixed);
 
   // Auto-share switch and its notice.
   const [shareOn, setShareOn] = useState(false);
@@ -185,7 +185,7 @@ export function SafetyReportScreen() {
   return (
     <Screen
       title="안심 리포트"
-      background={REPORT_COLORS.background}
+      background={colors.report.ground}
       scroll
       header={<ScreenHeader title="안심 리포트" />}
       contentContainerStyle={styles.content}
@@ -242,11 +242,11 @@ export function SafetyReportScreen() {
           <AppText style={styles.totalCaption}>인지 건강 우수 · 예방 중심의 자산 기반 구축 시기</AppText>
         </View>
 
-        <AppText role="heading" style={[styles.sectionTitle, { marginTop: len(28) }]}>
+        <AppText role="heading" style={[styles.sectionTitle, { marginTop: fixed.length(28) }]}>
           상세 점수
         </AppText>
         <View style={styles.card}>
-          <DetailScores progress={scoreProgress} trackWidth={len(TRACK.width)} styles={styles} />
+          <DetailScores progress={scoreProgress} trackWidth={fixed.length(TRACK.width)} styles={styles} />
         </View>
       </View>
 
@@ -257,9 +257,9 @@ export function SafetyReportScreen() {
         </AppText>
         <TrendChart
           progress={trendProgress}
-          barArea={len(CHART.barArea)}
-          scoreRow={len(CHART.scoreRow)}
-          chartWidth={len(CHART.width)}
+          barArea={fixed.length(CHART.barArea)}
+          scoreRow={fixed.length(CHART.scoreRow)}
+          chartWidth={fixed.length(CHART.width)}
           styles={styles}
         />
         <View style={styles.stats}>
@@ -352,7 +352,7 @@ export function SafetyReportScreen() {
                 {entry.description}
               </AppText>
             </View>
-            <Icon name="chevron-forward" size={chevron} color={colors.primary} />
+            <Icon name="chevron-forward" size={chevron} color={colors.text.accent} />
           </Pressable>
         ))}
         <View style={styles.noteCard}>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { colors } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 import { DialogTitle } from '@/ui/Dialog';
@@ -18,7 +19,7 @@ type Props = {
   styles: ReportStyles;
 };
 
-const FADE = ['rgba(255, 255, 255, 0)', '#FFFFFF'] as const;
+const FADE = [colors.layer.fadeClear, colors.ground.surface] as const;
 // The main button leads to the operator's banking app, which this app cannot open.
 const noAction = () => undefined;
 

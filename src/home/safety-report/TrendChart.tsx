@@ -2,10 +2,11 @@ import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Line } from 'react-native-svg';
 
+import { colors } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 
 import { TREND, type TrendReport } from './report';
-import { REPORT_COLORS, type ReportStyles } from './styles';
+import type { ReportStyles } from './styles';
 
 type Props = {
   progress: SharedValue<number>;
@@ -52,7 +53,7 @@ export function TrendChart(props: Props) {
             y1={1}
             x2={chartWidth}
             y2={1}
-            stroke={REPORT_COLORS.baseline}
+            stroke={colors.report.baseline}
             strokeWidth={1.1}
             strokeDasharray="2.19 2.19"
           />
