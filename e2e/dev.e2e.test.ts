@@ -179,7 +179,7 @@ describe('npm start when something goes wrong', () => {
       15000,
       () => describePids(processesMarked(marker)),
     );
-    assert.equal(await portInUse(webPort), false);
+    await until('the web port to be free', async () => !(await portInUse(webPort)), 10000);
   });
 
   it('follows SIGTERM to npm start: the backend, the Expo server and their children all end', async () => {
@@ -198,14 +198,19 @@ describe('npm start when something goes wrong', () => {
       assert.equal(await portInUse(apiPort), true);
       dev.child.kill('SIGTERM');
       await dev.exited;
+      assert.ok(!dev.output().includes('\x1b['), `no colour codes in a log that is not a terminal:\n${dev.output()}`);
       await until(
         'every child to end',
         () => processesMarked(marker).length === 0,
         15000,
         () => describePids(processesMarked(marker)),
       );
-      assert.equal(await portInUse(webPort), false);
-      assert.equal(await portInUse(apiPort), false);
+      // A process that is ending has let go of its memory (and environment) a moment before its sockets.
+      await until(
+        'both ports to be free',
+        async () => !(await portInUse(webPort)) && !(await portInUse(apiPort)),
+        10000,
+      );
     } finally {
       for (const pid of processesMarked(marker)) {
         try {

@@ -5,10 +5,15 @@
 // (TAVI_API_BASE_URL) and the backend lets the web app's origin in (TAVI_CORS_ORIGINS) unless
 // those are set by hand.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { stripVTControlCharacters } from 'node:util';
 
 import { devPlan, portInUse } from './devPlan.mjs';
 
 const plan = devPlan(process.argv.slice(2), process.env, process.platform);
+// Logs written to a file or a pipe carry no colour codes. Most tools see that for themselves, but
+// Metro colours some warnings whatever the output is, so the children's lines pass through here.
+const plainLogs = !process.stdout.isTTY;
 
 // Expo offers another port when its own is taken, but the backend lets in the asked-for origin
 // only, so an app on the other port could not log in. Both ports are checked before anything starts.
@@ -29,7 +34,18 @@ const children = [];
 // terminal (it would be stopped by SIGTTIN): Expo then runs without its key commands, and Ctrl-C
 // reaches it through this script.
 function run(name, command, args) {
-  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: plan.env, detached: true });
+  const output = plainLogs ? 'pipe' : 'inherit';
+  const child = spawn(command, args, { stdio: ['ignore', output, output], env: plan.env, detached: true });
+  if (plainLogs) {
+    for (const [from, to] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) =>
+        to.write(`${stripVTControlCharacters(line)}\n`),
+      );
+    }
+  }
   children.push(child);
   child.on('exit', (code, signal) => {
     child.exited = true;
