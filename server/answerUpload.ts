@@ -16,6 +16,9 @@ export type UploadLimits = {
   maxFileBytes: number;
   /** The whole body's, boundaries and transcript included. */
   maxBodyBytes: number;
+  /** The body may fall this far behind `bytesPerSecond` before it is refused as too slow. */
+  graceMs: number;
+  bytesPerSecond: number;
 };
 
 export type ReceivedFile = { tempPath: string; bytes: number; sha256: string };
@@ -30,9 +33,10 @@ export type Received =
       fileAsText: boolean;
       file: ReceivedFile | null;
     }
-  | { ok: false; status: 400 | 413; detail: string };
+  | { ok: false; status: 400 | 408 | 413; detail: string };
 
 const MAX_FIELD_BYTES = 64 * 1024;
+const PACE_CHECK_MS = 1000;
 
 export const TEMP_SUFFIX = '.part';
 
@@ -56,6 +60,7 @@ export function receiveAnswer(
     const finish = (result: Received) => {
       if (settled) return;
       settled = true;
+      clearInterval(pace);
       incoming.off('data', countBytes);
       incoming.off('close', onClose);
       incoming.off('error', onIncomingError);
@@ -74,7 +79,7 @@ export function receiveAnswer(
         .catch(() => undefined)
         .then(() => resolve(result));
     };
-    const refuse = (status: 400 | 413, detail: string) => finish({ ok: false, status, detail });
+    const refuse = (status: 400 | 408 | 413, detail: string) => finish({ ok: false, status, detail });
     const tooLarge = () => refuse(413, '요청 본문이 너무 커요.');
 
     let parser: Busboy.Busboy;
@@ -95,6 +100,17 @@ export function receiveAnswer(
       resolve({ ok: false, status: 400, detail: '요청 본문을 읽을 수 없어요.' });
       return;
     }
+
+    // A body that arrives more slowly than a slow phone sends holds a file and a connection open
+    // for as long as its sender likes.
+    const started = performance.now();
+    const pace = setInterval(
+      () => {
+        const due = ((performance.now() - started - limits.graceMs) / 1000) * limits.bytesPerSecond;
+        if (bodyBytes < due) refuse(408, '녹음 파일이 너무 느리게 와요.');
+      },
+      Math.min(PACE_CHECK_MS, limits.graceMs),
+    );
 
     const countBytes = (chunk: Buffer) => {
       bodyBytes += chunk.length;

@@ -24,6 +24,10 @@ export function createApp(deps: AppDeps): Hono<Env> {
 
   if (settings.log) app.use(requestLog());
   app.use(cors(() => settings.corsOrigins));
+  app.use(async (c, next) => {
+    c.set('timeLimits', settings.timeLimits);
+    await next();
+  });
 
   app.route('/auth', authRoutes(deps));
   app.route('/voices', voiceRoutes(deps));

@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import type { Faults } from './faults';
 import { defaultLimits, type LimitSettings } from './limits';
+import { defaultTimeLimits, type TimeLimits } from './timeLimits';
 
 /** Everything an operator or a test can change about the dev backend. */
 export type ServerSettings = {
@@ -15,6 +16,7 @@ export type ServerSettings = {
   /** Enables POST /__test/settings (the faults, the analysis delay, the speech); never on unless asked for. */
   testControls: boolean;
   limits: LimitSettings;
+  timeLimits: TimeLimits;
   maxUploadBytes: number;
   /** "auto" speaks with espeak-ng when it is installed; "tone" always answers with a chime. */
   speech: 'auto' | 'tone';
@@ -40,6 +42,7 @@ export const defaultSettings: ServerSettings = {
   analysisDelayMs: DEFAULT_ANALYSIS_DELAY_MS,
   testControls: false,
   limits: defaultLimits,
+  timeLimits: defaultTimeLimits,
   maxUploadBytes: MAX_UPLOAD_BYTES,
   speech: 'auto',
   espeakPath: 'espeak-ng',

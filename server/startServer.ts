@@ -7,6 +7,7 @@ import { createListener } from './app';
 import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
 import { traced } from './lastResort';
+import { limitConnectionsPerAddress, serverOptions } from './timeLimits';
 import { createLimiters } from './limits';
 import { resumeAnalyses, storedRecordings, type Scheduler } from './sessions';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, defaultSettings, type ServerSettings } from './settings';
@@ -68,7 +69,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   resumeAnalyses(deps);
 
   const server = await new Promise<Server>((resolve, reject) => {
-    const started = createServer(traced(listener));
+    const started = createServer(serverOptions(settings.timeLimits), traced(listener));
+    limitConnectionsPerAddress(started, settings.timeLimits.connectionsPerAddress);
     started.once('error', reject);
     started.listen(options.port ?? DEFAULT_PORT, host, () => resolve(started));
   });

@@ -8,6 +8,7 @@ import { detail, problems, type Env, type Problem } from '../http';
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+const DEFAULT_JSON_BODY_MS = 10_000;
 
 export function validationDetail(error: ZodError, where: 'body' | 'query' = 'body'): Problem[] {
   return error.issues.map((issue) => ({
@@ -31,13 +32,30 @@ export const jsonLimit = () =>
 
 type Parsed = { ok: true; value: unknown } | { ok: false; response: Response };
 
+/** The body, or null when it has not all arrived within `ms`. */
+function bodyWithin(c: Context, ms: number): Promise<ArrayBuffer | null> {
+  const reading = c.req.arrayBuffer();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  // Read on past the limit, the read fails when the connection closes: nobody waits for it then.
+  reading.catch(() => undefined);
+  return Promise.race([reading, late]).finally(() => clearTimeout(timer));
+}
+
 /** A malformed body is the client's fault: 400 with a detail, never a thrown error. */
-async function readJson(c: Context): Promise<Parsed> {
-  let bytes: ArrayBuffer;
+async function readJson(c: Context<Env>): Promise<Parsed> {
+  let bytes: ArrayBuffer | null;
   try {
-    bytes = await c.req.arrayBuffer();
+    bytes = await bodyWithin(c, c.get('timeLimits')?.jsonBodyMs ?? DEFAULT_JSON_BODY_MS);
   } catch {
     return { ok: false, response: detail(c, 400, '요청 본문을 읽을 수 없어요.') };
+  }
+  if (bytes === null) {
+    // A body sent this slowly holds the connection for nothing: the reply ends it.
+    c.header('Connection', 'close');
+    return { ok: false, response: detail(c, 408, '요청 본문이 제때 오지 않았어요.') };
   }
   let text: string;
   try {
@@ -108,6 +126,11 @@ export function finishReadingBody(maxBytes: number): MiddlewareHandler<Env> {
     await next();
     const incoming = c.env?.incoming;
     if (!incoming || incoming.readableEnded || incoming.destroyed) return;
+    if (c.res.status === 408) {
+      // Refused for coming too slowly: reading on would only wait for it again.
+      c.header('Connection', 'close');
+      return;
+    }
     const declared = Number(c.req.header('Content-Length') ?? 0);
     if (declared > maxBytes || !(await discard(incoming, maxBytes))) c.header('Connection', 'close');
   };

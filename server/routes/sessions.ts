@@ -7,7 +7,7 @@ import { compress } from 'hono/compress';
 import { z } from 'zod';
 
 import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
-import { detail, problems, type AppDeps, type Env, type Problem } from '../http';
+import { detail, problems, tooMany, type AppDeps, type Env, type Problem } from '../http';
 import { takeFault } from '../faults';
 import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
@@ -27,6 +27,7 @@ import {
   type KeyedAnswer,
   type SessionRow,
 } from '../sessions';
+import { createHoldCounter } from '../timeLimits';
 import { findVoice } from '../voices';
 
 // Room for the multipart boundaries and the transcript around a recording of the full size.
@@ -131,7 +132,14 @@ export function sessionRoutes(deps: AppDeps) {
   const limits = {
     maxFileBytes: settings.maxUploadBytes,
     maxBodyBytes: settings.maxUploadBytes + MULTIPART_OVERHEAD,
+    get graceMs() {
+      return settings.timeLimits.uploadGraceMs;
+    },
+    get bytesPerSecond() {
+      return settings.timeLimits.uploadBytesPerSecond;
+    },
   };
+  const uploading = createHoldCounter(() => settings.timeLimits.uploadsPerUser);
 
   routes.post('/sessions/:id/answer', async (c) => {
     const key = c.req.header('Idempotency-Key');
@@ -158,7 +166,13 @@ export function sessionRoutes(deps: AppDeps) {
     const fileName = `${session.id}-${session.current_index}-${randomUUID()}.wav`;
     const finalPath = path.join(deps.uploadDir, fileName);
     const tempPath = finalPath + TEMP_SUFFIX;
-    const received = await receiveAnswer(c.env.incoming, type, limits, tempPath);
+    if (!uploading.take(user.id)) return tooMany(c, 1);
+    let received;
+    try {
+      received = await receiveAnswer(c.env.incoming, type, limits, tempPath);
+    } finally {
+      uploading.release(user.id);
+    }
     if (!received.ok) return detail(c, received.status, received.detail);
     const { transcript, file } = received;
     const discardFile = () => (file ? fs.rm(file.tempPath, { force: true }) : Promise.resolve());
