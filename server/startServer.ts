@@ -7,6 +7,7 @@ import { createListener } from './app';
 import { openDatabase } from './db';
 import { createFaults, type Faults } from './faults';
 import { traced } from './lastResort';
+import { keepPicturesIn } from './sessionPicture';
 import { limitConnectionsPerAddress, serverOptions } from './timeLimits';
 import { createLimiters } from './limits';
 import { resumeAnalyses, storedRecordings, type Scheduler } from './sessions';
@@ -62,6 +63,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     limiters: createLimiters(settings.limits),
     tokens: createTokens(db),
   };
+  keepPicturesIn(db, path.join(path.dirname(path.resolve(dbPath)), 'pictures'));
   const { unclaimed } = sweepUploads(deps.uploadDir, () => storedRecordings(db));
   if (unclaimed > 0) console.error(`Removed ${unclaimed} recordings that no stored answer refers to.`);
   const host = options.host ?? DEFAULT_HOST;

@@ -1,6 +1,8 @@
 import type { Server, ServerOptions } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+
 /**
  * How long a client may take, and how many connections and uploads it may hold open: a client that
  * sends slowly on purpose otherwise keeps a connection, a file and memory for as long as it likes.
@@ -22,6 +24,11 @@ export type TimeLimits = {
   uploadsPerUser: number;
   /** Open connections from one address; the bench and the journeys use a few hundred at most. */
   connectionsPerAddress: number;
+  /**
+   * Receipt pictures one user may ask for a minute: a month of them, twice over. The browser keeps
+   * them (and asks again with the tag), so a screen of them costs this once.
+   */
+  picturesPerUserPerMinute: number;
 };
 
 export const defaultTimeLimits: TimeLimits = {
@@ -32,6 +39,7 @@ export const defaultTimeLimits: TimeLimits = {
   requestMs: 300_000,
   uploadsPerUser: 3,
   connectionsPerAddress: 256,
+  picturesPerUserPerMinute: 120,
 };
 
 /** Node's own limits, checked every second rather than its default of every 30 s. */
@@ -59,6 +67,37 @@ export function limitConnectionsPerAddress(server: Server, max: number): void {
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+  });
+}
+
+/**
+ * Counts each key's requests a minute: the seconds to wait when it has used them up, else null.
+ * The limit is read at each call, so a test can change it on a running server.
+ */
+export function perMinute(points: () => number): (key: number) => Promise<number | null> {
+  let limiter: RateLimiterMemory | null = null;
+  let madeFor = 0;
+  return async (key) => {
+    if (!limiter || madeFor !== points()) {
+      madeFor = points();
+      limiter = new RateLimiterMemory({ points: madeFor, duration: 60 });
+    }
+    try {
+      await limiter.consume(key);
+      return null;
+    } catch (refusal) {
+      if (!(refusal instanceof RateLimiterRes)) throw refusal;
+      return Math.max(1, Math.ceil(refusal.msBeforeNext / 1000));
+    }
+  };
+}
+
+/** Whether an If-None-Match header names `etag` (or is `*`). */
+export function ifNoneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed.replace(/^W\//, '') === etag;
   });
 }
 

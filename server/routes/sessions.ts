@@ -13,7 +13,7 @@ import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
-import { sessionPicture } from '../sessionPicture';
+import { taggedSessionPicture } from '../sessionPicture';
 import {
   answerByKey,
   findOwnSession,
@@ -27,7 +27,7 @@ import {
   type KeyedAnswer,
   type SessionRow,
 } from '../sessions';
-import { createHoldCounter } from '../timeLimits';
+import { createHoldCounter, ifNoneMatch, perMinute } from '../timeLimits';
 import { findVoice } from '../voices';
 
 // Room for the multipart boundaries and the transcript around a recording of the full size.
@@ -110,16 +110,22 @@ export function sessionRoutes(deps: AppDeps) {
     });
   });
 
+  const pictureWait = perMinute(() => settings.timeLimits.picturesPerUserPerMinute);
+
   routes.get('/sessions/:id/image', async (c) => {
     const id = sessionIdOf(c);
     const session = id === null ? undefined : findOwnSession(db, c.get('user').id, id);
     if (!session || session.status !== 'completed' || !session.image_url) return detail(c, 404, '그림이 없어요.');
-    const png = await sessionPicture(db, session);
-    return c.body(new Uint8Array(png), 200, {
-      'Content-Type': 'image/png',
+    const wait = await pictureWait(c.get('user').id);
+    if (wait !== null) return tooMany(c, wait);
+    const { png, etag } = await taggedSessionPicture(db, session);
+    const headers = {
       // A receipt's picture never changes once drawn, but it is the user's own.
       'Cache-Control': 'private, max-age=86400',
-    });
+      ETag: etag,
+    };
+    if (ifNoneMatch(c.req.header('If-None-Match'), etag)) return c.body(null, 304, headers);
+    return c.body(new Uint8Array(png), 200, { ...headers, 'Content-Type': 'image/png' });
   });
 
   /** The reply an answer to `index` gets: the next question, or the end of the conversation. */
