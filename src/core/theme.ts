@@ -297,55 +297,13 @@ function overlay<T>(base: T, over: Overrides<T> | undefined): T {
   return out as T;
 }
 
-/** The names the screens used before the colours were grouped by role; both looks. */
-function flat(c: Palette) {
-  return {
-    primary: c.action.fill,
-    primaryDisabled: c.action.disabledFill,
-    primaryDisabledLabel: c.action.disabledLabel,
-    screen: c.ground.screen,
-    field: c.ground.field,
-    fieldBorder: c.line.field,
-    fieldText: c.text.field,
-    placeholder: c.text.placeholder,
-    error: c.text.error,
-    muted: c.text.muted,
-    emphasis: c.text.emphasis,
-    white: c.ground.surface,
-    mint: c.line.ring,
-    mintPale: c.ground.tint,
-    title: c.text.title,
-    startGround: c.ground.start,
-    startGreen: c.text.start,
-    startButton: c.action.startFill,
-    termsGreen: c.action.termsFill,
-    brandText: c.text.brand,
-    chosenGround: c.ground.chosen,
-    chosenText: c.text.chosen,
-    optionText: c.text.option,
-    rowText: c.text.strong,
-    uncheckedText: c.text.unchecked,
-    rowArrow: c.line.arrow,
-    bodyText: c.text.body,
-    sheetText: c.text.secondary,
-    inactiveLabel: c.text.inactive,
-    switchOff: c.line.switchOff,
-    darkButton: c.action.dark,
-    darkButtonPressed: c.action.darkPressed,
-    link: c.text.link,
-  };
-}
+const designedLook: Palette = designed;
+const moreContrastLook = overlay<Palette>(designed, moreContrast);
 
-const designedLook = { ...flat(designed), ...(designed as Palette) };
-const moreContrastLook = (() => {
-  const roles = overlay<Palette>(designed, moreContrast);
-  return { ...flat(roles), ...roles };
-})();
-
-/** The designed colours; for the few places drawn before the system's answer is known. */
+/** The designed colours, for the few that are the same in both looks and drawn outside a style set. */
 export const colors = designedLook;
 
 /** Every colour of one look: the designed one, or the one for more contrast. */
-export function palette(contrast: Contrast): typeof designedLook {
+export function palette(contrast: Contrast): Palette {
   return contrast === 'more' ? moreContrastLook : designedLook;
 }

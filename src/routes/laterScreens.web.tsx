@@ -29,11 +29,11 @@ export const LOAD_TIME_LIMIT_MS = 30_000;
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const colors = palette(useContrast());
   return (
-    <View style={[styles.page, { backgroundColor: colors.white }]}>
+    <View style={[styles.page, { backgroundColor: colors.ground.surface }]}>
       <ScreenTitle title="불러오기 실패" />
       <View role="alert" style={styles.message}>
-        <AppText style={[styles.title, { color: colors.title }]}>{LOAD_FAILED_TITLE}</AppText>
-        <AppText style={[styles.hint, { color: colors.title }]}>{LOAD_FAILED_HINT}</AppText>
+        <AppText style={[styles.title, { color: colors.text.title }]}>{LOAD_FAILED_TITLE}</AppText>
+        <AppText style={[styles.hint, { color: colors.text.title }]}>{LOAD_FAILED_HINT}</AppText>
       </View>
       <PrimaryButton label="다시 시도" onPress={onRetry} style={styles.button} labelStyle={styles.buttonLabel} />
     </View>
@@ -44,12 +44,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 function Waiting() {
   const colors = palette(useContrast());
   return (
-    <View style={[styles.page, { backgroundColor: colors.white }]}>
+    <View style={[styles.page, { backgroundColor: colors.ground.surface }]}>
       <ScreenTitle title="불러오는 중" />
       <View role="status" aria-live="polite" style={styles.message}>
-        <AppText style={[styles.hint, { color: colors.title }]}>{LOADING_TEXT}</AppText>
+        <AppText style={[styles.hint, { color: colors.text.title }]}>{LOADING_TEXT}</AppText>
       </View>
-      <LoadingDots color={colors.title} scale={1.4} />
+      <LoadingDots color={colors.text.title} scale={1.4} />
     </View>
   );
 }

@@ -16,7 +16,7 @@ type Props = {
 
 /** The back control at the top left of a screen. */
 export function BackChevron({ onPress, size, color, disabled = false, style, label = '뒤로가기' }: Props) {
-  const muted = palette(useContrast()).muted;
+  const muted = palette(useContrast()).text.muted;
   return (
     <Pressable
       role="button"

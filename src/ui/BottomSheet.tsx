@@ -10,11 +10,13 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { colors } from '@/core/theme';
+
 import { DialogLayer, Dim, type DialogLayerProps } from './Dialog';
 
 export const SHEET_OPEN_MS = 260;
 export const SHEET_CLOSE_MS = 180;
-export const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.34)';
+export const SHEET_BACKDROP = colors.layer.sheet;
 
 export type BottomSheetController = {
   visible: boolean;
@@ -150,5 +152,5 @@ export function BottomSheet({ sheet, travel, onDismiss, openMs = SHEET_OPEN_MS, 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   layer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: colors.ground.surface },
 });

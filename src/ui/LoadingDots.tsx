@@ -18,7 +18,7 @@ type Props = {
   color?: string;
 };
 
-export function LoadingDots({ active = true, scale = 1, color = colors.white }: Props) {
+export function LoadingDots({ active = true, scale = 1, color = colors.text.onFill }: Props) {
   const clock = useHopClock(LOADING_HOP, active);
   const size = scaled(DOT_SIZE, scale);
   const dotStyle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };

@@ -37,7 +37,7 @@ function Dot({ index, rise, active, style }: { index: number; rise: number; acti
   return <View ref={ref} style={style} />;
 }
 
-export function LoadingDots({ active = true, scale = 1, color = colors.white }: Props) {
+export function LoadingDots({ active = true, scale = 1, color = colors.text.onFill }: Props) {
   const size = scaled(DOT_SIZE, scale);
   const dotStyle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
   return (

@@ -37,8 +37,8 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.root}>
       {shown ? (
-        <View style={[styles.banner, { paddingTop: insets.top + 10, backgroundColor: colors.mintPale }]}>
-          <AppText style={[styles.text, { color: colors.title }]}>{OFFLINE_TEXT}</AppText>
+        <View style={[styles.banner, { paddingTop: insets.top + 10, backgroundColor: colors.ground.tint }]}>
+          <AppText style={[styles.text, { color: colors.text.title }]}>{OFFLINE_TEXT}</AppText>
         </View>
       ) : null}
       <View style={styles.root}>

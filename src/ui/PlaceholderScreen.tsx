@@ -43,9 +43,9 @@ export function PlaceholderScreen({ title, links = [HOME_LINK] }: { title: strin
 function createStyles({ contrast }: WindowInput) {
   const colors = palette(contrast);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.screen },
+    screen: { flex: 1, backgroundColor: colors.ground.screen },
     body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-    title: { fontFamily: fonts.bold, fontSize: 24, color: colors.title },
+    title: { fontFamily: fonts.bold, fontSize: 24, color: colors.text.title },
     links: { alignItems: 'center', gap: 12, paddingBottom: 24 },
     button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
   });

@@ -16,10 +16,10 @@ export type ButtonPalette = {
 function defaultPalette(contrast: Contrast): ButtonPalette {
   const colors = palette(contrast);
   return {
-    active: colors.primary,
-    activeLabel: colors.white,
-    inactive: colors.primaryDisabled,
-    inactiveLabel: colors.primaryDisabledLabel,
+    active: colors.action.fill,
+    activeLabel: colors.action.label,
+    inactive: colors.action.disabledFill,
+    inactiveLabel: colors.action.disabledLabel,
   };
 }
 

@@ -25,9 +25,15 @@ export function ModalScreen() {
 function createStyles({ contrast }: WindowInput) {
   const colors = palette(contrast);
   return StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colors.white },
-    title: { fontFamily: fonts.bold, fontSize: 20, color: colors.title },
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 20,
+      backgroundColor: colors.ground.surface,
+    },
+    title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text.title },
     link: { marginTop: 15, paddingVertical: 15 },
-    linkText: { fontFamily: fonts.medium, fontSize: 16, color: colors.link },
+    linkText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text.link },
   });
 }

@@ -35,10 +35,10 @@ export function NotFoundScreen() {
 function createStyles({ contrast }: WindowInput) {
   const colors = palette(contrast);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.screen },
+    screen: { flex: 1, backgroundColor: colors.ground.screen },
     body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-    title: { fontFamily: fonts.bold, fontSize: 24, color: colors.title, textAlign: 'center' },
-    message: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 27, color: colors.bodyText, textAlign: 'center' },
+    title: { fontFamily: fonts.bold, fontSize: 24, color: colors.text.title, textAlign: 'center' },
+    message: { fontFamily: fonts.medium, fontSize: 18, lineHeight: 27, color: colors.text.body, textAlign: 'center' },
     links: { alignItems: 'center', paddingBottom: 24 },
     button: { width: '86%', maxWidth: 370, height: 58, borderRadius: 14 },
   });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { frameFontScaled, getButtonWidth, getFrameFactors, roundHalfUp, scaled } from '@/core/scaling';
+import { getButtonWidth, getFrameFactors, roundHalfUp, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 
@@ -13,13 +13,16 @@ export function createStyles({
   topInset,
   bottomInset,
   contrast,
+  textStep,
 }: WindowInput & { topInset: number; bottomInset: number }) {
   const colors = palette(contrast);
   const frame = getFrameFactors(width, height);
   // The logo follows the window on the 402 × 874 frame without the usual cap.
   const logoFactor = Math.min(frame.widthFactor, frame.heightFactor);
+  const fixed = scaler(frame.fixed, Math.min(frame.fontScale, frame.fixed), textStep);
+  const vertical = fixed.on(frame.vertical);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.mintPale },
+    screen: { flex: 1, backgroundColor: colors.ground.tint },
     background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     logoWrap: {
       position: 'absolute',
@@ -32,17 +35,17 @@ export function createStyles({
     bottom: { position: 'absolute', left: 0, right: 0, bottom: bottomInset, alignItems: 'center' },
     button: {
       width: getButtonWidth(width),
-      height: scaled(60, frame.fixed),
-      borderRadius: scaled(14, frame.fixed),
-      backgroundColor: colors.primary,
+      height: fixed.length(60),
+      borderRadius: fixed.length(14),
+      backgroundColor: colors.action.fill,
       alignItems: 'center',
       justifyContent: 'center',
-      marginBottom: scaled(24, frame.vertical),
+      marginBottom: vertical.length(24),
     },
     buttonLabel: {
-      color: colors.white,
+      color: colors.action.label,
       fontFamily: fonts.semiBold,
-      fontSize: frameFontScaled(20, frame.fontScale, frame.fixed),
+      fontSize: fixed.text(20),
     },
   });
 }

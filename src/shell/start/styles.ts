@@ -1,40 +1,39 @@
 import { StyleSheet } from 'react-native';
 
-import { fontScaled, getButtonWidth, getFontScale, getScreenScale, scaled } from '@/core/scaling';
+import { getButtonWidth, getFontScale, getScreenScale, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 
-export function createStyles({ width, height, contrast }: WindowInput) {
+export function createStyles({ width, height, contrast, textStep }: WindowInput) {
   const colors = palette(contrast);
-  const scale = getScreenScale(width, height);
-  const fontScale = getFontScale(width, height);
+  const size = scaler(getScreenScale(width, height), getFontScale(width, height), textStep);
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: colors.startGround },
+    screen: { flex: 1, backgroundColor: colors.ground.start },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     mark: {
-      width: scaled(96, scale),
-      height: scaled(96, scale),
-      borderRadius: scaled(26, scale),
-      backgroundColor: colors.startGreen,
+      width: size.length(96),
+      height: size.length(96),
+      borderRadius: size.length(26),
+      backgroundColor: colors.text.start,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    markText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontScaled(34, fontScale) },
+    markText: { color: colors.text.onFill, fontFamily: fonts.bold, fontSize: size.text(34) },
     title: {
-      marginTop: scaled(22, scale),
-      color: colors.startGreen,
+      marginTop: size.length(22),
+      color: colors.text.start,
       fontFamily: fonts.bold,
-      fontSize: fontScaled(30, fontScale),
+      fontSize: size.text(30),
     },
-    bottom: { alignItems: 'center', paddingBottom: scaled(24, scale) },
+    bottom: { alignItems: 'center', paddingBottom: size.length(24) },
     button: {
       width: getButtonWidth(width),
-      height: scaled(60, scale),
-      borderRadius: scaled(14, scale),
-      backgroundColor: colors.startButton,
+      height: size.length(60),
+      borderRadius: size.length(14),
+      backgroundColor: colors.action.startFill,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    buttonLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: fontScaled(20, fontScale) },
+    buttonLabel: { color: colors.text.onFill, fontFamily: fonts.semiBold, fontSize: size.text(20) },
   });
 }

@@ -32,7 +32,7 @@ type Props = {
 export function Screen({
   title,
   children,
-  background = colors.screen,
+  background = colors.ground.screen,
   edges = DEFAULT_EDGES,
   scroll = false,
   style,

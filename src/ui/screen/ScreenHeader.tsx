@@ -72,7 +72,7 @@ export function ScreenHeader({
           onPress={onBack}
           style={[styles.side, widenedPressArea(side), webRaised]}
         >
-          <Icon name="chevron-back" size={side} color={iconColor ?? colors.muted} />
+          <Icon name="chevron-back" size={side} color={iconColor ?? colors.text.muted} />
         </Pressable>
       ) : align === 'center' ? (
         <View style={sideBox} />
@@ -86,7 +86,7 @@ export function ScreenHeader({
             styles.title,
             {
               fontSize: frameFontScaled(20, frame.fontScale, frame.fixed),
-              color: colors.title,
+              color: colors.text.title,
               textAlign: align === 'center' ? 'center' : 'left',
               marginHorizontal: roundHalfUp(8 * frame.fixed),
             },

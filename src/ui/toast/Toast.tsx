@@ -3,7 +3,7 @@ import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { fonts } from '@/core/theme';
+import { colors, fonts } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 
 import type { ToastController } from './useToast';
@@ -68,7 +68,7 @@ export function Toast<T extends string>({ controller, icons, only, bottom, size 
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  pill: { overflow: 'hidden', backgroundColor: 'rgba(28, 28, 30, 0.72)' },
+  pill: { overflow: 'hidden', backgroundColor: colors.layer.toast },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  message: { flexShrink: 1, color: '#FFFFFF', fontFamily: fonts.semiBold },
+  message: { flexShrink: 1, color: colors.text.onFill, fontFamily: fonts.semiBold },
 });
