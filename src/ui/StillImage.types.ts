@@ -1,8 +1,10 @@
 import type { ImageStyle, StyleProp } from 'react-native';
 
+/** A picture shipped with the app: what its `require` gives. */
+export type ShippedPicture = number;
+
 export type StillImageProps = {
-  /** A picture shipped with the app (its `require`). */
-  source: number;
+  source: ShippedPicture;
   style?: StyleProp<ImageStyle>;
   /** How the picture fills its box; `fill` stretches it. */
   contentFit?: 'contain' | 'cover' | 'fill';

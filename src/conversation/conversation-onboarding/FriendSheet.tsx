@@ -6,10 +6,10 @@ import { VOICE_FRIEND_GROUPS } from '@/conversation/voice-friends/voiceFriends';
 import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 import { DialogTitle } from '@/ui/Dialog';
+import { StillImage } from '@/ui/StillImage';
 
 import { FilledButton } from './FilledButton';
 import { FRIEND_CHECK_ICON, FRIEND_DESCRIPTION } from './pages';
-import { Picture } from './Picture';
 import type { createStyles } from './styles';
 import type { FriendSheet as Sheet } from './useFriendSheet';
 
@@ -78,7 +78,7 @@ function ConfirmContent({
       <DialogTitle style={styles.sheetTitle}>{SHEET_TITLES.confirm}</DialogTitle>
       <AppText style={styles.sheetSubtitle}>원하는 목소리로 언제든 변경할 수 있어요.</AppText>
       <View style={styles.confirmRow}>
-        <Picture source={chosen.activeIcon} style={styles.confirmPicture} fill />
+        <StillImage source={chosen.activeIcon} style={styles.confirmPicture} contentFit="cover" />
         <View style={styles.friendWords}>
           <AppText style={styles.confirmName}>{chosen.name}</AppText>
           <AppText style={styles.confirmDescription}>{FRIEND_DESCRIPTION}</AppText>
@@ -175,8 +175,12 @@ function FriendChoice({
     >
       <View style={styles.friendPictureFrame}>
         {/* The chosen look comes at once: no fade between the two pictures. */}
-        <Picture source={chosen ? friend.activeIcon : friend.inactiveIcon} style={styles.friendPicture} fill />
-        {chosen ? <Picture source={FRIEND_CHECK_ICON} style={styles.check} /> : null}
+        <StillImage
+          source={chosen ? friend.activeIcon : friend.inactiveIcon}
+          style={styles.friendPicture}
+          contentFit="cover"
+        />
+        {chosen ? <StillImage source={FRIEND_CHECK_ICON} style={styles.check} contentFit="contain" /> : null}
       </View>
       <AppText style={styles.friendLabel}>{friend.name}</AppText>
     </Pressable>

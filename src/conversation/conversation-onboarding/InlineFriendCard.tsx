@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import type { VoiceFriend } from '@/conversation/voice-friends/voiceFriends';
 import { AppText } from '@/ui/AppText';
+import { StillImage } from '@/ui/StillImage';
 
 import { oneLine } from './onboarding';
 import { FRIEND_DESCRIPTION } from './pages';
-import { Picture } from './Picture';
 import type { createStyles } from './styles';
 
 type Styles = ReturnType<typeof createStyles>['styles'];
@@ -20,7 +20,7 @@ export const InlineFriendCard = memo(function InlineFriendCard({ friend, onChang
       <AppText style={styles.inlineTitle}>오늘의 대화 친구</AppText>
       <View style={styles.divider} />
       <View style={styles.friendRow}>
-        <Picture source={friend.activeIcon} style={styles.inlinePicture} fill />
+        <StillImage source={friend.activeIcon} style={styles.inlinePicture} contentFit="cover" />
         <View style={styles.friendWords}>
           <AppText style={styles.friendName} numberOfLines={1}>
             {friend.name}

@@ -3,9 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import { fontScaled, scaled } from '@/core/scaling';
 import { AppText } from '@/ui/AppText';
+import { StillImage } from '@/ui/StillImage';
 
 import { DEFAULT_DESCRIPTION_SIZE, DESCRIPTION_LINE_GAP, type OnboardingPage } from './pages';
-import { Picture } from './Picture';
 import type { createStyles } from './styles';
 
 type Styles = ReturnType<typeof createStyles>['styles'];
@@ -49,7 +49,7 @@ export const OnboardingPageView = memo(function OnboardingPageView({
       <ScrollView contentContainerStyle={styles.pageContent} showsVerticalScrollIndicator={false} bounces={false}>
         <View style={styles.pageTop}>
           <View style={styles.frame}>
-            <Picture source={page.mainImage} style={[styles.picture, pictureMove]} />
+            <StillImage source={page.mainImage} style={[styles.picture, pictureMove]} contentFit="contain" />
           </View>
           <AppText ref={titleRef} role="heading" aria-level={1} style={styles.title}>
             {page.title}
@@ -63,7 +63,7 @@ export const OnboardingPageView = memo(function OnboardingPageView({
             <View style={styles.cards}>
               {page.cards.map((card, index) => (
                 <View key={index} style={styles.card}>
-                  <Picture source={card.icon} style={styles.cardIcon} />
+                  <StillImage source={card.icon} style={styles.cardIcon} contentFit="contain" />
                   <AppText style={styles.cardText}>
                     {'text' in card ? (
                       card.text

@@ -1,11 +1,11 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ShippedPicture } from '@/ui/StillImage.types';
 
 export type OnboardingCard =
-  | { icon: ImageSourcePropType; text: string }
-  | { icon: ImageSourcePropType; beforeHighlight: string; highlight: string; afterHighlight: string };
+  | { icon: ShippedPicture; text: string }
+  | { icon: ShippedPicture; beforeHighlight: string; highlight: string; afterHighlight: string };
 
 export type OnboardingPage = {
-  mainImage: ImageSourcePropType;
+  mainImage: ShippedPicture;
   /** Extra enlargement of the picture inside its frame. */
   mainImageScale: number;
   /** Sideways shift of the picture, a design length. */
@@ -66,4 +66,4 @@ export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   },
 ];
 
-export const FRIEND_CHECK_ICON: ImageSourcePropType = require('../../../assets/images/onboarding/friend-check-icon.png');
+export const FRIEND_CHECK_ICON: ShippedPicture = require('../../../assets/images/onboarding/friend-check-icon.png');

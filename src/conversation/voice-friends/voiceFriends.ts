@@ -1,7 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { Voice } from '@/core/api/records';
 import { readIdParam } from '@/core/navigation';
+import type { ShippedPicture } from '@/ui/StillImage.types';
 
 export type VoiceFriendGroupId = 'protector' | 'celebrity' | 'default';
 
@@ -9,8 +8,8 @@ export type VoiceFriend = {
   id: string;
   name: string;
   group: VoiceFriendGroupId;
-  activeIcon: ImageSourcePropType;
-  inactiveIcon: ImageSourcePropType;
+  activeIcon: ShippedPicture;
+  inactiveIcon: ShippedPicture;
   /** Backend voice id, attached from the current voice list; absent until a voice matches. */
   apiId?: number;
 };

@@ -6,10 +6,11 @@ import type { Spending } from '@/core/api/records';
 import { formatKRW, formatPercent } from '@/core/format';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
+import { RankedPlaces } from '@/ui/RankedPlaces';
+import { StillImage } from '@/ui/StillImage';
 
 import { consumptionView } from './activityModel';
 import { categoryIconFor, categoryLabel, formatReferenceText, HOUR_AXIS, type CategoryIcon } from './consumption';
-import { Picture } from './Picture';
 import type { ActivityStyles } from './styles';
 
 const ICON_PICTURES: Record<CategoryIcon, number> = {
@@ -58,22 +59,16 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
           {view.places.length === 0 ? (
             <AppText style={styles.emptyText}>{NO_PLACES_TEXT}</AppText>
           ) : (
-            view.places.map((place) => (
-              <View
-                key={place.rank}
-                style={styles.placeRow}
-                accessible
-                aria-label={`${place.rank}위 ${place.name}, ${place.count}`}
-              >
-                <View style={styles.rank}>
-                  <AppText style={styles.rankText}>{place.rank}</AppText>
-                </View>
-                <AppText style={styles.placeName} numberOfLines={1} ellipsizeMode="tail">
-                  {place.name}
-                </AppText>
-                <AppText style={styles.placeCount}>{place.count}</AppText>
-              </View>
-            ))
+            <RankedPlaces
+              places={view.places}
+              look={{
+                row: styles.placeRow,
+                rank: styles.rank,
+                rankText: styles.rankText,
+                name: styles.placeName,
+                count: styles.placeCount,
+              }}
+            />
           )}
         </View>
       </View>
@@ -132,7 +127,7 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
         </View>
         {view.peakText ? (
           <View style={styles.tip}>
-            <Picture source={searchPicture} style={styles.tipImage} />
+            <StillImage source={searchPicture} style={styles.tipImage} contentFit="contain" />
             <AppText style={styles.tipText}>{`${view.peakText}에 가장 활발하게 활동해요.`}</AppText>
           </View>
         ) : null}
@@ -168,7 +163,11 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
                   accessible
                   aria-label={`${name}, ${formatKRW(category.amount)}, ${share}`}
                 >
-                  <Picture source={ICON_PICTURES[categoryIconFor(category.name)]} style={styles.categoryIcon} />
+                  <StillImage
+                    source={ICON_PICTURES[categoryIconFor(category.name)]}
+                    style={styles.categoryIcon}
+                    contentFit="contain"
+                  />
                   <View style={styles.categoryText}>
                     <AppText style={styles.categoryName} numberOfLines={1} ellipsizeMode="tail">
                       {name}

@@ -3,11 +3,11 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
+import { StillImage } from '@/ui/StillImage';
 
 import type { CalendarDay, ConversationView } from './activityModel';
 import { CALENDAR_LABELS, weekDayLabel, type WeekDay, type YearMonth } from './calendar';
 import { DashedCircle } from './DashedCircle';
-import { Picture } from './Picture';
 import type { ActivityStyles } from './styles';
 
 const streakPicture = require('@assets/images/my-activity/activity-streak.png');
@@ -69,7 +69,7 @@ export const ConversationRecordContent = memo(function ConversationRecordContent
           ))}
         </View>
         <View style={styles.banner}>
-          <Picture source={rewardPicture} style={styles.bannerImage} />
+          <StillImage source={rewardPicture} style={styles.bannerImage} contentFit="contain" />
           <AppText style={styles.bannerText}>{view.weekComplete ? WEEK_COMPLETE_TEXT : WEEK_INVITATION_TEXT}</AppText>
         </View>
       </View>
@@ -130,7 +130,7 @@ function SummaryHalf({
   return (
     <View style={styles.summaryHalf} accessible aria-label={`${label} ${value}${unit}`}>
       <AppText style={styles.summaryLabel}>{label}</AppText>
-      <Picture source={picture} style={styles.summaryImage} />
+      <StillImage source={picture} style={styles.summaryImage} contentFit="contain" />
       <View style={styles.summaryValueRow}>
         <AppText style={styles.summaryValue}>{value}</AppText>
         <AppText style={styles.summaryUnit}>{unit}</AppText>
@@ -148,7 +148,9 @@ function WeekColumn({ day, styles }: { day: WeekDay; styles: ActivityStyles }) {
   return (
     <View style={styles.weekDay} role="listitem" accessible aria-label={weekDayLabel(day)}>
       <View style={circleStyle}>
-        {day.state === 'marked' ? <Picture source={attendancePicture} style={styles.weekImage} /> : null}
+        {day.state === 'marked' ? (
+          <StillImage source={attendancePicture} style={styles.weekImage} contentFit="contain" />
+        ) : null}
         {day.state === 'today' ? (
           <>
             <DashedCircle color={styles.tint.green} />

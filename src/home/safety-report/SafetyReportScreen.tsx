@@ -18,6 +18,7 @@ import { useSystemBack } from '@/core/useSystemBack';
 import { announce } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
+import { RankedPlaces } from '@/ui/RankedPlaces';
 import { Screen, ScreenHeader } from '@/ui/screen';
 
 import { DetailScores } from './DetailScores';
@@ -303,17 +304,16 @@ export function SafetyReportScreen() {
           <AppText style={styles.placeBasis}>7월 기준</AppText>
         </View>
         <View style={styles.places}>
-          {PLACES.map((place) => (
-            <View key={place.rank} style={styles.placeRow}>
-              <View style={styles.rank}>
-                <AppText style={styles.rankText}>{place.rank}</AppText>
-              </View>
-              <AppText style={styles.placeName} numberOfLines={1} ellipsizeMode="tail">
-                {place.name}
-              </AppText>
-              <AppText style={styles.placeCount}>{place.count}</AppText>
-            </View>
-          ))}
+          <RankedPlaces
+            places={PLACES}
+            look={{
+              row: styles.placeRow,
+              rank: styles.rank,
+              rankText: styles.rankText,
+              name: styles.placeName,
+              count: styles.placeCount,
+            }}
+          />
         </View>
         <InfoBox icon={pictures.danger} type="warning" styles={styles}>
           <AppText style={styles.infoStrong}>5월 12일 심야 마트 결제</AppText>가 있었으나, 대화 결과 손주 선물을 사기

@@ -1,3 +1,5 @@
+import type { RankedPlace } from '@/ui/RankedPlaces';
+
 // The safety report is a fixed demonstration: every text, number and list on it is the app's own.
 // The services are those of the app's operator, the fictional bank 타비.
 
@@ -18,9 +20,7 @@ export const TREND: readonly TrendReport[] = [
   { label: '4회차', score: null, heightPercent: 82, current: false },
 ];
 
-export type Place = { rank: number; name: string; count: string };
-
-export const PLACES: readonly Place[] = [
+export const PLACES: readonly RankedPlace[] = [
   { rank: 1, name: '이마트 강남점', count: '12번 갔어요.' },
   { rank: 2, name: '투썸플레이스 역삼점', count: '10번 갔어요.' },
   { rank: 3, name: '서울내과의원', count: '7번 갔어요.' },
