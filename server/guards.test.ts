@@ -27,7 +27,8 @@ describe('login guessing', () => {
           loginFailuresPerAccountAndAddress: 5,
           loginFailuresPerAddress: 100,
           signUpsPerAddress: 100,
-          windowSeconds: 1,
+          // Long enough for six hashed guesses on a busy machine, short enough to wait out below.
+          windowSeconds: 3,
         },
       },
     });
@@ -49,7 +50,7 @@ describe('login guessing', () => {
     assert.match(other.headers.get('Retry-After') ?? '', /^[1-9][0-9]*$/);
     assert.equal(typeof other.body.detail, 'string');
 
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await new Promise((resolve) => setTimeout(resolve, 3100));
     const right = await call(server, 'POST', '/auth/login', { json: { username: 'guessed', password: 'password123' } });
     assert.equal(right.status, 200);
   });
