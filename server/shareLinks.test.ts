@@ -18,7 +18,7 @@ async function finishedSession(server: TestServer, token: string): Promise<numbe
   return id;
 }
 
-const tokenOf = (url: string) => url.slice(`${BASE}/shared/`.length);
+const tokenOf = (url: string) => url.slice(`${BASE}/shared/#`.length);
 
 describe('share links', () => {
   let server: TestServer;
@@ -40,7 +40,7 @@ describe('share links', () => {
   it('opens the receipt to anyone holding the link, for 30 days and not a moment longer', async () => {
     const made = await make();
     assert.equal(made.status, 201);
-    assert.ok(made.body.url.startsWith(`${BASE}/shared/`), made.body.url);
+    assert.match(made.body.url, /^https:\/\/family\.example\/shared\/#[A-Za-z0-9_-]{43}$/);
     assert.equal(made.body.expires_at, new Date(server.clock.now.getTime() + 30 * DAY_MS).toISOString());
     const token = tokenOf(made.body.url);
 

@@ -43,7 +43,9 @@ export function shareLinkRoutes(deps: AppDeps) {
     return c.json(
       {
         id: link.id,
-        url: `${settings.shareBaseUrl}/shared/${link.token}`,
+        // In the fragment: a static web host serves the one page for every link, and the token
+        // never reaches it, its logs or a Referer.
+        url: `${settings.shareBaseUrl}/shared/#${link.token}`,
         expires_at: new Date(link.expiresAt).toISOString(),
       },
       201,
