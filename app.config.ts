@@ -26,6 +26,15 @@ const config: ExpoConfig = {
       },
     ],
     'expo-audio',
+    [
+      'expo-media-library',
+      {
+        // Saving a receipt only adds a picture: the app never reads the photo library.
+        savePhotosPermission: '기억 영수증을 사진첩에 저장하려면 사진 추가 권한이 필요해요.',
+        photosPermission: '기억 영수증을 사진첩에 저장하려면 사진 접근 권한이 필요해요.',
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -1,6 +1,8 @@
 // Native modules that jest-expo does not mock, mocked once for every test.
 jest.mock('expo-audio', () => require('./src/testing/mocks/expoAudio'));
 jest.mock('expo-speech-recognition', () => require('./src/testing/mocks/expoSpeechRecognition'));
+jest.mock('expo-media-library', () => require('./src/testing/mocks/expoMediaLibrary'));
+jest.mock('react-native-view-shot', () => require('./src/testing/mocks/viewShot'));
 // Gesture handler's native module, as its package mocks it.
 require('react-native-gesture-handler/jestSetup');
 // FlashList measures its views natively; a phone-sized list with 100-point items stands in.

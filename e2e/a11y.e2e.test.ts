@@ -67,7 +67,7 @@ type Answered = { is_last: boolean };
 type SessionRead = { status: string; session_date?: string; created_at?: string };
 
 /** A conversation of today, answered to its end and analysed, as the receipt screens need it. */
-async function finishedSession(account: Account): Promise<{ id: number; date: string }> {
+async function finishedSession(account: Account): Promise<{ id: number; date: string; link: string }> {
   const [voice] = await call<Voice[]>('/voices', account.token);
   const started = await call<Started>('/recall/sessions', account.token, {
     method: 'POST',
@@ -88,7 +88,14 @@ async function finishedSession(account: Account): Promise<{ id: number; date: st
     if (session.status === 'completed') {
       const today = browserDay();
       const weekday = '일월화수목금토'[today.weekday];
-      return { id: started.session_id, date: `${today.month}월 ${today.day}일 (${weekday})` };
+      const shared = await call<{ url: string }>(`/recall/sessions/${started.session_id}/share-links`, account.token, {
+        method: 'POST',
+      });
+      return {
+        id: started.session_id,
+        date: `${today.month}월 ${today.day}일 (${weekday})`,
+        link: new URL(shared.url).pathname + new URL(shared.url).hash,
+      };
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
@@ -96,8 +103,11 @@ async function finishedSession(account: Account): Promise<{ id: number; date: st
 }
 
 /** The address of a route with the parameters its screen needs. */
-function withParams(route: string, session: { id: number; date: string }, voiceId: number): string {
+function withParams(route: string, session: { id: number; date: string; link: string }, voiceId: number): string {
   switch (route) {
+    // A static host routes no address with the token in its path: the links carry it in the fragment.
+    case '/shared/[token]':
+      return session.link;
     case '/receipt/voice-waiting':
       return `${route}?voiceId=${voiceId}`;
     case '/receipt/memory-receipt':
@@ -246,7 +256,7 @@ async function measurePressAreas(size: number): Promise<string[]> {
 
 describe('accessibility of every route', () => {
   let account: Account;
-  let session: { id: number; date: string };
+  let session: { id: number; date: string; link: string };
   let voiceId: number;
   const routes = screenRoutes();
 

@@ -16,6 +16,7 @@ import {
   waitForPath,
   type Account,
 } from './harness';
+import { addShareStandIn } from './shareStandIn';
 
 const NOTEBOOK = '/receipt/memory-notebook';
 const WEEKLY = '/receipt/weekly-memory-receipts';
@@ -180,6 +181,7 @@ for (const [width, height] of [
       const me = await backend<{ recall_sessions: Item[] }>(account, '/auth/me');
       const items = me.recall_sessions;
       const context = await newContext(browser, { token: account.token, width, height });
+      await addShareStandIn(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {

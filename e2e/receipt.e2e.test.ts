@@ -25,6 +25,7 @@ import {
   webUrl,
   assertAccessible,
 } from './harness';
+import { addShareStandIn, shares } from './shareStandIn';
 import { addSpeechStandIns, silentWav } from './speechStandIns';
 
 let browser: Browser;
@@ -131,6 +132,7 @@ describe('a whole day', () => {
   it('sign up, talk, wait for the receipt, save it, share it with family, and go back', async () => {
     context = await newContext(browser);
     await addSpeechStandIns(context);
+    await addShareStandIn(context);
     const page = await context.newPage();
     // Each question is heard at once: the journey is about what comes after the talk.
     await page.route(`${apiUrl}/recall/sessions**`, async (route) => {
@@ -216,10 +218,16 @@ describe('a whole day', () => {
     await button(page, '공유하기').click();
     await visible(page, '보호자').waitFor();
     await assertAccessible(page, 'the share sheet');
+    // Each toast comes once the share sheet has reported the receipt sent.
     await button(page, '아들에게 전송').click();
+    await toast(page, '아들에게 전송했어요').waitFor();
     await button(page, '딸에게 전송').click();
     await toast(page, '딸에게 전송했어요').waitFor();
     assert.equal(await toast(page, '아들에게 전송했어요').count(), 0);
+    assert.deepEqual(
+      (await shares(page)).map((share) => share.text),
+      ['아들에게: 오늘의 기억 영수증이에요.', '딸에게: 오늘의 기억 영수증이에요.'],
+    );
     await page.waitForTimeout(2000);
     assert.equal(await toast(page, '딸에게 전송했어요').count(), 1, 'held for its full 2000 ms');
     await page.mouse.click(200, 60);

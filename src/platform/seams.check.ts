@@ -6,9 +6,12 @@ import type { FileSizeSeam } from './fileSize.types';
 import type { KeyValueStoreSeam } from './keyValueStore.types';
 import type { NetworkSeam } from './network.types';
 import type { PictureCacheSeam } from './pictureCache.types';
+import type { LinkFragmentSeam } from './linkFragment.types';
 import type { QuestionAudioSeam } from './questionAudio.types';
+import type { ReceiptPictureSeam } from './receiptPicture.types';
 import type { SecureStoreSeam } from './secureStore.types';
 import type { SpeechRecognitionSeam } from './speechRecognition.types';
+import type { SystemShareSeam } from './systemShare.types';
 
 type Fits<Seam, Twin extends Seam> = Twin;
 
@@ -25,10 +28,16 @@ export type CheckedTwins = [
   Fits<NetworkSeam, typeof import('./network.web')>,
   Fits<PictureCacheSeam, typeof import('./pictureCache')>,
   Fits<PictureCacheSeam, typeof import('./pictureCache.web')>,
+  Fits<LinkFragmentSeam, typeof import('./linkFragment')>,
+  Fits<LinkFragmentSeam, typeof import('./linkFragment.web')>,
   Fits<QuestionAudioSeam, typeof import('./questionAudio')>,
   Fits<QuestionAudioSeam, typeof import('./questionAudio.web')>,
+  Fits<ReceiptPictureSeam, typeof import('./receiptPicture')>,
+  Fits<ReceiptPictureSeam, typeof import('./receiptPicture.web')>,
   Fits<SecureStoreSeam, typeof import('./secureStore')>,
   Fits<SecureStoreSeam, typeof import('./secureStore.web')>,
   Fits<SpeechRecognitionSeam, typeof import('./speechRecognition')>,
   Fits<SpeechRecognitionSeam, typeof import('./speechRecognition.web')>,
+  Fits<SystemShareSeam, typeof import('./systemShare')>,
+  Fits<SystemShareSeam, typeof import('./systemShare.web')>,
 ];

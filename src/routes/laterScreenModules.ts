@@ -12,6 +12,7 @@ export { SafetyReportScreen } from '@/home/safety-report/SafetyReportScreen';
 export { MemoryNotebookScreen } from '@/receipts/memory-notebook/MemoryNotebookScreen';
 export { MemoryReceipt } from '@/receipts/memory-receipt/MemoryReceipt';
 export { MemoryReceiptLoading } from '@/receipts/memory-receipt-loading/MemoryReceiptLoading';
+export { SharedReceiptScreen } from '@/receipts/shared-receipt/SharedReceiptScreen';
 export { WeeklyMemoryReceiptDetail } from '@/receipts/weekly-memory-receipt-detail/WeeklyMemoryReceiptDetail';
 export { WeeklyMemoryReceiptsScreen } from '@/receipts/weekly-memory-receipts/WeeklyMemoryReceiptsScreen';
 export { OnboardingScreen } from '@/shell/onboarding/OnboardingScreen';

@@ -130,6 +130,7 @@ export const MoreScreen = laterScreen('MoreScreen');
 export const MyActivityScreen = laterScreen('MyActivityScreen');
 export const OnboardingScreen = laterScreen('OnboardingScreen');
 export const SafetyReportScreen = laterScreen('SafetyReportScreen');
+export const SharedReceiptScreen = laterScreen('SharedReceiptScreen');
 export const SignUpScreen = laterScreen('SignUpScreen');
 export const TermsAgreementScreen = laterScreen('TermsAgreementScreen');
 export const VoiceWaitingScreen = laterScreen('VoiceWaitingScreen');

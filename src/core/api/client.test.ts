@@ -94,6 +94,13 @@ describe('the bearer token goes to the backend only', () => {
     expect(fetchMock.mock.calls[0][1].headers).toEqual({ Accept: 'application/json' });
   });
 
+  it('sends a share link’s read without the token of whoever is signed in on this device', async () => {
+    mockedGetToken.mockResolvedValue('secret');
+    fetchMock.mockResolvedValue(reply(200, '{}'));
+    await apiGet('/shared/AbC', { anonymous: true });
+    expect(fetchMock.mock.calls[0][1].headers).toEqual({ Accept: 'application/json' });
+  });
+
   it('fails without sending when the token read fails', async () => {
     mockedGetToken.mockRejectedValue(new Error('keychain locked'));
     await expect(apiGet('/auth/me')).rejects.toThrow('keychain locked');

@@ -105,6 +105,11 @@ export type RequestOptions = {
   signal?: AbortSignal;
   /** Added to the request's own headers. */
   headers?: Record<string, string>;
+  /**
+   * Sent without the bearer token: a read that stands for whoever holds a share link, never for
+   * the account signed in on this device.
+   */
+  anonymous?: boolean;
 };
 
 export type UploadOptions = RequestOptions & {
@@ -155,7 +160,7 @@ export function request<T>(method: Method, path: string, body?: object, options:
     const headers: Record<string, string> = {
       Accept: 'application/json',
       ...options.headers,
-      ...(await authHeader(url)),
+      ...(options.anonymous ? {} : await authHeader(url)),
     };
     const init: RequestInit = { method, headers, signal };
     if (body !== undefined) {
@@ -185,4 +190,9 @@ export function apiMultipart<T>(method: Method, path: string, form: FormData, op
 
 export function sessionImageUrl(sessionId: number): string {
   return `${API_BASE_URL}/recall/sessions/${sessionId}/image`;
+}
+
+/** The picture of a shared receipt, which the link's token alone opens. */
+export function sharedImageUrl(token: string): string {
+  return `${API_BASE_URL}/shared/${encodeURIComponent(token)}/image`;
 }

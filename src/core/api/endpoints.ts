@@ -7,6 +7,8 @@ import {
   readMonthlyStats,
   readSession,
   readSessionProgress,
+  readSharedReceipt,
+  readShareLink,
   readStartReply,
   readVoices,
   type CurrentUser,
@@ -17,6 +19,8 @@ import {
   type SessionProgress,
   type RecallStartReply,
   type RegisterRequest,
+  type SharedReceipt,
+  type ShareLink,
   type TokenReply,
   type Voice,
 } from './records';
@@ -51,6 +55,18 @@ export async function restartSession(): Promise<void> {
 
 export async function fetchSession(sessionId: number, options?: RequestOptions): Promise<RecallSession> {
   return readSession(await apiGet<unknown>(`/recall/sessions/${sessionId}`, options));
+}
+
+/** A new link to one finished receipt, for family to open without an account. */
+export async function createShareLink(sessionId: number, options?: RequestOptions): Promise<ShareLink> {
+  return readShareLink(await apiPost<unknown>(`/recall/sessions/${sessionId}/share-links`, {}, options));
+}
+
+/** The receipt a share link opens, read as a stranger would: without this device's login. */
+export async function fetchSharedReceipt(token: string, options?: RequestOptions): Promise<SharedReceipt> {
+  return readSharedReceipt(
+    await apiGet<unknown>(`/shared/${encodeURIComponent(token)}`, { ...options, anonymous: true }),
+  );
 }
 
 /** The same read as `fetchSession`, taken only for where the conversation stands. */

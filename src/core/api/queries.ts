@@ -1,12 +1,17 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { fetchCurrentUser, fetchSession, fetchStats, fetchVoices } from './endpoints';
+import { ApiError } from './ApiError';
+
+import { fetchCurrentUser, fetchSession, fetchSharedReceipt, fetchStats, fetchVoices } from './endpoints';
 
 export const queryKeys = {
   me: ['me'] as const,
   voices: ['voices'] as const,
   session: (id: number) => ['session', id] as const,
   stats: (year: number, month: number) => ['stats', year, month] as const,
+  /** The link made for a session's receipt, kept so that sharing it again sends the same link. */
+  shareLink: (sessionId: number) => ['shareLink', sessionId] as const,
+  shared: (token: string) => ['shared', token] as const,
 };
 
 export const USER_FRESH_MS = 300000;
@@ -33,6 +38,14 @@ export const statsQuery = (year: number, month: number) =>
     queryKey: queryKeys.stats(year, month),
     queryFn: ({ signal }) => fetchStats(year, month, { signal }),
     staleTime: STATS_FRESH_MS,
+  });
+
+export const sharedReceiptQuery = (token: string) =>
+  queryOptions({
+    queryKey: queryKeys.shared(token),
+    queryFn: ({ signal }) => fetchSharedReceipt(token, { signal }),
+    // A link that has ended stays ended: asking again would only count as a guess.
+    retry: (failures, error) => failures < 2 && !(error instanceof ApiError && error.status < 500),
   });
 
 export function useCurrentUser() {

@@ -49,6 +49,20 @@ export type SessionProgress = {
   current_index: number | null;
 };
 
+/** POST /recall/sessions/{id}/share-links: a link that opens one receipt to whoever holds it. */
+export type ShareLink = { id: number; url: string; expires_at: string };
+
+/** GET /shared/{token}: the receipt a share link opens, with its owner's id. */
+export type SharedReceipt = {
+  username: string;
+  title: string | null;
+  summary: string;
+  voice_name: string;
+  session_date: string;
+  image_url: string | null;
+  payments: RecallPayment[];
+};
+
 export type CurrentUser = { username: string; recall_sessions: RecallSessionItem[] };
 
 export type Voice = { id: number; name: string; is_default: boolean };
@@ -146,6 +160,17 @@ export function readSession(value: unknown): RecallSession {
     image_url: optionalText(raw.image_url),
     payments: list(raw.payments).map(readPayment),
   };
+}
+
+export function readShareLink(value: unknown): ShareLink {
+  const raw = obj(value) ?? {};
+  return { id: int(raw.id), url: text(raw.url), expires_at: text(raw.expires_at) };
+}
+
+export function readSharedReceipt(value: unknown): SharedReceipt {
+  const raw = obj(value) ?? {};
+  const { status: _status, ...session } = readSession(raw);
+  return { ...session, username: text(raw.username) };
 }
 
 export function readSessionProgress(value: unknown): SessionProgress {

@@ -1,21 +1,31 @@
 import { Image } from 'expo-image';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 
 import { sessionImageUrl } from '@/core/api/client';
-import { fetchSession } from '@/core/api/endpoints';
+import { createShareLink, fetchSession } from '@/core/api/endpoints';
 import type { RecallSession } from '@/core/api/records';
 import { getToken } from '@/core/tokenStore';
+import { saveReceiptPicture } from '@/platform/receiptPicture';
+import type { SaveOutcome } from '@/platform/receiptPicture.types';
+import { shareSystem } from '@/platform/systemShare';
+import type { ShareSystem, SystemShareResult } from '@/platform/systemShare.types';
 import { RootLayout } from '@/shell/RootLayout';
 import { Stand } from '@/testing/routes';
-import { advance } from '@/testing/timers';
+import { advance, deferred } from '@/testing/timers';
 
 import { MemoryReceipt } from './MemoryReceipt';
 
-jest.mock('@/core/api/endpoints', () => ({ fetchSession: jest.fn() }));
+jest.mock('@/core/api/endpoints', () => ({ fetchSession: jest.fn(), createShareLink: jest.fn() }));
+jest.mock('@/platform/systemShare', () => ({ shareSystem: jest.fn() }));
+jest.mock('@/platform/receiptPicture', () => ({ saveReceiptPicture: jest.fn() }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
 
 const mockedFetch = jest.mocked(fetchSession);
+const mockedCreateLink = jest.mocked(createShareLink);
+const mockedShareSystem = jest.mocked(shareSystem);
+const mockedSave = jest.mocked(saveReceiptPicture);
+const LINK = { id: 7, url: 'http://localhost:8081/shared/AbCdEf', expires_at: '2099-01-01T00:00:00.000Z' };
 const SHEET_CAPTION = '다른 사람에게는 링크로 공유해요.';
 
 const session = (over: Partial<RecallSession> = {}): RecallSession => ({
@@ -129,18 +139,49 @@ describe('the paper', () => {
 });
 
 describe('saving', () => {
-  it('asks first; 취소 closes, 저장하기 closes and confirms with the save toast', async () => {
+  it('asks first; 취소 closes, 저장하기 closes and shows the save toast once the picture is saved', async () => {
+    const stored = deferred<SaveOutcome>();
+    mockedSave.mockReset().mockReturnValue(stored.promise);
     await openReceipt(session());
     fireEvent.press(screen.getByRole('button', { name: '저장' }));
     expect(screen.getByText('기억 영수증을 저장할까요?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
     expect(screen.queryByText('기억 영수증을 저장할까요?')).toBeNull();
+    expect(mockedSave).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: '저장' }));
     fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
     expect(screen.queryByText('기억 영수증을 저장할까요?')).toBeNull();
+    expect(mockedSave).toHaveBeenCalledWith(expect.anything(), '기억영수증-2026-05-25.png');
+    expect(screen.queryByText('기억영수증이 저장됐어요')).toBeNull();
+    stored.resolve('saved');
+    await advance(0);
     expect(screen.getByText('기억영수증이 저장됐어요')).toBeTruthy();
     expect(mockedFetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<SaveOutcome>, string, string]>([
+    [
+      'a refused permission says how to allow it',
+      () => Promise.resolve('denied'),
+      '사진 저장을 허용해주세요',
+      '설정 앱의 기억 TAVI에서 사진 접근을 허용하면 영수증을 사진첩에 저장할 수 있어요.',
+    ],
+    [
+      'a picture that could not be made or stored',
+      () => Promise.reject(new Error('disk full')),
+      '영수증을 저장하지 못했어요',
+      '잠시 후 다시 시도해주세요.',
+    ],
+  ])('%s: an alert and no toast', async (_name, outcome, title, message) => {
+    const alert = jest.spyOn(Alert, 'alert');
+    mockedSave.mockReset().mockImplementation(outcome);
+    await openReceipt(session());
+    fireEvent.press(screen.getByRole('button', { name: '저장' }));
+    fireEvent.press(screen.getByRole('button', { name: '저장하기' }));
+    await advance(0);
+    expect(alert).toHaveBeenCalledWith(title, message, [{ text: '확인' }]);
+    expect(screen.queryByText('기억영수증이 저장됐어요')).toBeNull();
   });
 
   it('the system back closes the dialog instead of leaving', async () => {
@@ -153,21 +194,91 @@ describe('saving', () => {
 });
 
 describe('sharing', () => {
-  it('sends to one family member after another: only the latest toast shows, and the sheet stays', async () => {
+  // Reanimated's stand-in here draws a toast at its starting opacity; its timing is the toast's own test.
+  const drawn = { includeHiddenElements: true };
+
+  function withSystem(system: Partial<ShareSystem>) {
+    const copy = jest.fn(() => Promise.resolve());
+    mockedShareSystem.mockReturnValue({ copy, ...system });
+    return copy;
+  }
+
+  async function openSheet() {
+    mockedCreateLink.mockReset().mockResolvedValue(LINK);
     await openReceipt(session());
     fireEvent.press(screen.getByRole('button', { name: '공유하기' }));
     expect(screen.getByText('보호자')).toBeTruthy();
-    expect(screen.getByText(SHEET_CAPTION)).toBeTruthy();
+  }
 
+  it('says "{name}에게 전송했어요" only once the share sheet reports the receipt sent', async () => {
+    const sent = deferred<SystemShareResult>();
+    const share = jest.fn(() => sent.promise);
+    withSystem({ share });
+    await openSheet();
+
+    fireEvent.press(screen.getByRole('button', { name: '딸에게 전송' }));
+    await advance(0);
+    expect(mockedCreateLink).toHaveBeenCalledWith(41);
+    expect(share).toHaveBeenCalledWith({ url: LINK.url, message: '딸에게: 오늘의 기억 영수증이에요.' });
+    expect(screen.queryByText('딸에게 전송했어요', drawn)).toBeNull();
+
+    sent.resolve('shared');
+    await advance(0);
+    expect(screen.getByText('딸에게 전송했어요', drawn)).toBeTruthy();
+    expect(screen.getByText(SHEET_CAPTION)).toBeTruthy();
+  });
+
+  it('sends the same link again to the next person, and only the latest toast shows', async () => {
+    withSystem({ share: jest.fn(() => Promise.resolve('shared' as const)) });
+    await openSheet();
     fireEvent.press(screen.getByRole('button', { name: '아들에게 전송' }));
-    // Reanimated's stand-in here draws a toast at its starting opacity; its timing is the toast's own test.
-    const drawn = { includeHiddenElements: true };
+    await advance(0);
     expect(screen.getByText('아들에게 전송했어요', drawn)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '딸에게 전송' }));
+    await advance(0);
     expect(screen.queryByText('아들에게 전송했어요', drawn)).toBeNull();
     expect(screen.getByText('딸에게 전송했어요', drawn)).toBeTruthy();
+    expect(mockedCreateLink).toHaveBeenCalledTimes(1);
+  });
 
+  it('shows nothing when the share sheet is closed without sending', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    withSystem({ share: jest.fn(() => Promise.resolve('dismissed' as const)) });
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: '아들에게 전송' }));
+    await advance(0);
+    expect(screen.queryByText('아들에게 전송했어요', drawn)).toBeNull();
+    expect(screen.queryByTestId('toast', drawn)).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('copies the link where there is no share sheet, and says so instead of "전송했어요"', async () => {
+    const copy = withSystem({});
+    await openSheet();
     fireEvent.press(screen.getByRole('button', { name: '링크 공유하기' }));
+    await advance(0);
+    expect(copy).toHaveBeenCalledWith(LINK.url);
+    expect(screen.getByText('링크를 복사했어요', drawn)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '딸에게 전송' }));
+    await advance(0);
+    expect(screen.queryByText('딸에게 전송했어요', drawn)).toBeNull();
+    expect(screen.getByText('링크를 복사했어요', drawn)).toBeTruthy();
+  });
+
+  it('a link that cannot be made is a Korean alert, no toast, and the sheet stays open', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    const share = jest.fn(() => Promise.resolve('shared' as const));
+    withSystem({ share });
+    await openSheet();
+    mockedCreateLink.mockRejectedValue(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: '딸에게 전송' }));
+    await advance(0);
+    expect(alert).toHaveBeenCalledWith('링크를 만들지 못했어요', '인터넷 연결을 확인하고 다시 시도해주세요.', [
+      { text: '확인' },
+    ]);
+    expect(share).not.toHaveBeenCalled();
+    expect(screen.queryByText('딸에게 전송했어요', drawn)).toBeNull();
     expect(screen.getByText(SHEET_CAPTION)).toBeTruthy();
   });
 

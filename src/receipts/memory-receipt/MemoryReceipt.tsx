@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
@@ -27,6 +27,8 @@ import {
   SHARE_SHEET_CLOSE_MS,
   ShareBar,
   ShareSheet,
+  useReceiptSaving,
+  useReceiptSharing,
   type ReceiptToastType,
 } from '../receipt-share';
 import { toReceiptView } from './receiptView';
@@ -57,14 +59,18 @@ export function MemoryReceipt() {
 
   const toast = useToast<ReceiptToastType>();
   const sheet = useBottomSheet(SHARE_SHEET_CLOSE_MS);
+  const sharing = useReceiptSharing(id, toast);
   const [saving, setSaving] = useState(false);
   const openSave = useCallback(() => setSaving(true), []);
   const closeSave = useCallback(() => setSaving(false), []);
   const { showToast } = toast;
+  const paper = useRef<View>(null);
+  const saved = useCallback(() => showToast('save', SAVE_TOAST_MESSAGE), [showToast]);
+  const savePicture = useReceiptSaving(paper, session.data?.session_date, saved);
   const confirmSave = useCallback(() => {
     setSaving(false);
-    showToast('save', SAVE_TOAST_MESSAGE);
-  }, [showToast]);
+    savePicture();
+  }, [savePicture]);
 
   useSystemBack(() => {
     if (sheet.visible) {
@@ -105,7 +111,14 @@ export function MemoryReceipt() {
             bottom={share.barHeight + share.toastGap}
             size={share.toastSize}
           />
-          <ShareSheet sheet={sheet} targets={FAMILY_SHARE_TARGETS} toast={toast} look={share} travel={frame.height} />
+          <ShareSheet
+            sheet={sheet}
+            targets={FAMILY_SHARE_TARGETS}
+            toast={toast}
+            sharing={sharing}
+            look={share}
+            travel={frame.height}
+          />
           <SaveDialog visible={saving} look={share} onCancel={closeSave} onSave={confirmSave} />
         </>
       }
@@ -113,7 +126,7 @@ export function MemoryReceipt() {
       <Image source={slotPicture} style={styles.slot} contentFit="fill" {...pictureAccessibility(undefined)} />
       <Animated.View style={[styles.reveal, revealed ? null : [styles.clipped, reveal]]}>
         <View style={styles.paperShadow}>
-          <ReceiptPaper view={view} />
+          <ReceiptPaper view={view} ref={paper} />
         </View>
       </Animated.View>
       <View style={styles.end} />

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type { Footprint } from '@/core/format';
@@ -21,6 +21,8 @@ export type ReceiptPaperView = {
   /** The session whose picture is shown; without one (or without a picture) the shipped one stands in. */
   sessionId: number | undefined;
   hasImage: boolean;
+  /** A picture anyone may load (a shared receipt's, opened by its link), shown instead of the session's. */
+  pictureUrl?: string;
   dayTitle: string;
   summary: string;
   footprints: Footprint[];
@@ -71,11 +73,12 @@ function FootprintRow({ footprint, last, look }: { footprint: Footprint; last: b
  * friend who asked, and the barcode with the date, over the torn lower edge. Sections follow each
  * other in reading order, so a screen reader reads the paper top to bottom as it is printed.
  */
-export const ReceiptPaper = memo(function ReceiptPaper({ view }: { view: ReceiptPaperView }) {
+export const ReceiptPaper = memo(function ReceiptPaper({ view, ref }: { view: ReceiptPaperView; ref?: Ref<View> }) {
   const look = useStyles(createPaperStyles);
   const { styles, strokes } = look;
   return (
-    <View>
+    // The whole paper with its torn edge: what "저장하기" saves as a picture.
+    <View ref={ref} collapsable={false} testID="receipt-paper">
       <View style={styles.paper}>
         <View style={styles.titleRow}>
           <DashedRule {...strokes.title} style={styles.rule} />
@@ -85,13 +88,17 @@ export const ReceiptPaper = memo(function ReceiptPaper({ view }: { view: Receipt
           <DashedRule {...strokes.title} style={styles.rule} />
         </View>
 
-        <SessionImage
-          sessionId={view.sessionId}
-          hasImage={view.hasImage}
-          style={styles.picture}
-          contentFit="cover"
-          fallback={<Image source={thumbnail} style={styles.picture} contentFit="cover" {...decorative} />}
-        />
+        {view.pictureUrl ? (
+          <Image source={{ uri: view.pictureUrl }} style={styles.picture} contentFit="cover" {...decorative} />
+        ) : (
+          <SessionImage
+            sessionId={view.sessionId}
+            hasImage={view.hasImage}
+            style={styles.picture}
+            contentFit="cover"
+            fallback={<Image source={thumbnail} style={styles.picture} contentFit="cover" {...decorative} />}
+          />
+        )}
 
         {view.dayTitle ? <AppText style={styles.dayTitle}>{view.dayTitle}</AppText> : null}
 

@@ -8,8 +8,9 @@ import { DialogTitle } from '@/ui/Dialog';
 import { pictureAccessibility } from '@/ui/SessionImage.types';
 import { Toast, type ToastController } from '@/ui/toast';
 
-import { RECEIPT_TOAST_ICONS, sendToastMessage, type ReceiptToastType, type ShareTarget } from './shareTargets';
+import { RECEIPT_TOAST_ICONS, type ReceiptToastType, type ShareTarget } from './shareTargets';
 import type { createShareStyles } from './styles';
+import type { ReceiptSharing } from './useReceiptSharing';
 
 export const SHARE_SHEET_OPEN_MS = 220;
 export const SHARE_SHEET_CLOSE_MS = 180;
@@ -18,6 +19,8 @@ type Props = {
   sheet: BottomSheetController;
   targets: readonly ShareTarget[];
   toast: ToastController<ReceiptToastType>;
+  /** What "전송" and "링크 공유하기" do (see `useReceiptSharing`). */
+  sharing: ReceiptSharing;
   look: ReturnType<typeof createShareStyles>;
   /** The window height: the sheet starts (and ends) that far below its place. */
   travel: number;
@@ -26,11 +29,11 @@ type Props = {
 const decorative = pictureAccessibility(undefined);
 
 /**
- * Sending to family: a row per person with its "전송" button, which only confirms with a toast,
- * and a link button that does nothing yet. The sent toast floats just above the sheet, in the
- * sheet's own layer, so it is seen only while the sheet is.
+ * Sending to family: a row per person with its "전송" button and a link button, both handing the
+ * receipt's link to the system share sheet. Their toasts float just above the sheet, in the
+ * sheet's own layer, so they are seen only while the sheet is.
  */
-export function ShareSheet({ sheet, targets, toast, look, travel }: Props) {
+export function ShareSheet({ sheet, targets, toast, sharing, look, travel }: Props) {
   const { styles } = look;
   const [height, setHeight] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
@@ -58,7 +61,7 @@ export function ShareSheet({ sheet, targets, toast, look, travel }: Props) {
               <Pressable
                 role="button"
                 aria-label={`${target.name}에게 전송`}
-                onPress={() => toast.showToast('send', sendToastMessage(target.name))}
+                onPress={() => sharing.send(target)}
                 style={styles.send}
               >
                 <View style={styles.sendFace}>
@@ -68,8 +71,7 @@ export function ShareSheet({ sheet, targets, toast, look, travel }: Props) {
             </View>
           ))}
         </View>
-        {/* Links are not made yet: the button is shown as designed and takes no action. */}
-        <Pressable role="button" aria-label="링크 공유하기" style={styles.link}>
+        <Pressable role="button" aria-label="링크 공유하기" onPress={sharing.shareLink} style={styles.link}>
           <View style={styles.linkFace}>
             <AppText style={styles.linkLabel}>링크 공유하기</AppText>
           </View>

@@ -1,19 +1,30 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { fetchCurrentUser, fetchSession } from '@/core/api/endpoints';
+import { Alert } from 'react-native';
+
+import { createShareLink, fetchCurrentUser, fetchSession } from '@/core/api/endpoints';
 import { readCurrentUser, type RecallSession } from '@/core/api/records';
 import { getToken } from '@/core/tokenStore';
+import { shareSystem } from '@/platform/systemShare';
 import { RootLayout } from '@/shell/RootLayout';
 import { Stand } from '@/testing/routes';
 import { advance } from '@/testing/timers';
 
 import { LOAD_FAILED_TEXT, WeeklyMemoryReceiptDetail } from './WeeklyMemoryReceiptDetail';
 
-jest.mock('@/core/api/endpoints', () => ({ fetchSession: jest.fn(), fetchCurrentUser: jest.fn() }));
+jest.mock('@/core/api/endpoints', () => ({
+  fetchSession: jest.fn(),
+  fetchCurrentUser: jest.fn(),
+  createShareLink: jest.fn(),
+}));
+jest.mock('@/platform/systemShare', () => ({ shareSystem: jest.fn() }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
 
 const mockedSession = jest.mocked(fetchSession);
 const mockedMe = jest.mocked(fetchCurrentUser);
+const mockedCreateLink = jest.mocked(createShareLink);
+const share = jest.fn(() => Promise.resolve('shared' as const));
+jest.mocked(shareSystem).mockReturnValue({ share, copy: jest.fn(() => Promise.resolve()) });
 
 const SESSION: RecallSession = {
   status: 'completed',
@@ -134,18 +145,44 @@ describe('the receipt detail', () => {
     expect(screen.queryAllByRole('heading').map((h) => h.props.children)).not.toContain('5월 1일');
   });
 
-  it('sends to family from the share sheet, with the sent toast', async () => {
+  it('sends the day’s link to family from the share sheet, with the sent toast', async () => {
+    mockedCreateLink.mockResolvedValue({ id: 1, url: 'http://t.example/shared/x', expires_at: '2099-01-01T00:00:00Z' });
     await openDetail('/receipt/weekly-memory-receipt-detail?date=x&sessionId=41');
     fireEvent.press(screen.getByRole('button', { name: '공유하기' }));
     await advance(300);
     fireEvent.press(screen.getByRole('button', { name: '아들에게 전송' }));
+    await advance(0);
     expect(screen.getByText('아들에게 전송했어요')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '딸에게 전송' }));
+    await advance(0);
     expect(screen.queryByText('아들에게 전송했어요')).toBeNull();
+    expect(mockedCreateLink).toHaveBeenCalledWith(41);
     // The router's test stand ends animations at once: the hold is what is left to time.
     await advance(1900);
     expect(screen.getByText('딸에게 전송했어요')).toBeOnTheScreen();
     await advance(200);
+    expect(screen.queryByText('딸에게 전송했어요')).toBeNull();
+  });
+
+  it('the sample, opened without a session, says it cannot be shared instead of pretending', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    mockedCreateLink.mockClear();
+    share.mockClear();
+    await openDetail('/receipt/weekly-memory-receipt-detail?date=x');
+    fireEvent.press(screen.getByRole('button', { name: '공유하기' }));
+    await advance(300);
+    for (const name of ['딸에게 전송', '링크 공유하기']) {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await advance(0);
+    }
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledWith(
+      '예시 영수증은 공유할 수 없어요',
+      '대화를 마치면 그날의 기억 영수증을 가족에게 보낼 수 있어요.',
+      [{ text: '확인' }],
+    );
+    expect(mockedCreateLink).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
     expect(screen.queryByText('딸에게 전송했어요')).toBeNull();
   });
 });

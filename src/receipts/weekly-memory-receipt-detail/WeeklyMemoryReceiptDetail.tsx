@@ -20,6 +20,7 @@ import {
   SHARE_SHEET_CLOSE_MS,
   ShareBar,
   ShareSheet,
+  useReceiptSharing,
   type ReceiptToastType,
 } from '../receipt-share';
 import { detailTitle } from './detailTitle';
@@ -51,6 +52,7 @@ export function WeeklyMemoryReceiptDetail() {
   const share = useStyles(createShareStyles, { bottomInset });
   const toast = useToast<ReceiptToastType>();
   const sheet = useBottomSheet(SHARE_SHEET_CLOSE_MS);
+  const sharing = useReceiptSharing(id, toast);
 
   useSystemBack(() => {
     if (!sheet.visible) return false;
@@ -79,7 +81,14 @@ export function WeeklyMemoryReceiptDetail() {
       overlay={
         <>
           <ShareBar look={share} onShare={sheet.open} />
-          <ShareSheet sheet={sheet} targets={FAMILY_SHARE_TARGETS} toast={toast} look={share} travel={frame.height} />
+          <ShareSheet
+            sheet={sheet}
+            targets={FAMILY_SHARE_TARGETS}
+            toast={toast}
+            sharing={sharing}
+            look={share}
+            travel={frame.height}
+          />
         </>
       }
     >

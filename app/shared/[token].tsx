@@ -1,0 +1,1 @@
+export { SharedReceiptScreen as default } from '@/routes/laterScreens';
