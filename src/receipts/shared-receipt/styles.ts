@@ -25,8 +25,8 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       paddingTop: scaled(80, f.vertical),
       paddingHorizontal: scaled(28, f.fixed),
     },
-    messageText: { fontFamily: fonts.semiBold, fontSize: text(20), color: colors.title, textAlign: 'center' },
-    hint: { fontFamily: fonts.medium, fontSize: text(16), color: colors.muted, textAlign: 'center' },
+    messageText: { fontFamily: fonts.semiBold, fontSize: text(20), color: colors.text.title, textAlign: 'center' },
+    hint: { fontFamily: fonts.medium, fontSize: text(16), color: colors.text.secondary, textAlign: 'center' },
     retry: {
       minHeight: MIN_TOUCH,
       minWidth: MIN_TOUCH * 2,
@@ -34,8 +34,8 @@ export function createStyles({ width, height, contrast }: WindowInput) {
       borderRadius: MIN_TOUCH / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colors.primary,
+      backgroundColor: colors.action.fill,
     },
-    retryLabel: { fontFamily: fonts.semiBold, fontSize: text(16), color: '#FFFFFF' },
+    retryLabel: { fontFamily: fonts.semiBold, fontSize: text(16), color: colors.action.label },
   });
 }
