@@ -9,6 +9,7 @@ import type { PictureCacheSeam } from './pictureCache.types';
 import type { LinkFragmentSeam } from './linkFragment.types';
 import type { QuestionAudioSeam } from './questionAudio.types';
 import type { ReceiptPictureSeam } from './receiptPicture.types';
+import type { RecordsFileSeam } from './recordsFile.types';
 import type { SecureStoreSeam } from './secureStore.types';
 import type { SpeechRecognitionSeam } from './speechRecognition.types';
 import type { SystemShareSeam } from './systemShare.types';
@@ -34,6 +35,8 @@ export type CheckedTwins = [
   Fits<QuestionAudioSeam, typeof import('./questionAudio.web')>,
   Fits<ReceiptPictureSeam, typeof import('./receiptPicture')>,
   Fits<ReceiptPictureSeam, typeof import('./receiptPicture.web')>,
+  Fits<RecordsFileSeam, typeof import('./recordsFile')>,
+  Fits<RecordsFileSeam, typeof import('./recordsFile.web')>,
   Fits<SecureStoreSeam, typeof import('./secureStore')>,
   Fits<SecureStoreSeam, typeof import('./secureStore.web')>,
   Fits<SpeechRecognitionSeam, typeof import('./speechRecognition')>,

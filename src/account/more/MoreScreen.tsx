@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import { handOverMyRecords } from '@/core/api/endpoints';
 import { useCurrentUser } from '@/core/api/queries';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
@@ -15,7 +16,17 @@ import { showAlert } from '@/ui/alert';
 import { Icon } from '@/ui/icons';
 import { Screen, ScreenHeader } from '@/ui/screen';
 
-import { getMenuFactors, MENU_GROUPS, rowGap, type MenuRow } from './menu';
+import {
+  EXPORT_TITLE,
+  exportFailureMessage,
+  LEAVE_SECOND_MESSAGE,
+  LEAVE_SECOND_TITLE,
+  LEAVE_TITLE,
+  LEAVE_WARNING,
+  LEFT_MESSAGE,
+} from './leaveAccount';
+import { LeaveDialog } from './LeaveDialog';
+import { ACCOUNT_GROUP, getMenuFactors, MENU_GROUPS, rowGap, type MenuRow } from './menu';
 import { chevronSizes, createStyles } from './styles';
 
 const profilePicture = require('../../../assets/images/more/more-profile.png');
@@ -37,6 +48,8 @@ export function MoreScreen() {
   const { data: user } = useCurrentUser();
   // Not stored or sent anywhere: every visit starts with it on.
   const [sharing, setSharing] = useState(true);
+  const [asking, setAsking] = useState(false);
+  const [exporting, setExporting] = useState(false);
 
   const logout = async () => {
     try {
@@ -50,6 +63,50 @@ export function MoreScreen() {
     // screen without a login. Login becomes the only screen.
     if (router.canDismiss()) router.dismissAll();
     router.replace('/receipt/login');
+  };
+
+  // The backend has removed everything: login becomes the only screen, and what the device holds
+  // goes too. The screens are left first, so that none of them asks again for the account's reads
+  // once the cache is empty. A token that cannot be deleted is dead on the backend anyway.
+  const left = async () => {
+    setAsking(false);
+    await clearToken().catch(() => undefined);
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/receipt/login');
+    await clearLocalData(queryClient);
+    showAlert(LEAVE_TITLE, LEFT_MESSAGE, [{ text: '확인' }]);
+  };
+
+  // Asked twice in plain words before the password: nothing of this can be undone.
+  const confirmLeave = () =>
+    showAlert(LEAVE_TITLE, LEAVE_WARNING, [
+      { text: '취소', style: 'cancel' },
+      {
+        text: '탈퇴하기',
+        style: 'destructive',
+        onPress: () =>
+          showAlert(LEAVE_SECOND_TITLE, LEAVE_SECOND_MESSAGE, [
+            { text: '취소', style: 'cancel' },
+            { text: '탈퇴', style: 'destructive', onPress: () => setAsking(true) },
+          ]),
+      },
+    ]);
+
+  const exportRecords = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      await handOverMyRecords();
+    } catch (error) {
+      showAlert(EXPORT_TITLE, exportFailureMessage(error), [{ text: '확인' }]);
+    } finally {
+      setExporting(false);
+    }
+  };
+
+  const actions: Record<NonNullable<MenuRow['action']>, () => void> = {
+    export: () => void exportRecords(),
+    leave: confirmLeave,
   };
 
   const confirmLogout = () =>
@@ -95,10 +152,60 @@ export function MoreScreen() {
           ))}
         </View>
       ))}
+      <View style={styles.card}>
+        <AppText style={styles.groupTitle}>{ACCOUNT_GROUP.title}</AppText>
+        {ACCOUNT_GROUP.rows.map((row) => (
+          <ActionRow
+            key={row.label}
+            row={row}
+            styles={styles}
+            gap={rowGap(row.gapTop, menuFactor)}
+            chevronSize={chevrons.row}
+            busy={row.action === 'export' && exporting}
+            onPress={row.action ? actions[row.action] : () => undefined}
+          />
+        ))}
+      </View>
       <Pressable role="button" onPress={confirmLogout} hitSlop={LOGOUT_SLOP} style={styles.logout}>
         <AppText style={styles.logoutLabel}>로그아웃</AppText>
       </Pressable>
+      <LeaveDialog visible={asking} onCancel={() => setAsking(false)} onLeft={() => void left()} />
     </Screen>
+  );
+}
+
+/** A row of the account group: a button, which the settings rows are not. */
+function ActionRow({
+  row,
+  styles,
+  gap,
+  chevronSize,
+  busy,
+  onPress,
+}: {
+  row: MenuRow;
+  styles: Styles;
+  gap: number;
+  chevronSize: number;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const colors = palette(useContrast());
+  return (
+    <Pressable
+      role="button"
+      aria-label={busy ? `${row.label}, 준비하는 중` : row.label}
+      aria-busy={busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, styles.actionRow, { marginTop: gap }, pressed && styles.actionRowPressed]}
+    >
+      <View style={styles.rowText}>
+        <AppText style={styles.rowLabel}>{row.label}</AppText>
+        {row.description ? <AppText style={styles.rowDescription}>{row.description}</AppText> : null}
+      </View>
+      {busy ? <AppText style={styles.sideText}>준비하는 중</AppText> : null}
+      <Icon name="chevron-forward" size={chevronSize} color={colors.text.muted} />
+    </Pressable>
   );
 }
 

@@ -7,6 +7,8 @@ export type MenuRow = {
   description?: string;
   sideText?: string;
   toggle?: boolean;
+  /** The rows that do something: the account's own. */
+  action?: 'export' | 'leave';
 };
 
 export type MenuGroup = { title: string; rows: readonly MenuRow[] };
@@ -38,6 +40,20 @@ export const MENU_GROUPS: readonly MenuGroup[] = [
     ],
   },
 ];
+
+/** The account's own rows, after the settings: what is the user's to take or to end. */
+export const ACCOUNT_GROUP: MenuGroup = {
+  title: '계정',
+  rows: [
+    {
+      label: '내 기록 내려받기',
+      gapTop: 20,
+      description: '대화 기록과 녹음을 파일로 받을 수 있어요.',
+      action: 'export',
+    },
+    { label: '회원 탈퇴', gapTop: 25, action: 'leave' },
+  ],
+};
 
 // The menu's height factor leaves out the header band, so long menus still fit short phones.
 const MENU_HEADER_BAND = 86;

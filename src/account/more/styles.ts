@@ -86,6 +86,9 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
     groupTitle: { fontFamily: fonts.semiBold, fontSize: menu.text(15), color: colors.text.muted },
     row: { flexDirection: 'row', alignItems: 'center' },
     rowText: { flex: 1, minWidth: 0 },
+    // The gap above stays the design's; the press area reaches 48 points around the text.
+    actionRow: { minHeight: 48, borderRadius: menu.length(10) },
+    actionRowPressed: { backgroundColor: colors.action.pressed },
     rowLabel: { fontFamily: fonts.medium, fontSize: menu.text(18), color: colors.text.strong },
     rowDescription: {
       fontFamily: fonts.regular,

@@ -1,6 +1,8 @@
 import { fileSizeOf } from '@/platform/fileSize';
+import { handOverRecords } from '@/platform/recordsFile';
+import { RECORDS_FILE_NAME } from '@/platform/recordsFile.types';
 
-import { apiGet, apiMultipart, apiPost, type RequestOptions } from './client';
+import { apiGet, apiMultipart, apiPost, authHeader, buildUrl, request, type RequestOptions } from './client';
 import {
   readAnswerReply,
   readCurrentUser,
@@ -140,4 +142,33 @@ export async function uploadAnswer(
 
 export async function fetchStats(year: number, month: number, options?: RequestOptions): Promise<MonthlyStats> {
   return readMonthlyStats(await apiGet<unknown>(`/stats?year=${year}&month=${month}`, options));
+}
+
+/**
+ * Removes the account and everything it holds on the backend. The password is asked again: a 401
+ * here is a wrong password, not an ended login.
+ */
+export async function deleteAccount(password: string, options?: RequestOptions): Promise<void> {
+  await request<unknown>('DELETE', '/auth/me', { password }, options);
+}
+
+/** A whole history of recordings takes a while on a weak line, but not for ever. */
+export const RECORDS_TIME_LIMIT_MS = 120000;
+
+/** The archive of the user's records, handed to the share sheet (phones) or downloaded (web). */
+export async function handOverMyRecords(): Promise<void> {
+  const url = buildUrl('/auth/me/export');
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), RECORDS_TIME_LIMIT_MS);
+  try {
+    await handOverRecords({
+      url,
+      headers: await authHeader(url),
+      fileName: RECORDS_FILE_NAME,
+      mimeType: 'application/zip',
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
 }

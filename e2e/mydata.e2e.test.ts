@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+import yauzl from 'yauzl';
+
+import {
+  apiUrl,
+  createSeededAccount,
+  launchBrowser,
+  newContext,
+  open,
+  TOKEN_KEY,
+  waitForPath,
+  watchErrors,
+} from './harness';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** The one entry of an archive, read with an unzip library; the names of all of them beside it. */
+function readEntry(bytes: Buffer, wanted: string): Promise<{ names: string[]; text: string }> {
+  return new Promise((resolve, reject) => {
+    yauzl.fromBuffer(bytes, { lazyEntries: true }, (error, zip) => {
+      if (error) return reject(error);
+      const names: string[] = [];
+      let text = '';
+      zip.on('error', reject);
+      zip.on('end', () => resolve({ names, text }));
+      zip.on('entry', (entry: yauzl.Entry) => {
+        names.push(entry.fileName);
+        if (entry.fileName !== wanted) return zip.readEntry();
+        zip.openReadStream(entry, (openError, stream) => {
+          if (openError) return reject(openError);
+          const chunks: Buffer[] = [];
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => {
+            text = Buffer.concat(chunks).toString('utf8');
+            zip.readEntry();
+          });
+        });
+      });
+      zip.readEntry();
+    });
+  });
+}
+
+async function answerAlert(page: Page, message: string, button: string) {
+  const dialog = page.getByRole('alertdialog').filter({ hasText: message });
+  await dialog.waitFor({ state: 'visible' });
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+describe('my data', () => {
+  it('downloads my records from the menu as a ZIP of exactly my conversations', async () => {
+    const account = await createSeededAccount(3);
+    const context = await newContext(browser, { token: account.token });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await open(page, '/receipt/more');
+
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: '내 기록 내려받기' }).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'tavi-records.zip');
+    const path = await download.path();
+    const bytes = (await import('node:fs')).readFileSync(path);
+    const { names, text } = await readEntry(bytes, 'records.json');
+    assert.ok(names.includes('records.json'), names.join(', '));
+    const records = JSON.parse(text);
+    assert.equal(records.profile.username, account.username);
+    assert.equal(records.profile.name, account.name);
+    assert.equal(records.sessions.length, 3);
+    assert.doesNotMatch(text, /password|scrypt/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('leaves the service from the menu: asked twice, the password again, and nothing of it is left', async () => {
+    const account = await createSeededAccount(2);
+    const context = await newContext(browser, { token: account.token });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await open(page, '/receipt/more');
+
+    await page.getByRole('button', { name: '회원 탈퇴' }).click();
+    await answerAlert(page, '탈퇴하면 대화 기록과 기억 영수증이 모두 지워지고 되돌릴 수 없어요.', '탈퇴하기');
+    await answerAlert(page, '지금까지 나눈 대화와 기억 수첩을 다시 볼 수 없어요.', '탈퇴');
+
+    const dialog = page.getByRole('alertdialog').filter({ hasText: '탈퇴하려면 비밀번호를 한 번 더 입력해주세요.' });
+    await dialog.waitFor({ state: 'visible' });
+    const password = dialog.getByLabel('비밀번호', { exact: true });
+    await password.fill('not-my-password');
+    await dialog.getByRole('button', { name: '탈퇴하기' }).click();
+    await dialog.getByText('비밀번호가 맞지 않아요. 다시 입력해주세요.').waitFor({ state: 'visible' });
+    assert.equal(new URL(page.url()).pathname, '/receipt/more');
+
+    await password.fill(account.password);
+    await dialog.getByRole('button', { name: '탈퇴하기' }).click();
+    await waitForPath(page, '/receipt/login');
+    await answerAlert(page, '탈퇴가 완료되었어요.', '확인');
+
+    assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY), null);
+    const me = await fetch(`${apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${account.token}` } });
+    assert.equal(me.status, 401);
+    const login = await fetch(`${apiUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: account.username, password: account.password }),
+    });
+    assert.equal(login.status, 401);
+    // The browser logs the wrong password's 401 itself; nothing else may show, such as a read of
+    // the removed account from a screen left behind.
+    assert.deepEqual(errors, [
+      `Failed to load resource: the server responded with a status of 401 (Unauthorized) ${apiUrl}/auth/me`,
+    ]);
+    await context.close();
+  });
+});
