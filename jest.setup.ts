@@ -20,3 +20,12 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // Screens' tests start each with an empty cache: a read kept by one test must not be restored into
 // the next. The kept reads have tests of their own (readsPersister.test.ts).
 jest.mock('@/routes/keptReads', () => ({ startKeptReads: () => () => undefined }));
+// The test renderer's window reports a system text size of 200 %, which would pick the largest text
+// step on every screen; tests start at 100 % and set another size where it is the subject.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  Dimensions.set({
+    window: { ...Dimensions.get('window'), fontScale: 1 },
+    screen: { ...Dimensions.get('screen'), fontScale: 1 },
+  });
+}

@@ -31,6 +31,12 @@ describe('style sets', () => {
     (useWindowDimensions as jest.Mock).mockReturnValue({ width: 320, height: 568, scale: 2, fontScale: 1 });
     view.rerender(<Probe inset={0} label="d" />);
     expect(factory).toHaveBeenCalledTimes(2);
-    expect(factory).toHaveBeenLastCalledWith({ width: 320, height: 568, contrast: 'default', inset: 0 });
+    expect(factory).toHaveBeenLastCalledWith({
+      width: 320,
+      height: 568,
+      contrast: 'default',
+      textStep: 'normal',
+      inset: 0,
+    });
   });
 });

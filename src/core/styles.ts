@@ -1,9 +1,8 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readContrast, subscribeContrast } from '@/platform/contrast';
-
+import { useContrast, useTextStep } from './display';
 import { getFrameFactors, getModalFactor, getReceiptFactor, type FrameFactors, type TextStep } from './scaling';
 import type { Contrast } from './theme';
 
@@ -50,20 +49,17 @@ export function useStyles<E extends Record<string, string | number | boolean>, S
 ): S {
   const { width, height } = useWindowDimensions();
   const contrast = useContrast();
+  const textStep = useTextStep();
   const extraKey = extra ? keyOf(extra) : '';
   return useMemo(
-    () => buildStyles(factory, { width, height, contrast, ...(extra as E) }),
+    () => buildStyles(factory, { width, height, contrast, textStep, ...(extra as E) }),
     // extraKey stands for the contents of `extra`, which is usually a fresh object each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [factory, width, height, contrast, extraKey],
+    [factory, width, height, contrast, textStep, extraKey],
   );
 }
 
-/** Whether the system asks for more contrast; the designed look until the platform has answered. */
-export function useContrast(): Contrast {
-  // The static web page is drawn with the designed look, so hydration starts from it too.
-  return useSyncExternalStore(subscribeContrast, readContrast, () => 'default' as const);
-}
+export { useContrast, useTextStep };
 
 export type Frame = FrameFactors & {
   width: number;

@@ -1,9 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { fetchCurrentUser } from '@/core/api/endpoints';
+import { setDisplaySettings } from '@/core/display';
 import { clearToken } from '@/core/tokenStore';
 
 import { renderAccountRoute, settle, Stand } from '../testRoutes';
@@ -94,6 +95,33 @@ describe('more menu', () => {
 
     await renderAccountRoute('/receipt/more', logins);
     expect(toggle()).toBeChecked();
+  });
+});
+
+describe('display settings', () => {
+  afterEach(async () => {
+    await act(() => setDisplaySettings({ textStep: 'normal', strongContrast: false }));
+  });
+
+  it('a text step applies at once to the menu and stays chosen; the strong colours switch on', async () => {
+    await renderAccountRoute('/receipt/more', logins);
+    await screen.findByText('soonja');
+    const step = (name: string) => screen.getByRole('radio', { name });
+    const labelSize = () => StyleSheet.flatten(screen.getByText('공지사항').props.style).fontSize as number;
+    expect(step('보통')).toBeChecked();
+    const designed = labelSize();
+    fireEvent.press(step('아주 크게'));
+    expect(step('아주 크게')).toBeChecked();
+    expect(step('보통')).not.toBeChecked();
+    expect(labelSize()).toBe(Math.round(designed * 1.6));
+
+    const strong = screen.getByRole('switch', { name: '진한 색으로 보기' });
+    expect(strong).not.toBeChecked();
+    const titleColor = () => StyleSheet.flatten(screen.getByText('화면 설정').props.style).color;
+    const before = titleColor();
+    fireEvent.press(strong);
+    expect(screen.getByRole('switch', { name: '진한 색으로 보기' })).toBeChecked();
+    expect(titleColor()).not.toBe(before);
   });
 });
 

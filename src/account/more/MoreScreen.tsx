@@ -16,6 +16,7 @@ import { showAlert } from '@/ui/alert';
 import { Icon } from '@/ui/icons';
 import { Screen, ScreenHeader } from '@/ui/screen';
 
+import { DisplaySettingsCard } from './DisplaySettingsCard';
 import {
   EXPORT_TITLE,
   exportFailureMessage,
@@ -136,6 +137,7 @@ export function MoreScreen() {
         </View>
         <Icon name="chevron-forward" size={chevrons.row} color={colors.text.muted} />
       </View>
+      <DisplaySettingsCard styles={styles} />
       {MENU_GROUPS.map((group) => (
         <View key={group.title} style={styles.card}>
           <AppText style={styles.groupTitle}>{group.title}</AppText>

@@ -1,0 +1,105 @@
+import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { readContrast, subscribeContrast } from '@/platform/contrast';
+import * as secureStore from '@/platform/secureStore';
+
+import { MAX_FONT_SIZE_MULTIPLIER, TEXT_STEPS, type TextStep } from './scaling';
+import type { Contrast } from './theme';
+
+/** How the reader asked this device to show the app: its text step and the strong colours. */
+export type DisplaySettings = { textStep: TextStep; strongContrast: boolean };
+
+export const DISPLAY_SETTINGS_KEY = 'tavi.display';
+
+const DESIGNED: DisplaySettings = { textStep: 'normal', strongContrast: false };
+
+// Kept on the device, not with the account: the eyes reading this phone stay the same when
+// someone logs out and in again, so logging out leaves them as they are.
+let current: DisplaySettings = DESIGNED;
+let loaded: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+function publish(next: DisplaySettings) {
+  if (next.textStep === current.textStep && next.strongContrast === current.strongContrast) return;
+  current = next;
+  for (const listener of listeners) listener();
+}
+
+function isTextStep(value: unknown): value is TextStep {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(TEXT_STEPS, value);
+}
+
+/** The stored settings, or the designed look for anything missing or unreadable. */
+export function parseDisplaySettings(text: string | null): DisplaySettings {
+  if (text === null) return DESIGNED;
+  try {
+    const value = JSON.parse(text) as Partial<Record<keyof DisplaySettings, unknown>> | null;
+    return {
+      textStep: isTextStep(value?.textStep) ? value.textStep : DESIGNED.textStep,
+      strongContrast: value?.strongContrast === true,
+    };
+  } catch {
+    return DESIGNED;
+  }
+}
+
+/** Reads the stored settings once; every screen takes them up the moment they arrive. */
+export function loadDisplaySettings(): Promise<void> {
+  loaded ??= secureStore.getItem(DISPLAY_SETTINGS_KEY).then(
+    (text) => publish(parseDisplaySettings(text)),
+    () => undefined,
+  );
+  return loaded;
+}
+
+/** Applies at once to every screen and keeps the choice for the next start. */
+export async function setDisplaySettings(change: Partial<DisplaySettings>): Promise<void> {
+  const next = { ...current, ...change };
+  publish(next);
+  await secureStore.setItem(DISPLAY_SETTINGS_KEY, JSON.stringify(next));
+}
+
+function subscribe(listener: () => void) {
+  void loadDisplaySettings();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const read = () => current;
+// The static web page is drawn in the designed look, so hydration starts from it too.
+const readDesigned = () => DESIGNED;
+
+/** What the reader chose in the app (not what the system adds to it). */
+export function useDisplaySettings(): DisplaySettings {
+  return useSyncExternalStore(subscribe, read, readDesigned);
+}
+
+const STEP_ORDER: readonly TextStep[] = ['normal', 'large', 'largest'];
+
+/**
+ * The step the system's own text size asks for: none up to the app's usual cap, then the nearest
+ * step at least as large (the largest one past it).
+ */
+export function systemTextStep(fontScale: number): TextStep {
+  if (!(fontScale > MAX_FONT_SIZE_MULTIPLIER)) return 'normal';
+  return STEP_ORDER.find((step) => TEXT_STEPS[step].factor >= fontScale) ?? 'largest';
+}
+
+export function largerStep(a: TextStep, b: TextStep): TextStep {
+  return STEP_ORDER.indexOf(a) >= STEP_ORDER.indexOf(b) ? a : b;
+}
+
+/** The text step every screen draws with: the reader's choice or the system's, whichever is larger. */
+export function useTextStep(): TextStep {
+  const { fontScale } = useWindowDimensions();
+  return largerStep(useDisplaySettings().textStep, systemTextStep(fontScale));
+}
+
+/** The look every screen draws with: strong colours when the reader or the system asks for them. */
+export function useContrast(): Contrast {
+  const system = useSyncExternalStore(subscribeContrast, readContrast, () => 'default' as const);
+  return useDisplaySettings().strongContrast ? 'more' : system;
+}
