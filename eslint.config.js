@@ -15,10 +15,11 @@ const AREAS = ['account', 'conversation', 'receipts', 'home', 'shell'];
 
 // The house's one-way shape: routes → areas → ui → core → platform. An area never imports another
 // area; ui, core and platform are reached through their public files only (a file directly in the
-// folder, or a subfolder's index; core/api's files are each public), and a twin through its plain
-// name, so the bundler picks the platform's file.
+// folder, or a subfolder's index; core/api's files are each public, and so is the screen kit's
+// frame without its header), and a twin through its plain name, so the bundler picks the
+// platform's file.
 const privateFiles = [
-  { group: ['@/ui/*/*'], message: 'Import a ui piece through its folder (its index).' },
+  { group: ['@/ui/*/*', '!@/ui/screen/frame'], message: 'Import a ui piece through its folder (its index).' },
   { group: ['@/core/*/*', '!@/core/api/*'], message: 'Import core through its public files.' },
   { group: ['@/platform/*/*', '@/**/*.web', '@/**/*.native'], message: 'Import a seam by its plain name.' },
 ];

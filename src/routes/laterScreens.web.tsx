@@ -6,7 +6,7 @@ import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { LoadingDots } from '@/ui/LoadingDots';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenTitle } from '@/ui/ScreenTitle';
+import { Screen } from '@/ui/screen/frame';
 
 import { loadedLaterScreens, loadLaterScreens, type LaterScreens } from './laterScreensLoader';
 
@@ -29,14 +29,13 @@ export const LOAD_TIME_LIMIT_MS = 30_000;
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const colors = palette(useContrast());
   return (
-    <View style={[styles.page, { backgroundColor: colors.ground.surface }]}>
-      <ScreenTitle title="불러오기 실패" />
+    <Screen title="불러오기 실패" background={colors.ground.surface} contentContainerStyle={styles.page}>
       <View role="alert" style={styles.message}>
         <AppText style={[styles.title, { color: colors.text.title }]}>{LOAD_FAILED_TITLE}</AppText>
         <AppText style={[styles.hint, { color: colors.text.title }]}>{LOAD_FAILED_HINT}</AppText>
       </View>
       <PrimaryButton label="다시 시도" onPress={onRetry} style={styles.button} labelStyle={styles.buttonLabel} />
-    </View>
+    </Screen>
   );
 }
 
@@ -44,13 +43,12 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 function Waiting() {
   const colors = palette(useContrast());
   return (
-    <View style={[styles.page, { backgroundColor: colors.ground.surface }]}>
-      <ScreenTitle title="불러오는 중" />
+    <Screen title="불러오는 중" background={colors.ground.surface} contentContainerStyle={styles.page}>
       <View role="status" aria-live="polite" style={styles.message}>
         <AppText style={[styles.hint, { color: colors.text.title }]}>{LOADING_TEXT}</AppText>
       </View>
       <LoadingDots color={colors.text.title} scale={1.4} />
-    </View>
+    </Screen>
   );
 }
 

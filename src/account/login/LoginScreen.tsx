@@ -1,8 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, useWindowDimensions, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { isAbortError } from '@/core/api/client';
 import { login } from '@/core/api/endpoints';
@@ -13,7 +13,7 @@ import { palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenTitle } from '@/ui/ScreenTitle';
+import { Screen } from '@/ui/screen/frame';
 import { StillImage } from '@/ui/StillImage';
 
 import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
@@ -21,6 +21,9 @@ import { LabeledTextField } from '../LabeledTextField';
 import { storeLoginToken } from '../storeToken';
 import { isLoginFormValid, LOGIN_ID_MAX, LOGIN_PASSWORD_MAX } from './loginForm';
 import { createStyles } from './styles';
+
+// The form keeps clear of every edge, the bottom one too: there is no bar below it.
+const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
 
 const logo = require('../../../assets/images/login/login-logo.png');
 
@@ -69,73 +72,73 @@ export function LoginScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenTitle title="로그인" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.top}>
-          <StillImage source={logo} style={styles.logo} contentFit="contain" label="기억 TAVI" />
-          <LabeledTextField
-            label="아이디"
-            focused={focused === 'id'}
-            styles={styles}
-            value={id}
-            onChangeText={setId}
-            placeholder="아이디를 입력하세요."
-            placeholderTextColor={colors.text.placeholder}
-            maxLength={LOGIN_ID_MAX}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            readOnly={busy}
-            onFocus={() => setFocused('id')}
-            onBlur={() => setFocused((current) => (current === 'id' ? null : current))}
-          />
-          <LabeledTextField
-            label="비밀번호"
-            focused={focused === 'password'}
-            styles={styles}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="비밀번호를 입력하세요."
-            placeholderTextColor={colors.text.placeholder}
-            secureTextEntry
-            maxLength={LOGIN_PASSWORD_MAX}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={handleLogin}
-            readOnly={busy}
-            onFocus={() => setFocused('password')}
-            onBlur={() => setFocused((current) => (current === 'password' ? null : current))}
-          />
-        </View>
-        <View style={styles.bottom}>
-          <PrimaryButton
-            label="로그인"
-            onPress={handleLogin}
-            disabled={!valid}
-            loading={busy}
-            style={styles.button}
-            labelStyle={styles.buttonLabel}
-            scale={getScreenScale(window.width, window.height)}
-          />
-          <Pressable
-            role="link"
-            aria-disabled={busy}
-            disabled={busy}
-            onPress={() => router.push('/receipt/signup')}
-            // Drawn about 77 × 31: the slop makes a 48-point press area of it.
-            hitSlop={SIGN_UP_SLOP}
-            style={styles.signUpLink}
-          >
-            <AppText style={styles.signUpLabel}>회원가입</AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+    <Screen
+      title="로그인"
+      style={styles.screen}
+      edges={ALL_EDGES}
+      scroll
+      contentContainerStyle={styles.content}
+      scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
+    >
+      <View style={styles.top}>
+        <StillImage source={logo} style={styles.logo} contentFit="contain" label="기억 TAVI" />
+        <LabeledTextField
+          label="아이디"
+          focused={focused === 'id'}
+          styles={styles}
+          value={id}
+          onChangeText={setId}
+          placeholder="아이디를 입력하세요."
+          placeholderTextColor={colors.text.placeholder}
+          maxLength={LOGIN_ID_MAX}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          readOnly={busy}
+          onFocus={() => setFocused('id')}
+          onBlur={() => setFocused((current) => (current === 'id' ? null : current))}
+        />
+        <LabeledTextField
+          label="비밀번호"
+          focused={focused === 'password'}
+          styles={styles}
+          value={password}
+          onChangeText={setPassword}
+          placeholder="비밀번호를 입력하세요."
+          placeholderTextColor={colors.text.placeholder}
+          secureTextEntry
+          maxLength={LOGIN_PASSWORD_MAX}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={handleLogin}
+          readOnly={busy}
+          onFocus={() => setFocused('password')}
+          onBlur={() => setFocused((current) => (current === 'password' ? null : current))}
+        />
+      </View>
+      <View style={styles.bottom}>
+        <PrimaryButton
+          label="로그인"
+          onPress={handleLogin}
+          disabled={!valid}
+          loading={busy}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          scale={getScreenScale(window.width, window.height)}
+        />
+        <Pressable
+          role="link"
+          aria-disabled={busy}
+          disabled={busy}
+          onPress={() => router.push('/receipt/signup')}
+          // Drawn about 77 × 31: the slop makes a 48-point press area of it.
+          hitSlop={SIGN_UP_SLOP}
+          style={styles.signUpLink}
+        >
+          <AppText style={styles.signUpLabel}>회원가입</AppText>
+        </Pressable>
+      </View>
+    </Screen>
   );
 }

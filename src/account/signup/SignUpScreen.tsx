@@ -12,7 +12,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnUI } from 'react-native-worklets';
 
 import { isAbortError } from '@/core/api/client';
@@ -28,7 +28,7 @@ import { showAlert } from '@/ui/alert';
 import { BackChevron } from '@/ui/BackChevron';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { webPressArea, webRaised } from '@/ui/pressArea';
-import { ScreenTitle } from '@/ui/screen';
+import { Screen } from '@/ui/screen/frame';
 
 import { SIGNUP_FAILED_TITLE, signUpFailureMessage } from '../accountAlerts';
 import { LabeledTextField } from '../LabeledTextField';
@@ -258,16 +258,20 @@ export function SignUpScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScreenTitle title="회원가입" />
-      <View style={[styles.header, webRaised]}>
-        <BackChevron
-          onPress={goBackToPreviousScreen}
-          disabled={busy}
-          size={scaled(28, scale)}
-          style={[styles.back, webPressArea(scaled(40, scale))]}
-        />
-      </View>
+    <Screen
+      title="회원가입"
+      style={styles.screen}
+      header={
+        <View style={[styles.header, webRaised]}>
+          <BackChevron
+            onPress={goBackToPreviousScreen}
+            disabled={busy}
+            size={scaled(28, scale)}
+            style={[styles.back, webPressArea(scaled(40, scale))]}
+          />
+        </View>
+      }
+    >
       <Animated.ScrollView
         ref={scrollRef}
         style={styles.scroll}
@@ -331,6 +335,6 @@ export function SignUpScreen() {
           scale={scale}
         />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }

@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { BackHandler } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { useVoices } from '@/core/api/queries';
 import { prepareWholeFace } from '@/core/fontFiles';
@@ -8,7 +9,7 @@ import { fonts } from '@/core/theme';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
-import { ScreenTitle } from '@/ui/screen';
+import { Screen } from '@/ui/screen/frame';
 
 import { conversationAnnouncement } from './announcements';
 
@@ -27,6 +28,9 @@ import {
 } from './visuals';
 
 const screenOptions = { gestureEnabled: false } as const;
+// The frame keeps the top inset by its own padding, and the microphone's press square runs past the
+// bottom edge on purpose.
+const NO_EDGES: Edge[] = [];
 
 export function VoiceWaitingScreen() {
   const { voiceId } = useLocalSearchParams<{ voiceId?: string }>();
@@ -71,40 +75,41 @@ export function VoiceWaitingScreen() {
   );
 
   return (
-    <ScreenFrame>
-      {/* A swipe back would leave without the exit dialog. */}
-      <Stack.Screen options={screenOptions} />
-      <ScreenTitle title="오늘의 대화" />
-      <TopRow onBack={conversation.openExitDialog} />
-      {view.questionShown ? (
-        <QuestionBox
-          ref={questionRef}
-          counterText={`질문 ${view.currentIndex + 1}/${view.totalQuestions}`}
-          friendImage={friend.activeIcon as number}
-          questionText={view.question?.text ?? ''}
-          onReplay={conversation.replayQuestion}
-        >
-          {underQuestion}
-        </QuestionBox>
-      ) : (
-        <WaitingHeader />
-      )}
-      <MicrophoneCircle
-        listeningLook={isListeningLook(view)}
-        disabled={view.listening || view.answerReady}
-        onPress={conversation.handleMainAction}
-      />
-      <FloatingLayer
-        showNotice={view.listening}
-        showComplete={view.answerReady && hasAnswer}
-        completeState={view.completeState}
-        onComplete={conversation.handleCompletePress}
-      />
-      <ExitDialog
-        visible={view.exitDialogVisible}
-        onContinue={conversation.closeExitDialog}
-        onHome={conversation.confirmExit}
-      />
-    </ScreenFrame>
+    <Screen title="오늘의 대화" edges={NO_EDGES}>
+      <ScreenFrame>
+        {/* A swipe back would leave without the exit dialog. */}
+        <Stack.Screen options={screenOptions} />
+        <TopRow onBack={conversation.openExitDialog} />
+        {view.questionShown ? (
+          <QuestionBox
+            ref={questionRef}
+            counterText={`질문 ${view.currentIndex + 1}/${view.totalQuestions}`}
+            friendImage={friend.activeIcon as number}
+            questionText={view.question?.text ?? ''}
+            onReplay={conversation.replayQuestion}
+          >
+            {underQuestion}
+          </QuestionBox>
+        ) : (
+          <WaitingHeader />
+        )}
+        <MicrophoneCircle
+          listeningLook={isListeningLook(view)}
+          disabled={view.listening || view.answerReady}
+          onPress={conversation.handleMainAction}
+        />
+        <FloatingLayer
+          showNotice={view.listening}
+          showComplete={view.answerReady && hasAnswer}
+          completeState={view.completeState}
+          onComplete={conversation.handleCompletePress}
+        />
+        <ExitDialog
+          visible={view.exitDialogVisible}
+          onContinue={conversation.closeExitDialog}
+          onHome={conversation.confirmExit}
+        />
+      </ScreenFrame>
+    </Screen>
   );
 }

@@ -1,16 +1,19 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { useStyles, type WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
-import { ScreenTitle } from '@/ui/ScreenTitle';
+import { Screen } from '@/ui/screen/frame';
+
+// A modal is laid over the screen below, which keeps the safe areas clear already.
+const NO_EDGES: Edge[] = [];
 
 export function ModalScreen() {
   const styles = useStyles(createStyles);
   return (
-    <View style={styles.screen}>
-      <ScreenTitle title="기억 TAVI" />
+    <Screen title="기억 TAVI" edges={NO_EDGES} contentContainerStyle={styles.screen}>
       <AppText role="heading" style={styles.title}>
         This is a modal
       </AppText>
@@ -18,7 +21,7 @@ export function ModalScreen() {
       <Pressable role="link" onPress={() => router.dismissTo('/')} style={styles.link}>
         <AppText style={styles.linkText}>Go to home screen</AppText>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 

@@ -1,12 +1,14 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { useStyles, type WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenTitle } from '@/ui/ScreenTitle';
+import { Screen } from '@/ui/screen/frame';
+
+const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
 
 export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
 
@@ -14,8 +16,7 @@ export const NOT_FOUND_TITLE = '화면을 찾을 수 없어요';
 export function NotFoundScreen() {
   const styles = useStyles(createStyles);
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenTitle title={NOT_FOUND_TITLE} />
+    <Screen title={NOT_FOUND_TITLE} style={styles.screen} edges={ALL_EDGES}>
       <View style={styles.body}>
         <AppText role="heading" aria-level={1} style={styles.title}>
           {NOT_FOUND_TITLE}
@@ -28,7 +29,7 @@ export function NotFoundScreen() {
         {/* The start route sends a signed-in user home and everybody else to the login. */}
         <PrimaryButton label="홈으로 가기" style={styles.button} onPress={() => router.replace('/')} />
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 

@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
-import { ScreenTitle } from '@/ui/screen';
+import { Screen } from '@/ui/screen/frame';
 
 import {
   BUTTON_DELAY_MS,
@@ -18,6 +18,9 @@ import {
   LOGO_START_SHIFT,
 } from './entrance';
 import { createStyles } from './styles';
+
+// The picture runs under the status bar; the logo and the button keep clear of it by the insets.
+const NO_EDGES: Edge[] = [];
 
 const background = require('../../../assets/images/splash/splash-background.png');
 const logo = require('../../../assets/images/splash/splash-logo.png');
@@ -43,8 +46,7 @@ export function OnboardingScreen() {
   }));
 
   return (
-    <View style={styles.screen}>
-      <ScreenTitle title="기억 TAVI" />
+    <Screen title="기억 TAVI" edges={NO_EDGES} style={styles.screen}>
       <Image source={background} style={styles.background} contentFit="fill" aria-hidden />
       <Animated.View style={[styles.logoWrap, logoStyle]}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
@@ -55,6 +57,6 @@ export function OnboardingScreen() {
           <AppText style={styles.buttonLabel}>시작하기</AppText>
         </Pressable>
       </Animated.View>
-    </View>
+    </Screen>
   );
 }

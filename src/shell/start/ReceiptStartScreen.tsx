@@ -1,19 +1,20 @@
 import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { UncappedText } from '@/ui/AppText';
-import { ScreenTitle } from '@/ui/ScreenTitle';
+import { Screen } from '@/ui/screen/frame';
 
 import { createStyles } from './styles';
+
+const ALL_EDGES: Edge[] = ['top', 'right', 'bottom', 'left'];
 
 // This screen's texts follow the system text size fully, without the app's usual cap.
 export function ReceiptStartScreen() {
   const styles = useStyles(createStyles);
   return (
-    <SafeAreaView style={styles.screen}>
-      <ScreenTitle title="기억 TAVI" />
+    <Screen title="기억 TAVI" style={styles.screen} edges={ALL_EDGES}>
       <View style={styles.center}>
         <View style={styles.mark}>
           <UncappedText style={styles.markText}>|||</UncappedText>
@@ -27,6 +28,6 @@ export function ReceiptStartScreen() {
           <UncappedText style={styles.buttonLabel}>시작하기</UncappedText>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }

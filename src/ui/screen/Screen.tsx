@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, typ
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme';
-import { useDocumentTitle } from '@/platform/documentTitle';
 
 import { ScreenTitle } from '@/ui/ScreenTitle';
 
@@ -43,7 +42,6 @@ export function Screen({
   header,
 }: Props) {
   const insets = useSafeAreaInsets();
-  useDocumentTitle(title);
   const bottomInset = edges.includes('bottom') ? 0 : insets.bottom;
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: background }, style]} edges={edges}>

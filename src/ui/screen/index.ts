@@ -1,4 +1,3 @@
 export { Screen } from './Screen';
 export { MIN_TOUCH, ScreenHeader, touchSlop, widenedPressArea } from './ScreenHeader';
 export { HeaderMoreButton } from './HeaderMoreButton';
-export { ScreenTitle } from '@/ui/ScreenTitle';
