@@ -47,7 +47,7 @@ const restrict = (patterns) => [
 ];
 
 function layering() {
-  const shared = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testRoutes.tsx'];
+  const shared = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
   return [
     {
       files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],

@@ -5,7 +5,7 @@ import { screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { renderAccountRoute } from '@/account/testRoutes';
+import { renderAccountRoute } from '@/testing/accountRoutes';
 
 import { FIRST_SCREEN_FACES, firstFacesScript } from './firstFaces';
 

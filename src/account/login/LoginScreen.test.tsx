@@ -7,7 +7,7 @@ import { login } from '@/core/api/endpoints';
 import { setToken } from '@/core/tokenStore';
 import { deferred } from '@/testing/timers';
 
-import { renderAccountRoute, settle, Stand } from '../testRoutes';
+import { renderAccountRoute, settle, Stand } from '@/testing/accountRoutes';
 
 jest.mock('@/core/api/endpoints', () => ({ login: jest.fn(), register: jest.fn() }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn(), clearToken: jest.fn() }));

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { JSON_TIME_LIMIT_MS } from '@/core/api/client';
 import { getToken, setToken } from '@/core/tokenStore';
 
-import { renderAccountRoute } from '../testRoutes';
+import { renderAccountRoute } from '@/testing/accountRoutes';
 
 // The real endpoints and client over a backend that takes the connection and never answers.
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn(), clearToken: jest.fn() }));

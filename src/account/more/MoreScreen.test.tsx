@@ -7,7 +7,7 @@ import { fetchCurrentUser } from '@/core/api/endpoints';
 import { setDisplaySettings } from '@/core/display';
 import { clearToken } from '@/core/tokenStore';
 
-import { renderAccountRoute, settle, Stand } from '../testRoutes';
+import { renderAccountRoute, settle, Stand } from '@/testing/accountRoutes';
 import { getMenuFactors, MENU_GROUPS, rowGap } from './menu';
 
 jest.mock('@/core/api/endpoints', () => ({ fetchCurrentUser: jest.fn(), login: jest.fn(), register: jest.fn() }));

@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api/ApiError';
 import { login, register } from '@/core/api/endpoints';
 import { setToken } from '@/core/tokenStore';
 
-import { renderAccountRoute, settle, Stand } from '../testRoutes';
+import { renderAccountRoute, settle, Stand } from '@/testing/accountRoutes';
 
 jest.mock('@/core/api/endpoints', () => ({ login: jest.fn(), register: jest.fn() }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn(), clearToken: jest.fn() }));

@@ -175,9 +175,6 @@ export function request<T>(method: Method, path: string, body?: object, options:
 export const apiGet = <T>(path: string, options?: RequestOptions) => request<T>('GET', path, undefined, options);
 export const apiPost = <T>(path: string, body: object, options?: RequestOptions) =>
   request<T>('POST', path, body, options);
-export const apiPatch = <T>(path: string, body: object, options?: RequestOptions) =>
-  request<T>('PATCH', path, body, options);
-export const apiDelete = <T>(path: string, options?: RequestOptions) => request<T>('DELETE', path, undefined, options);
 
 export function apiMultipart<T>(method: Method, path: string, form: FormData, options: UploadOptions = {}): Promise<T> {
   return limited(uploadTimeLimit(options.bodyBytes), options.signal, async (signal) => {

@@ -2,13 +2,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { RootLayout } from '@/shell/RootLayout';
-import { Stand } from '@/testing/routes';
-import { settle } from '@/testing/timers';
 
-import { LoginScreen } from './login/LoginScreen';
-import { MoreScreen } from './more/MoreScreen';
-import { SignUpScreen } from './signup/SignUpScreen';
-import { TermsAgreementScreen } from './terms-agreement/TermsAgreementScreen';
+import { Stand } from './routes';
+import { settle } from './timers';
+
+import { LoginScreen } from '@/account/login/LoginScreen';
+import { MoreScreen } from '@/account/more/MoreScreen';
+import { SignUpScreen } from '@/account/signup/SignUpScreen';
+import { TermsAgreementScreen } from '@/account/terms-agreement/TermsAgreementScreen';
 
 /** The account screens in the real layout; home is a stand-in showing "home". */
 const routes: Record<string, ComponentType> = {
