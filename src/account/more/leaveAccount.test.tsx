@@ -9,7 +9,7 @@ import { clearToken } from '@/core/tokenStore';
 import { RecordsDownloadError } from '@/platform/recordsFile.types';
 import { deferred } from '@/testing/timers';
 
-import { renderAccountRoute, settle, Stand } from '../testRoutes';
+import { renderAccountRoute, settle, Stand } from '@/testing/accountRoutes';
 import {
   EXPORT_FAILED_MESSAGE,
   EXPORT_LOGIN_MESSAGE,
