@@ -161,7 +161,7 @@ export type TestSettings = {
   analysisDelayMs?: number;
   dropAnswerReplies?: number;
   stallLogins?: number;
-  /** The journeys run with the tone; 'auto' speaks the questions with espeak-ng. */
+  /** The journeys run with the tone; 'auto' speaks the questions with espeak-ng's Korean voice. */
   speech?: 'auto' | 'tone';
 };
 

@@ -65,7 +65,7 @@ describe('the account-wide bar', () => {
     server = await serverWith({
       loginFailuresPerAccountAndAddress: 2,
       loginFailuresPerAccount: 4,
-      windowSeconds: 1,
+      windowSeconds: 2,
     });
   });
   after(() => server.stop());
@@ -80,11 +80,11 @@ describe('the account-wide bar', () => {
 
   it('holds everyone back once guesses from many addresses reach it, longer at each lockout', async () => {
     const first = await spreadGuesses(['127.0.1.1', '127.0.1.2']);
-    assert.deepEqual(first, { status: 429, retryAfter: '1' });
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    assert.deepEqual(first, { status: 429, retryAfter: '2' });
+    await new Promise((resolve) => setTimeout(resolve, 2100));
     assert.equal((await login(server, '127.0.1.100', OWNER.password)).status, 200);
     const second = await spreadGuesses(['127.0.1.3', '127.0.1.4']);
-    assert.deepEqual(second, { status: 429, retryAfter: '2' });
+    assert.deepEqual(second, { status: 429, retryAfter: '4' });
   });
 });
 

@@ -18,9 +18,8 @@ export type ServerSettings = {
   limits: LimitSettings;
   timeLimits: TimeLimits;
   maxUploadBytes: number;
-  /** "auto" speaks with espeak-ng when it is installed; "tone" always answers with a chime. */
+  /** "auto" speaks with espeak-ng's Korean voice; "tone" always answers with a chime. */
   speech: 'auto' | 'tone';
-  espeakPath: string;
   /** One line per request (method, route, status, time) on stdout. */
   log: boolean;
 };
@@ -45,7 +44,6 @@ export const defaultSettings: ServerSettings = {
   timeLimits: defaultTimeLimits,
   maxUploadBytes: MAX_UPLOAD_BYTES,
   speech: 'auto',
-  espeakPath: 'espeak-ng',
   log: false,
 };
 
@@ -109,7 +107,6 @@ export function settingsFromEnv(env: Record<string, string | undefined>): EnvCon
       analysisDelayMs: positiveNumber(env.TAVI_ANALYSIS_DELAY_MS, 'TAVI_ANALYSIS_DELAY_MS'),
       testControls: flag(env.TAVI_TEST_CONTROLS),
       speech: env.TAVI_SPEECH === 'tone' ? ('tone' as const) : undefined,
-      espeakPath: env.TAVI_ESPEAK_PATH?.trim() || undefined,
       log: flag(env.TAVI_LOG),
       limits: signUps === undefined ? undefined : { ...defaultLimits, signUpsPerAddress: signUps },
     }),

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { chimeWav, createSpeech, fixWavSizes, SPEECH_SAMPLE_RATE } from './speech';
@@ -85,13 +83,22 @@ describe('question audio', () => {
     assert.throws(() => fixWavSizes(Buffer.from('not audio at all')));
   });
 
-  it('falls back to the chime when espeak-ng is not installed', async () => {
-    const speech = createSpeech({ mode: 'auto', espeakPath: '/nonexistent/espeak-ng' });
+  it('falls back to the chime when no synthesiser can speak, and stays with it', async () => {
+    let asked = 0;
+    const speech = createSpeech({
+      mode: 'auto',
+      synthesise: () => {
+        asked += 1;
+        return Promise.reject(Object.assign(new Error('no module'), { code: 'UNAVAILABLE' }));
+      },
+    });
     assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), chimeWav());
+    assert.deepEqual(await speech.synthesize('다른 질문이에요', defaultVoice()), chimeWav());
+    assert.equal(asked, 1);
   });
 
-  it('speaks Korean with espeak-ng when it is installed, a different sound per voice', async () => {
-    const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
+  it("speaks Korean with espeak-ng's voice, a different sound per voice", async () => {
+    const speech = createSpeech({ mode: 'auto' });
     const text = '오늘 오전 9시에 스타벅스에서 4,800원을 쓰셨네요.';
     const first = await speech.synthesize(text, VOICES[0]);
     const other = await speech.synthesize(text, VOICES[7]);
@@ -102,15 +109,17 @@ describe('question audio', () => {
     assert.equal(await speech.synthesize(text, VOICES[0]), first);
   });
 
-  it('passes the text on stdin, so shell syntax and option-like words are only spoken', async () => {
+  it('speaks any text as text: shell syntax and option-like words reach no command', async () => {
     const marker = `/tmp/tavi-should-not-exist-${process.pid}`;
-    const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
-    assertPlayableWav(await speech.synthesize(`-v en; touch ${marker} $(touch ${marker})`, defaultVoice()));
+    const speech = createSpeech({ mode: 'auto' });
+    const wav = await speech.synthesize(`-v en; touch ${marker} $(touch ${marker})`, defaultVoice());
+    assertPlayableWav(wav);
+    assert.notDeepEqual(wav, chimeWav());
     assert.ok(!fs.existsSync(marker));
   });
 
-  it('is sent as 16 kHz mono μ-law, also when espeak-ng writes another rate, its silent ends trimmed', async () => {
-    const speech = createSpeech({ mode: 'auto', espeakPath: 'espeak-ng' });
+  it('is sent as 16 kHz mono μ-law, its silent ends trimmed', async () => {
+    const speech = createSpeech({ mode: 'auto' });
     const samples = assertMuLawWav(await speech.synthesize('안녕하세요, 오늘 하루는 어떠셨어요?', defaultVoice()));
     const { lead, tail } = silentEnds(samples, SPEECH_SAMPLE_RATE);
     assert.ok(samples.length / SPEECH_SAMPLE_RATE > 1.5, `${samples.length} samples`);
@@ -177,55 +186,35 @@ describe('the question WAV', () => {
 });
 
 describe('the speech queue', () => {
-  // A stand-in for espeak-ng that takes a while, notes how many copies of it run at once and the
-  // texts in the order it was given them, and writes the chime to stdout.
-  function slowEspeak() {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-speech-'));
-    const script = path.join(dir, 'espeak');
-    const wav = path.join(dir, 'out.wav');
-    fs.writeFileSync(wav, chimeWav());
-    fs.writeFileSync(
-      script,
-      [
-        '#!/bin/sh',
-        `mkdir "${dir}/run.$$"`,
-        `ls -d "${dir}"/run.* | wc -l >> "${dir}/seen"`,
-        'text="$(cat)"',
-        'sleep 0.05',
-        `rmdir "${dir}/run.$$"`,
-        `printf '%s\\n' "$text" >> "${dir}/order"`,
-        `cat "${wav}"`,
-        '',
-      ].join('\n'),
-    );
-    fs.chmodSync(script, 0o755);
-    return {
-      script,
-      mostAtOnce: () => Math.max(...fs.readFileSync(path.join(dir, 'seen'), 'utf8').trim().split('\n').map(Number)),
-      order: () => fs.readFileSync(path.join(dir, 'order'), 'utf8').trim().split('\n'),
-      remove: () => fs.rmSync(dir, { recursive: true, force: true }),
+  /** A stand-in synthesiser that takes a while and notes how many it makes at once, and in which order. */
+  function slowSynthesiser() {
+    let running = 0;
+    let mostAtOnce = 0;
+    const order: string[] = [];
+    const synthesise = async (text: string) => {
+      running += 1;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      order.push(text);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      running -= 1;
+      return chimeWav();
     };
+    return { synthesise, mostAtOnce: () => mostAtOnce, order };
   }
 
-  it('runs at most its size at once, and audio someone waits for goes before audio made ahead', async () => {
-    const espeak = slowEspeak();
-    try {
-      const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, concurrency: 2 });
-      const ahead = Array.from({ length: 12 }, (_, i) =>
-        speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
-      );
-      const waitedFor = speech.synthesize('지금 필요한 질문', defaultVoice());
-      // Asked for again by someone waiting: audio queued ahead moves up.
-      const hurried = speech.synthesize('미리 11', defaultVoice());
-      await Promise.all([...ahead, waitedFor, hurried]);
-      assert.ok(espeak.mostAtOnce() <= 2, `${espeak.mostAtOnce()} at once`);
-      const order = espeak.order();
-      assert.ok(order.indexOf('지금 필요한 질문') <= 2, order.join(', '));
-      assert.ok(order.indexOf('미리 11') <= 3, order.join(', '));
-      assert.equal(order.length, 13, 'each text made once');
-    } finally {
-      espeak.remove();
-    }
+  it('makes at most its size at once, and audio someone waits for goes before audio made ahead', async () => {
+    const synthesiser = slowSynthesiser();
+    const speech = createSpeech({ mode: 'auto', concurrency: 2, synthesise: synthesiser.synthesise });
+    const ahead = Array.from({ length: 12 }, (_, i) => speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }));
+    const waitedFor = speech.synthesize('지금 필요한 질문', defaultVoice());
+    // Asked for again by someone waiting: audio queued ahead moves up.
+    const hurried = speech.synthesize('미리 11', defaultVoice());
+    await Promise.all([...ahead, waitedFor, hurried]);
+    assert.equal(synthesiser.mostAtOnce(), 2);
+    const { order } = synthesiser;
+    assert.ok(order.indexOf('지금 필요한 질문') <= 2, order.join(', '));
+    assert.ok(order.indexOf('미리 11') <= 3, order.join(', '));
+    assert.equal(order.length, 13, 'each text made once');
   });
 
   const crowds: [string, number, number, number][] = [
@@ -235,47 +224,31 @@ describe('the speech queue', () => {
   ];
   for (const [name, concurrency, waited, aheadCount] of crowds) {
     it(`holds to its size with a crowd of questions: ${name}`, async () => {
-      const espeak = slowEspeak();
-      try {
-        const speech = createSpeech({ mode: 'auto', espeakPath: espeak.script, concurrency });
-        await Promise.all([
-          ...Array.from({ length: aheadCount }, (_, i) =>
-            speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
-          ),
-          ...Array.from({ length: waited }, (_, i) => speech.synthesize(`지금 ${i}`, defaultVoice())),
-        ]);
-        assert.ok(espeak.mostAtOnce() <= concurrency, `${espeak.mostAtOnce()} at once`);
-        assert.equal(espeak.order().length, waited + aheadCount);
-      } finally {
-        espeak.remove();
-      }
+      const synthesiser = slowSynthesiser();
+      const speech = createSpeech({ mode: 'auto', concurrency, synthesise: synthesiser.synthesise });
+      await Promise.all([
+        ...Array.from({ length: aheadCount }, (_, i) =>
+          speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }),
+        ),
+        ...Array.from({ length: waited }, (_, i) => speech.synthesize(`지금 ${i}`, defaultVoice())),
+      ]);
+      assert.equal(synthesiser.mostAtOnce(), concurrency);
+      assert.equal(synthesiser.order.length, waited + aheadCount);
     });
   }
 
-  it('answers the tone for a question espeak-ng fails, and tries that question again the next time', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-speech-'));
-    try {
-      const script = path.join(dir, 'espeak');
-      const wav = path.join(dir, 'out.wav');
-      const spoken = pcmWav(tone(0.5, 22050), 22050);
-      fs.writeFileSync(wav, spoken);
-      // Fails the first time it is run, speaks every time after.
-      fs.writeFileSync(
-        script,
-        [
-          '#!/bin/sh',
-          'cat > /dev/null',
-          `if [ ! -e "${dir}/ran" ]; then touch "${dir}/ran"; exit 1; fi`,
-          `cat "${wav}"`,
-          '',
-        ].join('\n'),
-      );
-      fs.chmodSync(script, 0o755);
-      const speech = createSpeech({ mode: 'auto', espeakPath: script });
-      assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), chimeWav());
-      assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), questionWav(spoken));
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+  it('answers the tone for a question that failed, and tries that question again the next time', async () => {
+    const spoken = questionWav(pcmWav(tone(0.5, 22050), 22050));
+    let calls = 0;
+    const speech = createSpeech({
+      mode: 'auto',
+      synthesise: async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('broke once');
+        return spoken;
+      },
+    });
+    assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), chimeWav());
+    assert.deepEqual(await speech.synthesize('안녕하세요', defaultVoice()), spoken);
   });
 });

@@ -1,9 +1,10 @@
-import { execFile } from 'node:child_process';
 import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import PQueue from 'p-queue';
 
-import { fixWavSizes, questionWav, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
+import { fixWavSizes, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
 import type { VoiceRecord } from './voices';
 
 export { fixWavSizes, SPEECH_SAMPLE_RATE };
@@ -16,22 +17,24 @@ export type Speech = {
   synthesize(text: string, voice: VoiceRecord, options?: { ahead?: boolean }): Promise<Buffer>;
   /** Has the audio made ahead, for a reply to come. */
   prepare(text: string, voice: VoiceRecord): void;
-  /** The same audio in Base64, as replies carry it, for a reply that someone waits for. */
-  base64(text: string, voice: VoiceRecord): Promise<string>;
+  /** The same audio in Base64 (as ASCII bytes), as replies carry it, for a reply that someone waits for. */
+  base64(text: string, voice: VoiceRecord): Promise<Buffer>;
+  /** Starts the synthesisers now, so the first questions do not wait for them to load. */
+  warm(): void;
 };
+
+/** Makes one question's WAV; fails with the code UNAVAILABLE where it cannot speak at all. */
+export type Synthesise = (text: string, voice: VoiceRecord) => Promise<Buffer>;
 
 // Enough for the questions of a few hundred conversations under way at once.
 const CACHE_LIMIT_BYTES = 128 * 1024 * 1024;
 const CACHE_LIMIT_ENTRIES = 4000;
-const ESPEAK_TIMEOUT_MS = 10_000;
-// espeak-ng writes about 40 KB a second of speech; a question is well under a minute.
-const ESPEAK_MAX_OUTPUT = 16 * 1024 * 1024;
-/** How much nicer than the server espeak-ng runs: a crowd of questions must not slow every reply. */
-const ESPEAK_NICENESS = 5;
+/** Each synthesiser holds espeak-ng's data and a compiled module, about 50 MB. */
+const MOST_SYNTHESISERS = 8;
 const WAITED_FOR = 1;
 const AHEAD = 0;
 
-/** Two soft notes, for machines without espeak-ng: the app still gets a real, playable question. */
+/** Two soft notes, for when no synthesiser can speak: the app still gets a real, playable question. */
 export function chimeWav(): Buffer {
   const sampleRate = SPEECH_SAMPLE_RATE;
   const notes = [
@@ -54,29 +57,63 @@ export function chimeWav(): Buffer {
   return questionWavOf(samples, sampleRate);
 }
 
+type ThreadReply = { id: number; wav?: Uint8Array; error?: { code?: string; message: string } };
+type Waiter = { resolve: (wav: Buffer) => void; reject: (error: Error) => void };
+
 /**
- * One question from the espeak-ng command: the text goes in on stdin, never on a command line or
- * through a shell (it is the user's own payment data), and the WAV comes back on stdout.
+ * Synthesisers on threads of their own (speechThread.cjs), one text at a time each: the queue in
+ * front never hands out more than there are threads. A thread that stops fails what it held and is
+ * started again with the next question.
  */
-function espeak(espeakPath: string, text: string, voice: VoiceRecord): Promise<Buffer> {
-  const { variant, pitch, speed } = voice.espeak;
-  const args = ['-v', `ko+${variant}`, '-p', String(pitch), '-s', String(speed), '--stdout'];
-  return new Promise((resolve, reject) => {
-    const child = execFile(
-      espeakPath,
-      args,
-      { encoding: 'buffer', timeout: ESPEAK_TIMEOUT_MS, maxBuffer: ESPEAK_MAX_OUTPUT },
-      (error, stdout) => (error ? reject(error) : resolve(stdout)),
-    );
-    try {
-      if (child.pid !== undefined) os.setPriority(child.pid, Math.min(19, os.getPriority() + ESPEAK_NICENESS));
-    } catch {
-      // Left at the server's own priority where the system does not allow it.
+function synthesiserThreads(count: number) {
+  type Running = { worker: Worker; pending: Map<number, Waiter> };
+  const threads: (Running | null)[] = Array.from({ length: count }, () => null);
+  let nextId = 0;
+
+  const start = (slot: number): Running => {
+    const running: Running = { worker: new Worker(path.join(__dirname, 'speechThread.cjs')), pending: new Map() };
+    // Idle, it must not keep the server (or a test) from exiting; told again once it runs, as a
+    // thread still starting holds the process regardless.
+    const idle = () => {
+      if (running.pending.size === 0) running.worker.unref();
+    };
+    idle();
+    running.worker.once('online', idle);
+    const stop = (error: Error) => {
+      if (threads[slot] === running) threads[slot] = null;
+      for (const waiter of running.pending.values()) waiter.reject(error);
+      running.pending.clear();
+    };
+    running.worker.on('message', (reply: ThreadReply) => {
+      const waiter = running.pending.get(reply.id);
+      if (!waiter) return;
+      running.pending.delete(reply.id);
+      idle();
+      if (reply.wav) waiter.resolve(Buffer.from(reply.wav.buffer, reply.wav.byteOffset, reply.wav.byteLength));
+      else
+        waiter.reject(Object.assign(new Error(reply.error?.message ?? 'speech failed'), { code: reply.error?.code }));
+    });
+    running.worker.on('error', stop);
+    running.worker.on('exit', () => stop(new Error('speech thread stopped')));
+    threads[slot] = running;
+    return running;
+  };
+
+  const synthesise: Synthesise = (text, voice) => {
+    let slot = 0;
+    for (let i = 1; i < count; i += 1) {
+      if ((threads[i]?.pending.size ?? 0) < (threads[slot]?.pending.size ?? 0)) slot = i;
     }
-    // A command that exits before reading its input reports that through its own end.
-    child.stdin?.on('error', () => undefined);
-    child.stdin?.end(text);
-  });
+    const running = threads[slot] ?? start(slot);
+    const id = (nextId += 1);
+    running.worker.ref();
+    return new Promise((resolve, reject) => {
+      running.pending.set(id, { resolve, reject });
+      running.worker.postMessage({ id, text, voice: voice.espeak });
+    });
+  };
+  const warm = () => threads.forEach((thread, slot) => thread ?? start(slot));
+  return { synthesise, warm };
 }
 
 type SpeechMode = 'auto' | 'tone';
@@ -84,28 +121,32 @@ type SpeechMode = 'auto' | 'tone';
 export function createSpeech(options: {
   /** Read on every request when a function: the test controls can switch it at run time. */
   mode: SpeechMode | (() => SpeechMode);
-  espeakPath: string;
-  /** How many questions are made at once; one per core by default. */
+  /** How many questions are made at once: one per core, up to a few. */
   concurrency?: number;
+  /** What makes a question; the synthesiser threads unless a test brings its own. */
+  synthesise?: Synthesise;
 }): Speech {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
-  // Without the bound, a crowd of session starts ran so many espeak-ng at once that every one of
-  // them, the first question included, took seconds.
-  const queue = new PQueue({ concurrency: options.concurrency ?? Math.max(1, os.availableParallelism()) });
+  const concurrency = options.concurrency ?? Math.max(1, Math.min(MOST_SYNTHESISERS, os.availableParallelism() - 1));
+  const threads = options.synthesise ? null : synthesiserThreads(concurrency);
+  const synthesise = options.synthesise ?? (threads as NonNullable<typeof threads>).synthesise;
+  // Without the bound, a crowd of session starts made every question, the first included, wait
+  // behind all the others.
+  const queue = new PQueue({ concurrency });
   /** `ahead` while it waits in the queue as audio made ahead; the WAV is decoded for whoever asks. */
-  type Entry = { base64: Promise<string>; wav?: Promise<Buffer>; bytes: number; ahead: boolean };
+  type Entry = { base64: Promise<Buffer>; wav?: Promise<Buffer>; bytes: number; ahead: boolean };
   const cache = new Map<string, Entry>();
   let cachedBytes = 0;
-  let espeakMissing = false;
-  let chime: string | null = null;
-  const chimeBase64 = () => (chime ??= chimeWav().toString('base64'));
-  const toneOnly = () => espeakMissing || mode() === 'tone';
+  let unavailable = false;
+  let chime: Buffer | null = null;
+  const chimeBase64 = () => (chime ??= Buffer.from(chimeWav().toString('base64'), 'latin1'));
+  const toneOnly = () => unavailable || mode() === 'tone';
 
-  async function speak(text: string, voice: VoiceRecord): Promise<string> {
+  async function speak(text: string, voice: VoiceRecord): Promise<Buffer> {
     try {
-      return questionWav(await espeak(options.espeakPath, text, voice)).toString('base64');
+      return Buffer.from((await synthesise(text, voice)).toString('base64'), 'latin1');
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') espeakMissing = true;
+      if ((error as { code?: string }).code === 'UNAVAILABLE') unavailable = true;
       throw error;
     }
   }
@@ -135,15 +176,15 @@ export function createSpeech(options: {
       }
       return cached;
     }
-    const entry: Entry = { base64: Promise.resolve(''), bytes: 0, ahead };
+    const entry: Entry = { base64: Promise.resolve(Buffer.alloc(0)), bytes: 0, ahead };
     const made = queue.add(
       () => {
         entry.ahead = false;
         return speak(text, voice);
       },
       { priority: ahead ? AHEAD : WAITED_FOR, id: key },
-    ) as Promise<string>;
-    // A question espeak-ng failed is the tone this once, and is tried again the next time.
+    ) as Promise<Buffer>;
+    // A question that failed is the tone this once, and is tried again the next time.
     entry.base64 = made.catch(() => {
       forget(key, entry);
       return chimeBase64();
@@ -167,7 +208,7 @@ export function createSpeech(options: {
   return {
     synthesize(text, voice, { ahead = false } = {}) {
       const entry = entryFor(text, voice, ahead);
-      entry.wav ??= entry.base64.then((base64) => Buffer.from(base64, 'base64'));
+      entry.wav ??= entry.base64.then((base64) => Buffer.from(base64.toString('latin1'), 'base64'));
       return entry.wav;
     },
     prepare(text, voice) {
@@ -175,6 +216,9 @@ export function createSpeech(options: {
     },
     base64(text, voice) {
       return entryFor(text, voice, false).base64;
+    },
+    warm() {
+      if (!toneOnly()) threads?.warm();
     },
   };
 }

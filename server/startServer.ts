@@ -58,12 +58,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     faults: createFaults(options.faults),
     now: options.now ?? (() => new Date()),
     schedule,
-    speech: createSpeech({ mode: () => settings.speech, espeakPath: settings.espeakPath }),
+    speech: createSpeech({ mode: () => settings.speech }),
     uploadDir: path.join(path.dirname(path.resolve(dbPath)), 'answers'),
     limiters: createLimiters(settings.limits),
     tokens: createTokens(db),
   };
   keepPicturesIn(db, path.join(path.dirname(path.resolve(dbPath)), 'pictures'));
+  // Loaded while the server is small and idle, not by the first crowd of questions.
+  if (settings.speech === 'auto') deps.speech.warm();
   const { unclaimed } = sweepUploads(deps.uploadDir, () => storedRecordings(db));
   if (unclaimed > 0) console.error(`Removed ${unclaimed} recordings that no stored answer refers to.`);
   const host = options.host ?? DEFAULT_HOST;

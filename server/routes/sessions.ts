@@ -60,11 +60,19 @@ export function sessionRoutes(deps: AppDeps) {
   // of a reply.
   routes.use(compress({ encoding: 'gzip' }));
 
-  /** A reply that carries a question: its text and its spoken audio, made once per text and voice. */
+  /**
+   * A reply that carries a question: its text and its spoken audio, made once per text and voice.
+   * Written as bytes around the audio's Base64, which needs no escaping: turned into a string for
+   * JSON.stringify and back, half a megabyte cost the loop a few milliseconds a reply.
+   */
   async function withQuestion(c: Context, reply: Record<string, unknown>, session: SessionRow, index: number) {
     const text = questionOf(db, session.id, index);
     const audio = await speech.base64(text, sessionVoice(session));
-    return c.json({ ...reply, question: { text, audio } });
+    const head = `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`;
+    const body = Buffer.concat([Buffer.from(head), audio, Buffer.from('"}}')]);
+    return c.body(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), 200, {
+      'Content-Type': 'application/json; charset=UTF-8',
+    });
   }
 
   /** Voices the questions still ahead while the user answers the current one. */

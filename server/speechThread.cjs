@@ -1,0 +1,55 @@
+'use strict';
+// One synthesiser: espeak-ng built to WebAssembly (@echogarden/espeak-ng-emscripten), with its
+// Korean voice and data, on a thread of its own (see speech.ts). It speaks one text at a time and
+// answers the question WAV of it. A thread rather than the espeak-ng command: starting a process
+// from the server copies its page tables and marks its memory copy-on-write, which cost more than
+// the speech itself in a server of a few hundred megabytes, and the server's starts queued behind
+// one another there.
+const { parentPort } = require('node:worker_threads');
+
+const { questionWavOfPcm } = require('./speechAudio.cjs');
+
+const GENDER = { male: 1, female: 2 };
+
+// Loaded when the thread starts, so that the first question does not wait for it.
+const ready = import('@echogarden/espeak-ng-emscripten').then(async ({ default: load }) => {
+  const espeak = await load();
+  const synthesiser = new espeak.eSpeakNGWorker();
+  return { synthesiser, rate: synthesiser.get_samplerate() };
+});
+ready.catch(() => undefined);
+
+parentPort.on('message', async ({ id, text, voice }) => {
+  let loaded;
+  try {
+    loaded = await ready;
+  } catch (error) {
+    parentPort.postMessage({ id, error: { code: 'UNAVAILABLE', message: String(error && error.message) } });
+    return;
+  }
+  try {
+    const { synthesiser, rate } = loaded;
+    // By its properties: a variant asked for by name ("ko+f5") is not applied by this build.
+    synthesiser.set_voice('ko', 'ko', GENDER[voice.gender], 0, voice.variant);
+    synthesiser.set_rate(voice.speed);
+    synthesiser.set_pitch(voice.pitch);
+    const parts = [];
+    let length = 0;
+    synthesiser.synthesize(text, (samples) => {
+      parts.push(samples);
+      length += samples.length;
+      return 0;
+    });
+    const samples = new Int16Array(length);
+    let at = 0;
+    for (const part of parts) {
+      samples.set(part, at);
+      at += part.length;
+    }
+    const wav = questionWavOfPcm(samples, rate);
+    const bytes = new Uint8Array(wav.buffer, wav.byteOffset, wav.byteLength).slice();
+    parentPort.postMessage({ id, wav: bytes }, [bytes.buffer]);
+  } catch (error) {
+    parentPort.postMessage({ id, error: { message: String(error && error.message) } });
+  }
+});
