@@ -1,5 +1,6 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import { request } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,24 +15,26 @@ import { seedAccount } from './seeding';
 import { addDays, seoulDateOf, toSeoulIso } from './seoulTime';
 
 const SESSIONS = 400;
-const CONNECTIONS = 100;
-const DURATION_S = 5;
-const ME_ROUNDS = 3;
-// One load-generating thread cannot read 100 connections' worth of replies as fast as the server
-// writes them; with several, the figures are the server's own.
+const ME_CONNECTIONS = 100;
+const ME_DURATION_S = 5;
+// One load-generating thread cannot read a few hundred connections' worth of replies as fast as
+// the server writes them; with several, the figures are the server's own.
 const LOAD_THREADS = 4;
-const CONVERSATION_CONNECTIONS = 200;
-const CONVERSATION_DURATION_S = 30;
-/**
- * Every connection sends its first start at the same moment, a crowd a server meets only right
- * after it starts: the starts sent after this many seconds are shown apart as well.
- */
-const CONVERSATION_SETTLED_S = 5;
-// More accounts than 30 s of conversations can use: each account has one conversation a day.
-const CONVERSATION_ACCOUNTS = 12_000;
+const CONVERSATION_LEVELS = [50, 200];
+const CONVERSATION_DURATION_S = 15;
+const WARM_UP_S = 3;
+// More accounts than the conversations of a run can use: each account has one conversation a day.
+const CONVERSATION_ACCOUNTS = 8000;
+const WARM_UP_ACCOUNTS = 500;
 const UPLOAD_ACCOUNTS = 60;
 const LARGE_UPLOADS = 40;
 const MANY_PART_CLIENTS = 4;
+const GUESSERS = 64;
+const TICKS_PER_SECOND = 100;
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -44,19 +47,86 @@ function freePort(): Promise<number> {
   });
 }
 
-function waitForListening(child: ChildProcessWithoutNullStreams | ReturnType<typeof spawn>): Promise<string> {
-  return new Promise((resolve, reject) => {
+/** A checkout whose dev backend is measured: this one, and another given as BENCH_BASELINE. */
+type Target = { label: string; root: string };
+
+type Running = { url: string; process: ChildProcess; close(): Promise<void> };
+
+/** The checkout's server in a process of its own, on a copy of the seeded database. */
+async function startTarget(target: Target, template: string, dir: string): Promise<Running> {
+  // A folder of its own: the recordings are kept beside the database.
+  const dbPath = path.join(fs.mkdtempSync(path.join(dir, 'run-')), 'tavi.sqlite');
+  fs.copyFileSync(template, dbPath);
+  if (target.root !== path.resolve(__dirname, '..')) {
+    // Older checkouts kept a sessions counter on each user.
+    const db = openDatabase(dbPath);
+    if (!(db.pragma('table_info(users)') as { name: string }[]).some((c) => c.name === 'sessions_version'))
+      db.exec('ALTER TABLE users ADD COLUMN sessions_version INTEGER NOT NULL DEFAULT 0');
+    db.close();
+  }
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_PROFILE] : []),
+      '--import',
+      'tsx',
+      path.join(target.root, 'server', 'main.ts'),
+    ],
+    {
+      cwd: target.root,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TAVI_DB_PATH: dbPath, TAVI_LOG: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       const match = /listening on (http:\/\/\S+)/.exec(chunk.toString());
       if (match) resolve(match[1]);
     });
-    child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${target.label}: server exited with ${code}`)));
   });
+  return {
+    url,
+    process: child,
+    close: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** CPU seconds used so far by a process and everything it started (those still running, and those it has waited for). */
+function treeCpuSeconds(root: number): number {
+  const stats = new Map<number, { parent: number; ticks: number }>();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The fields after the command name, which may hold spaces and parentheses.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      // utime, stime, cutime, cstime
+      const ticks = [11, 12, 13, 14].reduce((sum, i) => sum + Number(fields[i]), 0);
+      stats.set(Number(entry), { parent: Number(fields[1]), ticks });
+    } catch {
+      // Ended while the folder was read.
+    }
+  }
+  const inTree = (pid: number): boolean => {
+    for (let at = pid; at > 1; at = stats.get(at)?.parent ?? 0) if (at === root) return true;
+    return false;
+  };
+  let ticks = 0;
+  for (const [pid, stat] of stats) if (inTree(pid)) ticks += stat.ticks;
+  return ticks / TICKS_PER_SECOND;
+}
+
+/** The server's resident memory now, from /proc (Linux). */
+function residentMiB(pid: number): number {
+  const match = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return match ? Number(match[1]) / 1024 : NaN;
+}
 
 /** Accounts with today's and yesterday's payments and a live token each, written straight to the file. */
 function conversationAccounts(dbPath: string, count: number): string[] {
@@ -101,48 +171,29 @@ function conversationAccounts(dbPath: string, count: number): string[] {
   return tokens;
 }
 
-type ConversationLoad = { url: string; tokens: string[]; connections: number; until: number; settledAt: number };
-type ConversationTally = {
-  starts: number[];
-  /** The starts sent once the first crowd (every connection's first start at the same moment) is past. */
-  settledStarts: number[];
-  answers: number[];
-  /** Each start reply's size as it crossed the wire (gzip, as the app asks for it). */
-  startBytes: number[];
-  errors: number;
-  done: number;
-  ranOut: boolean;
-};
+type ConversationLoad = { url: string; tokens: string[]; connections: number; until: number };
+type ConversationTally = { starts: number[]; answers: number[]; errors: number; done: number; ranOut: boolean };
 
 /** Whole conversations, one after another on each connection: start, then three answers. */
-async function talk({ url, tokens, connections, until, settledAt }: ConversationLoad): Promise<ConversationTally> {
-  const tally: ConversationTally = {
-    starts: [],
-    settledStarts: [],
-    answers: [],
-    startBytes: [],
-    errors: 0,
-    done: 0,
-    ranOut: false,
-  };
+async function talk({ url, tokens, connections, until }: ConversationLoad): Promise<ConversationTally> {
+  const tally: ConversationTally = { starts: [], answers: [], errors: 0, done: 0, ranOut: false };
   let next = 0;
   const recording = new Uint8Array(16 * 1024);
   const timed = async (list: number[], send: () => Promise<Response>) => {
     const started = performance.now();
     const reply = await send();
     const body = (await reply.json()) as Record<string, unknown>;
-    const elapsed = performance.now() - started;
-    list.push(elapsed);
+    list.push(performance.now() - started);
     if (!reply.ok) throw new Error(`status ${reply.status}`);
-    return { body, elapsed, wireBytes: Number(reply.headers.get('Content-Length') ?? NaN) };
+    return body;
   };
   async function connection() {
     while (Date.now() < until && next < tokens.length) {
       const token = tokens[next];
       next += 1;
+      // As the app asks: its HTTP stack takes gzip on its own.
       const headers = { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' };
       try {
-        const settled = Date.now() >= settledAt;
         const start = await timed(tally.starts, () =>
           fetch(`${url}/recall/sessions`, {
             method: 'POST',
@@ -150,16 +201,15 @@ async function talk({ url, tokens, connections, until, settledAt }: Conversation
             body: '{}',
           }),
         );
-        if (settled) tally.settledStarts.push(start.elapsed);
-        tally.startBytes.push(start.wireBytes);
         for (let turn = 0; turn < 3; turn += 1) {
           const form = new FormData();
           form.append('file', new Blob([recording], { type: 'audio/wav' }), 'answer.wav');
           form.append('transcript', `대답 ${turn}`);
+          form.append('question_index', String(turn));
           await timed(tally.answers, () =>
-            fetch(`${url}/recall/sessions/${start.body.session_id}/answer`, {
+            fetch(`${url}/recall/sessions/${start.session_id as number}/answer`, {
               method: 'POST',
-              headers: { ...headers, 'Idempotency-Key': `${start.body.session_id}-${turn}` },
+              headers: { ...headers, 'Idempotency-Key': `${start.session_id as number}-${turn}` },
               body: form,
             }),
           );
@@ -176,24 +226,20 @@ async function talk({ url, tokens, connections, until, settledAt }: Conversation
 }
 
 /**
- * The conversations' clients, on threads of their own: one thread cannot unzip and read 200
- * connections' worth of replies of a few hundred kilobytes as fast as the server sends them, and
- * then its own delay would be counted as the server's.
+ * The conversations' clients, on threads of their own: one thread cannot unzip and read a few
+ * hundred connections' worth of replies of a few hundred kilobytes as fast as the server sends
+ * them, and then its own delay would be counted as the server's.
  */
-async function conversations(url: string, tokens: string[]) {
-  const until = Date.now() + CONVERSATION_DURATION_S * 1000;
-  const settledAt = Date.now() + CONVERSATION_SETTLED_S * 1000;
+async function conversations(url: string, tokens: string[], connections: number, seconds: number) {
+  const until = Date.now() + seconds * 1000;
   const share = Math.ceil(tokens.length / LOAD_THREADS);
   const tallies = await Promise.all(
     Array.from({ length: LOAD_THREADS }, (_, i) => {
       const load: ConversationLoad = {
         url,
         tokens: tokens.slice(i * share, (i + 1) * share),
-        connections:
-          Math.round(((i + 1) * CONVERSATION_CONNECTIONS) / LOAD_THREADS) -
-          Math.round((i * CONVERSATION_CONNECTIONS) / LOAD_THREADS),
+        connections: Math.round(((i + 1) * connections) / LOAD_THREADS) - Math.round((i * connections) / LOAD_THREADS),
         until,
-        settledAt,
       };
       // tsx's loader is not handed on to worker threads: the thread registers it itself.
       const worker = new Worker(`require('tsx/cjs'); require(${JSON.stringify(__filename)});`, {
@@ -209,19 +255,126 @@ async function conversations(url: string, tokens: string[]) {
   const sorted = (pick: (tally: ConversationTally) => number[]) => tallies.flatMap(pick).sort((a, b) => a - b);
   return {
     starts: sorted((t) => t.starts),
-    settledStarts: sorted((t) => t.settledStarts),
     answers: sorted((t) => t.answers),
-    startBytes: sorted((t) => t.startBytes),
     errors: tallies.reduce((sum, t) => sum + t.errors, 0),
     done: tallies.reduce((sum, t) => sum + t.done, 0),
     ranOut: tallies.some((t) => t.ranOut),
   };
 }
 
-/** The server's resident memory now, from /proc (Linux). */
-function residentMiB(pid: number): number {
-  const match = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return match ? Number(match[1]) / 1024 : NaN;
+/** A table in Markdown, as it goes on an issue. */
+function table(title: string, head: string[], rows: string[][]) {
+  console.log(`\n${title}\n`);
+  console.log(`| ${head.join(' | ')} |`);
+  console.log(`|${head.map(() => '---').join('|')}|`);
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+}
+
+async function conversationRows(targets: Target[], template: string, dir: string, tokens: string[]) {
+  const warmUp = tokens.slice(-WARM_UP_ACCOUNTS);
+  const measured = tokens.slice(0, -WARM_UP_ACCOUNTS);
+  const rows: string[][] = [];
+  for (const connections of CONVERSATION_LEVELS) {
+    for (const target of targets) {
+      const server = await startTarget(target, template, dir);
+      try {
+        // Both servers meet the run warmed up: compiled code, started helpers, a synthesiser built.
+        await conversations(server.url, warmUp, 5, WARM_UP_S);
+        const pid = server.process.pid ?? 0;
+        const cpuBefore = treeCpuSeconds(pid);
+        const run = await conversations(server.url, measured, connections, CONVERSATION_DURATION_S);
+        const cpu = treeCpuSeconds(pid) - cpuBefore;
+        rows.push([
+          target.label,
+          String(connections),
+          `${run.done}${run.ranOut ? ' (ran out of accounts)' : ''}`,
+          String(run.errors),
+          ms(percentile(run.starts, 50)),
+          ms(percentile(run.starts, 99)),
+          ms(percentile(run.answers, 50)),
+          ms(percentile(run.answers, 99)),
+          run.done > 0 ? `${((cpu * 1000) / run.done).toFixed(1)} ms` : '–',
+        ]);
+      } finally {
+        await server.close();
+      }
+    }
+  }
+  table(
+    `Whole conversations with speech on (start, three answers with a 16 KB recording), ${CONVERSATION_DURATION_S} s each`,
+    [
+      'server',
+      'connections',
+      'conversations',
+      'errors',
+      'start p50',
+      'start p99',
+      'answer p50',
+      'answer p99',
+      'server CPU / conversation',
+    ],
+    rows,
+  );
+}
+
+async function meRows(
+  targets: Target[],
+  template: string,
+  dir: string,
+  account: { username: string; password: string },
+) {
+  const rows: string[][] = [];
+  for (const target of targets) {
+    const server = await startTarget(target, template, dir);
+    try {
+      const login = await fetch(`${server.url}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+      const { access_token: token } = (await login.json()) as { access_token: string };
+      const load = (duration: number, connections: number) =>
+        autocannon({
+          url: `${server.url}/auth/me`,
+          connections,
+          duration,
+          workers: LOAD_THREADS,
+          headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip, deflate' },
+        });
+      await load(2, 10);
+      const result = await load(ME_DURATION_S, ME_CONNECTIONS);
+      rows.push([
+        target.label,
+        `${result.latency.p50} ms`,
+        `${result.latency.p99} ms`,
+        String(Math.round(result.requests.average)),
+        String(result.non2xx + result.errors),
+      ]);
+    } finally {
+      await server.close();
+    }
+  }
+  table(
+    `GET /auth/me of an account with ${SESSIONS} sessions, gzip, ${ME_CONNECTIONS} connections, ${ME_DURATION_S} s`,
+    ['server', 'p50', 'p99', 'requests/s', 'errors'],
+    rows,
+  );
+}
+
+/** A JSON POST from an address of the loopback network of its own: many guessers, many addresses. */
+function postFrom(url: string, address: string, pathname: string, body: unknown): Promise<number> {
+  return new Promise((resolve) => {
+    const sent = request(
+      `${url}${pathname}`,
+      { method: 'POST', localAddress: address, agent: false, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    sent.on('error', () => resolve(0));
+    sent.end(JSON.stringify(body));
+  });
 }
 
 async function openSession(url: string, token: string): Promise<number> {
@@ -234,111 +387,129 @@ async function openSession(url: string, token: string): Promise<number> {
 }
 
 /** Large uploads, many-part bodies and password guessing, each beside the requests they must not hold up. */
-async function uploadScenarios(url: string, pid: number, tokens: string[]) {
-  const sessions = await Promise.all(tokens.map((token) => openSession(url, token)));
-  const recording = new Uint8Array(10 * 1024 * 1024);
+async function uploadRows(
+  targets: Target[],
+  template: string,
+  dir: string,
+  tokens: string[],
+  owner: { username: string; password: string },
+) {
+  const rows: string[][] = [];
+  for (const target of targets) {
+    const server = await startTarget(target, template, dir);
+    const { url } = server;
+    const pid = server.process.pid ?? 0;
+    try {
+      const sessions = await Promise.all(tokens.map((token) => openSession(url, token)));
+      const recording = new Uint8Array(10 * 1024 * 1024);
+      let peak = residentMiB(pid);
+      const before = peak;
+      const sampler = setInterval(() => (peak = Math.max(peak, residentMiB(pid))), 20);
+      const statuses = await Promise.all(
+        sessions.slice(0, LARGE_UPLOADS).map(async (id, i) => {
+          const form = new FormData();
+          form.append('file', new Blob([recording], { type: 'audio/wav' }), 'answer.wav');
+          form.append('transcript', '큰 녹음');
+          const reply = await fetch(`${url}/recall/sessions/${id}/answer`, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${tokens[i]}` },
+            body: form,
+          });
+          await reply.arrayBuffer();
+          return reply.status;
+        }),
+      );
+      clearInterval(sampler);
 
-  console.log(`\n${LARGE_UPLOADS} answers of 10 MiB at once`);
-  let peak = residentMiB(pid);
-  const before = peak;
-  const sampler = setInterval(() => (peak = Math.max(peak, residentMiB(pid))), 20);
-  const started = performance.now();
-  const statuses = await Promise.all(
-    sessions.slice(0, LARGE_UPLOADS).map(async (id, i) => {
-      const form = new FormData();
-      form.append('file', new Blob([recording], { type: 'audio/wav' }), 'answer.wav');
-      form.append('transcript', '큰 녹음');
-      const reply = await fetch(`${url}/recall/sessions/${id}/answer`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${tokens[i]}` },
-        body: form,
+      // Bodies of 100,000 tiny parts, sent over and over, while another user reads /voices.
+      const parts = Array.from(
+        { length: 100_000 },
+        (_, i) => `--b\r\nContent-Disposition: form-data; name="p${i}"\r\n\r\n1\r\n`,
+      );
+      const manyParts = `${parts.join('')}--b--\r\n`;
+      let sending = true;
+      const senders = Array.from({ length: MANY_PART_CLIENTS }, async (_, i) => {
+        while (sending) {
+          const reply = await fetch(`${url}/recall/sessions/${sessions[LARGE_UPLOADS + i]}/answer`, {
+            method: 'POST',
+            headers: {
+              Authorization: `Bearer ${tokens[LARGE_UPLOADS + i]}`,
+              'Content-Type': 'multipart/form-data; boundary=b',
+            },
+            body: manyParts,
+          }).catch(() => null);
+          await reply?.arrayBuffer();
+        }
       });
-      await reply.arrayBuffer();
-      return reply.status;
-    }),
-  );
-  clearInterval(sampler);
-  console.log(
-    `  server memory ${before.toFixed(0)} → peak ${peak.toFixed(0)} MiB, ${(performance.now() - started).toFixed(0)} ms, statuses ${[...new Set(statuses)].join(' ')}`,
-  );
+      // The reader on a thread of its own, so that the senders' fetches do not hold its loop.
+      const voices = await autocannon({
+        url: `${url}/voices`,
+        connections: 10,
+        duration: 5,
+        workers: 1,
+        headers: { Authorization: `Bearer ${tokens[LARGE_UPLOADS + MANY_PART_CLIENTS]}` },
+      });
+      sending = false;
+      await Promise.all(senders);
 
-  // Bodies of 100,000 tiny parts, sent over and over, while another user reads /voices.
-  const parts = Array.from(
-    { length: 100_000 },
-    (_, i) => `--b\r\nContent-Disposition: form-data; name="p${i}"\r\n\r\n1\r\n`,
-  );
-  const manyParts = `${parts.join('')}--b--\r\n`;
-  let sending = true;
-  let sent = 0;
-  const senders = Array.from({ length: MANY_PART_CLIENTS }, async (_, i) => {
-    while (sending) {
-      const reply = await fetch(`${url}/recall/sessions/${sessions[LARGE_UPLOADS + i]}/answer`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${tokens[LARGE_UPLOADS + i]}`,
-          'Content-Type': 'multipart/form-data; boundary=b',
-        },
-        body: manyParts,
-      }).catch(() => null);
-      await reply?.arrayBuffer();
-      sent += 1;
+      // 64 guessers, each from an address of its own and trying account after account, while the
+      // owner logs in from a fresh address now and then.
+      let guessing = true;
+      const guessers = Array.from({ length: GUESSERS }, async (_, g) => {
+        for (let n = 0; guessing; n += 1) {
+          await postFrom(url, `127.0.9.${g + 1}`, '/auth/login', { username: `talker${n % 500}`, password: 'wrong' });
+        }
+      });
+      // Once the flood is under way: in its first moments the guessers have no wrong guesses yet
+      // either, and are told from the owner only by what they go on to send.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const logins: number[] = [];
+      const loginStatuses = new Set<number>();
+      const signUpStatuses: number[] = [];
+      for (let i = 0; i < 10; i += 1) {
+        const at = performance.now();
+        loginStatuses.add(await postFrom(url, `127.0.10.${i + 1}`, '/auth/login', owner));
+        logins.push(performance.now() - at);
+        const newcomer = {
+          username: `newcomer${i}`,
+          password: 'password123',
+          name: '새 사람',
+          age: 70,
+          gender: 'male',
+        };
+        signUpStatuses.push(await postFrom(url, `127.0.11.${i + 1}`, '/auth/register', newcomer));
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      guessing = false;
+      await Promise.all(guessers);
+      logins.sort((a, b) => a - b);
+      rows.push([
+        target.label,
+        `${before.toFixed(0)} → ${peak.toFixed(0)} MiB (${[...new Set(statuses)].join(' ')})`,
+        `${voices.latency.p50} / ${voices.latency.p99} ms`,
+        `${ms(percentile(logins, 50))} / ${ms(logins.at(-1) ?? NaN)} (${[...loginStatuses].join(' ')})`,
+        `${signUpStatuses.filter((status) => status === 201).length} of ${signUpStatuses.length}`,
+      ]);
+    } finally {
+      await server.close();
     }
-  });
-  // The reader on a thread of its own: on this one, the senders' fetches (each encoding its 5.7 MB
-  // body) held the reader's own loop, and its waits were counted as the server's (p99 about 40 ms
-  // where the server answered within a few).
-  const voices = await autocannon({
-    url: `${url}/voices`,
-    connections: 10,
-    duration: 10,
-    workers: 1,
-    headers: { Authorization: `Bearer ${tokens[LARGE_UPLOADS + MANY_PART_CLIENTS]}` },
-  });
-  sending = false;
-  await Promise.all(senders);
-  console.log(
-    `\nGET /voices while ${MANY_PART_CLIENTS} clients send bodies of 100,000 parts (${sent} sent): p50 ${voices.latency.p50} ms, p99 ${voices.latency.p99} ms, errors ${voices.errors}`,
-  );
-
-  // 64 guessers at once, on threads of their own (so that they do not slow this loop's own
-  // requests), while one user uploads a 1 MiB answer now and then.
-  const guessing = autocannon({
-    url: `${url}/auth/login`,
-    method: 'POST',
-    connections: 64,
-    duration: 4,
-    workers: 2,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'talker1', password: 'a-wrong-guess' }),
-  });
-  const uploadTimes: number[] = [];
-  const first = LARGE_UPLOADS + MANY_PART_CLIENTS + 1;
-  for (let i = 0; i < 10; i += 1) {
-    const [id, uploader] = [sessions[first + i], tokens[first + i]];
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(1024 * 1024)], { type: 'audio/wav' }), 'answer.wav');
-    form.append('transcript', `대답 ${i}`);
-    const at = performance.now();
-    const reply = await fetch(`${url}/recall/sessions/${id}/answer`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${uploader}`, 'Idempotency-Key': `guess-run-${i}` },
-      body: form,
-    });
-    await reply.arrayBuffer();
-    uploadTimes.push(performance.now() - at);
-    await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  const guessed = await guessing;
-  const refused = guessed.statusCodeStats['429']?.count ?? 0;
-  uploadTimes.sort((a, b) => a - b);
-  console.log(
-    `\n1 MiB answers during a run of 64 guessers (${guessed.requests.total} guesses, ${refused} refused with 429): p50 ${ms(percentile(uploadTimes, 50))}, max ${ms(uploadTimes.at(-1) ?? NaN)}`,
+  table(
+    'Uploads and logins beside floods',
+    [
+      'server',
+      `memory over ${LARGE_UPLOADS} answers of 10 MiB at once`,
+      `GET /voices p50 / p99 while ${MANY_PART_CLIENTS} clients send bodies of 100,000 parts`,
+      `owner's login from a fresh address p50 / max during ${GUESSERS} guessers of their own addresses`,
+      'sign-ups made meanwhile',
+    ],
+    rows,
   );
 }
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavi-bench-'));
-  const dbPath = path.join(dir, 'tavi.sqlite');
+  const template = path.join(dir, 'template.sqlite');
   const account = {
     username: 'bench',
     password: `bench-${process.pid}`,
@@ -346,133 +517,24 @@ async function main() {
     age: 70,
     gender: 'female' as const,
   };
-  const db = openDatabase(dbPath);
+  const db = openDatabase(template);
   await seedAccount(db, account, SESSIONS, new Date());
   db.close();
-  const accounts = conversationAccounts(dbPath, CONVERSATION_ACCOUNTS + UPLOAD_ACCOUNTS);
-  const talkers = accounts.slice(0, CONVERSATION_ACCOUNTS);
-  const uploaders = accounts.slice(CONVERSATION_ACCOUNTS);
-
-  // The server runs in its own process, so the load generator does not share its event loop.
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    [
-      ...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir', process.env.BENCH_PROFILE] : []),
-      '--import',
-      'tsx',
-      path.join(__dirname, 'main.ts'),
-    ],
-    {
-      env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TAVI_DB_PATH: dbPath, TAVI_LOG: '0' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  let bare: ReturnType<typeof spawn> | null = null;
+  const accounts = conversationAccounts(template, CONVERSATION_ACCOUNTS + WARM_UP_ACCOUNTS + UPLOAD_ACCOUNTS);
+  const talkers = accounts.slice(0, CONVERSATION_ACCOUNTS + WARM_UP_ACCOUNTS);
+  const uploaders = accounts.slice(CONVERSATION_ACCOUNTS + WARM_UP_ACCOUNTS);
+  const targets: Target[] = [{ label: 'this checkout', root: path.resolve(__dirname, '..') }];
+  // Another checkout measured in the same run, scenario by scenario beside this one.
+  if (process.env.BENCH_BASELINE)
+    targets.unshift({ label: 'baseline', root: path.resolve(process.env.BENCH_BASELINE) });
+  const login = { username: account.username, password: account.password };
   try {
-    const url = await waitForListening(server);
-    const login = await fetch(`${url}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: account.username, password: account.password }),
-    });
-    const { access_token: token } = (await login.json()) as { access_token: string };
-
-    // The bare server: node:http answering every request with the very bytes /auth/me sends.
-    const raw = await new Promise<{ body: Buffer; headers: Record<string, string> }>((resolve, reject) => {
-      import('node:http').then(({ get }) => {
-        get(`${url}/auth/me`, { headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'gzip' } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            const headers: Record<string, string> = {};
-            for (const name of ['content-type', 'content-encoding', 'vary']) {
-              const value = res.headers[name];
-              if (typeof value === 'string') headers[name] = value;
-            }
-            resolve({ body: Buffer.concat(chunks), headers });
-          });
-        }).on('error', reject);
-      }, reject);
-    });
-    fs.writeFileSync(path.join(dir, 'me.bin'), raw.body);
-    const bareSource = `
-      const http = require('node:http');
-      const body = require('node:fs').readFileSync(${JSON.stringify(path.join(dir, 'me.bin'))});
-      const headers = { ...${JSON.stringify(raw.headers)}, 'content-length': body.length };
-      http.createServer((req, res) => { req.resume(); res.writeHead(200, headers); res.end(body); })
-        .listen(0, '127.0.0.1', function () { console.log('listening on http://127.0.0.1:' + this.address().port); });
-    `;
-    bare = spawn(process.execPath, ['-e', bareSource], { stdio: ['ignore', 'pipe', 'inherit'] });
-    const bareUrl = await waitForListening(bare);
-
-    // BENCH_SCENARIO=conversations runs only the conversations, =me only GET /auth/me, =uploads
-    // only the uploads beside other requests.
+    // BENCH_SCENARIO=me, =uploads or =conversations runs only that part.
     const only = process.env.BENCH_SCENARIO;
-    console.log(
-      `GET /auth/me with ${SESSIONS} sessions (${raw.body.length} B gzip), ${CONNECTIONS} connections, ${DURATION_S} s each`,
-    );
-    // The phone's and the browser's HTTP stacks ask for gzip on their own; a bare client does not.
-    // The machine's other work moves single runs a lot: the server and the bare one take turns,
-    // three rounds each, and the median round is the figure.
-    const gzip = { 'Accept-Encoding': 'gzip, deflate' };
-    const load = (target: string, extra: Record<string, string>, duration: number, connections = CONNECTIONS) =>
-      autocannon({
-        url: `${target}/auth/me`,
-        connections,
-        duration,
-        workers: LOAD_THREADS,
-        headers: { Authorization: `Bearer ${token}`, ...extra },
-      });
-    const show = (label: string, result: Awaited<ReturnType<typeof autocannon>>) => {
-      console.log(
-        `  ${label}: p50 ${result.latency.p50} ms, p99 ${result.latency.p99} ms, max ${result.latency.max} ms, ` +
-          `${result.requests.average} requests/s (non-2xx ${result.non2xx}, errors ${result.errors})`,
-      );
-    };
-    if (only !== 'conversations' && only !== 'uploads') {
-      // Both warm up first, so that neither pays for its compiler in the figures.
-      await load(url, gzip, 2, 10);
-      await load(bareUrl, gzip, 2, 10);
-      const ratios: number[] = [];
-      for (let round = 1; round <= ME_ROUNDS; round += 1) {
-        console.log(`\nround ${round}`);
-        const server = await load(url, gzip, DURATION_S);
-        const bare = await load(bareUrl, gzip, DURATION_S);
-        show('server, Accept-Encoding: gzip (as the app sends)', server);
-        show('bare node:http, same bytes', bare);
-        ratios.push(server.latency.p99 / bare.latency.p99);
-      }
-      const median = [...ratios].sort((x, y) => x - y)[Math.floor(ratios.length / 2)];
-      console.log(
-        `\np99 server / bare with gzip: ${ratios.map((r) => `${r.toFixed(2)}×`).join(', ')}; median ${median.toFixed(2)}×\n`,
-      );
-      show('server, no Accept-Encoding (uncompressed)', await load(url, {}, DURATION_S));
-    }
-
-    if (only === 'me') return;
-    if (only !== 'conversations') await uploadScenarios(url, server.pid ?? 0, uploaders);
-    if (only === 'uploads') return;
-
-    console.log(
-      `\nWhole conversations (start, three answers with a 16 KB recording): ${CONVERSATION_CONNECTIONS} connections, ${CONVERSATION_DURATION_S} s`,
-    );
-    const talk = await conversations(url, talkers);
-    console.log(`  conversations ${talk.done}, errors ${talk.errors}${talk.ranOut ? ' (ran out of accounts)' : ''}`);
-    console.log(
-      `  start p50 ${ms(percentile(talk.starts, 50))}, p99 ${ms(percentile(talk.starts, 99))}, max ${ms(talk.starts.at(-1) ?? NaN)}`,
-    );
-    console.log(
-      `  start sent after the first ${CONVERSATION_SETTLED_S} s (${talk.settledStarts.length}): p50 ${ms(percentile(talk.settledStarts, 50))}, p99 ${ms(percentile(talk.settledStarts, 99))}, max ${ms(talk.settledStarts.at(-1) ?? NaN)}`,
-    );
-    console.log(`  answer p50 ${ms(percentile(talk.answers, 50))}, p99 ${ms(percentile(talk.answers, 99))}`);
-    const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-    console.log(
-      `  start reply on the wire (gzip, as the app receives it): p50 ${kb(percentile(talk.startBytes, 50))}, max ${kb(talk.startBytes.at(-1) ?? NaN)}`,
-    );
+    if (!only || only === 'me') await meRows(targets, template, dir, login);
+    if (!only || only === 'uploads') await uploadRows(targets, template, dir, uploaders, login);
+    if (!only || only === 'conversations') await conversationRows(targets, template, dir, talkers);
   } finally {
-    server.kill('SIGTERM');
-    bare?.kill('SIGTERM');
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
