@@ -36,7 +36,7 @@ async function openReport(width = 402, height = 874): Promise<{ context: Browser
   await open(page, '/receipt/main');
   await visibleButton(page, '보러가기').click();
   await waitForPath(page, '/receipt/safety-report');
-  await page.getByRole('heading', { name: '김타비 고객님의 안심 리포트' }).waitFor();
+  await page.getByRole('heading', { name: `${account.username} 고객님의 안심 리포트` }).waitFor();
   await page.waitForFunction(() => document.title === '안심 리포트');
   return { context, page };
 }

@@ -15,7 +15,11 @@ function ScoreColumn({ item, progress, trackWidth, styles }: Props & { item: Det
     transform: [{ translateX: -(1 - progress.get() * share) * trackWidth }],
   }));
   return (
-    <View style={styles.detailColumn}>
+    <View
+      style={styles.detailColumn}
+      accessible
+      aria-label={`${item.label}: 예시 점수 ${item.score}점, ${item.maximum} 만점`}
+    >
       <AppText style={styles.detailLabel} numberOfLines={1}>
         {item.label}
       </AppText>

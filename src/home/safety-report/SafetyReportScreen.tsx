@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   View,
@@ -10,11 +10,13 @@ import {
 import { useReducedMotion, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useCurrentUser, useStats } from '@/core/api/queries';
 import { roundHalfUp, scaler } from '@/core/scaling';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
 import { useScreenTimers } from '@/core/useScreenTimers';
 import { useSystemBack } from '@/core/useSystemBack';
+import { useToday } from '@/core/useToday';
 import { announce } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
@@ -22,11 +24,11 @@ import { RankedPlaces } from '@/ui/RankedPlaces';
 import { Screen, ScreenHeader } from '@/ui/screen';
 
 import { DetailScores } from './DetailScores';
+import { ExampleTag } from './ExampleTag';
 import { InfoBox } from './InfoBox';
 import { NoticeDialog } from './NoticeDialog';
 import {
   NOTE_CARD,
-  PLACES,
   SCORE_DELAY_MS,
   SCORE_GROW_MS,
   SERVICES,
@@ -36,6 +38,15 @@ import {
   trendInView,
   type Service,
 } from './report';
+import {
+  daysTalked,
+  monthSpending,
+  periodMonths,
+  periodText,
+  reportHeading,
+  reportPeriod,
+  spendingText,
+} from './reportFacts';
 import { ServiceSheet } from './ServiceSheet';
 import { ShareSwitch } from './ShareSwitch';
 import { CHART, createStyles, SWITCH, TRACK } from './styles';
@@ -52,6 +63,19 @@ const pictures = {
 const decorative = { accessible: false, 'aria-hidden': true, alt: '' } as const;
 
 export function SafetyReportScreen() {
+  // What the app's own records can tell: the user, the fortnight ending today, the days talked
+  // and this month's payments. The cognitive scores come from no source and are shown as examples.
+  const { data: me } = useCurrentUser();
+  const today = useToday();
+  const period = useMemo(() => reportPeriod(today), [today]);
+  const [first, second] = periodMonths(period);
+  const firstStats = useStats(first.year, first.month);
+  const secondStats = useStats((second ?? first).year, (second ?? first).month);
+  const talked = daysTalked(period, [
+    { ...first, stats: firstStats.data },
+    ...(second ? [{ ...second, stats: secondStats.data }] : []),
+  ]);
+  const spending = monthSpending((second ? secondStats : firstStats).data);
   const frame = useFrame();
   const colors = palette(useContrast());
   const styles = useStyles(createStyles, { bottomInset: frame.insets.bottom });
@@ -209,9 +233,9 @@ export function SafetyReportScreen() {
           <AppText style={styles.badgeText}>3회차 리포트</AppText>
         </View>
         <AppText role="heading" style={styles.reportTitle}>
-          김타비 고객님의 안심 리포트
+          {reportHeading(me?.username)}
         </AppText>
-        <AppText style={styles.period}>2026년 7월 1일(수) ~ 7월 15일(수)</AppText>
+        <AppText style={styles.period}>{periodText(period)}</AppText>
         <View style={styles.shareRow}>
           <Image source={pictures.guardian} style={styles.guardian} contentFit="contain" {...decorative} />
           <AppText style={styles.shareLabel} aria-hidden>
@@ -229,23 +253,29 @@ export function SafetyReportScreen() {
 
       <View style={styles.band} />
       <View style={styles.section}>
-        <AppText role="heading" style={styles.sectionTitle}>
-          종합 점수
-        </AppText>
+        <View style={styles.sectionTitleRow}>
+          <AppText role="heading" style={styles.sectionTitle}>
+            종합 점수
+          </AppText>
+          <ExampleTag styles={styles} />
+        </View>
         <View style={styles.card}>
           <View style={styles.paleBadge}>
             <AppText style={styles.paleBadgeText}>ㅇ 정상 · 1단계(85~100점)</AppText>
           </View>
-          <View style={styles.scoreRow}>
+          <View style={styles.scoreRow} accessible aria-label="예시 점수 78점, 100점 만점">
             <AppText style={styles.totalScore}>78</AppText>
             <AppText style={styles.totalOf}>/ 100점</AppText>
           </View>
           <AppText style={styles.totalCaption}>인지 건강 우수 · 예방 중심의 자산 기반 구축 시기</AppText>
         </View>
 
-        <AppText role="heading" style={[styles.sectionTitle, { marginTop: fixed.length(28) }]}>
-          상세 점수
-        </AppText>
+        <View style={[styles.sectionTitleRow, { marginTop: fixed.length(28) }]}>
+          <AppText role="heading" style={styles.sectionTitle}>
+            상세 점수
+          </AppText>
+          <ExampleTag styles={styles} />
+        </View>
         <View style={styles.card}>
           <DetailScores progress={scoreProgress} trackWidth={fixed.length(TRACK.width)} styles={styles} />
         </View>
@@ -253,9 +283,12 @@ export function SafetyReportScreen() {
 
       <View style={styles.band} />
       <View style={styles.section} onLayout={onTrendLayout} testID="trend-section">
-        <AppText role="heading" style={styles.sectionTitle}>
-          최근 4회차 점수 흐름
-        </AppText>
+        <View style={styles.sectionTitleRow}>
+          <AppText role="heading" style={styles.sectionTitle}>
+            최근 4회차 점수 흐름
+          </AppText>
+          <ExampleTag styles={styles} />
+        </View>
         <TrendChart
           progress={trendProgress}
           barArea={fixed.length(CHART.barArea)}
@@ -267,8 +300,12 @@ export function SafetyReportScreen() {
           <View style={styles.statHalf}>
             <AppText style={styles.statLabel}>대화 횟수</AppText>
             <Image source={pictures.conversation} style={styles.statImage} contentFit="contain" {...decorative} />
-            <View style={styles.statValueRow}>
-              <AppText style={styles.statValue}>24</AppText>
+            <View
+              style={styles.statValueRow}
+              accessible
+              aria-label={talked === null ? '대화 횟수를 불러오는 중' : `최근 14일 중 ${talked}일 대화`}
+            >
+              <AppText style={styles.statValue}>{talked ?? '-'}</AppText>
               <AppText style={styles.statUnit}>회</AppText>
             </View>
           </View>
@@ -276,14 +313,15 @@ export function SafetyReportScreen() {
           <View style={styles.statHalf}>
             <AppText style={styles.statLabel}>컨디션 난조</AppText>
             <Image source={pictures.emotion} style={styles.statImage} contentFit="contain" {...decorative} />
-            <View style={styles.statValueRow}>
+            <ExampleTag styles={styles} />
+            <View style={styles.statValueRow} accessible aria-label="예시 2회">
               <AppText style={styles.statValue}>2</AppText>
               <AppText style={styles.statUnit}>회</AppText>
             </View>
           </View>
         </View>
         <InfoBox icon={pictures.check} type="success" styles={styles}>
-          지난 회차보다 3점 올랐어요.
+          예시: 지난 회차보다 3점 올랐어요.
         </InfoBox>
         <View style={styles.noteRow}>
           <AppText style={styles.noteBullet} aria-hidden>
@@ -301,11 +339,14 @@ export function SafetyReportScreen() {
           <AppText role="heading" style={styles.sectionTitle}>
             자주 간 곳 TOP3
           </AppText>
-          <AppText style={styles.placeBasis}>7월 기준</AppText>
+          <AppText style={styles.placeBasis}>{`${period.to.month}월 기준`}</AppText>
         </View>
         <View style={styles.places}>
+          {spending && spending.places.length === 0 ? (
+            <AppText style={styles.placeName}>이번 달 결제 기록이 아직 없어요.</AppText>
+          ) : null}
           <RankedPlaces
-            places={PLACES}
+            places={spending?.places ?? []}
             look={{
               row: styles.placeRow,
               rank: styles.rank,
@@ -315,13 +356,17 @@ export function SafetyReportScreen() {
             }}
           />
         </View>
-        <InfoBox icon={pictures.danger} type="warning" styles={styles}>
-          <AppText style={styles.infoStrong}>5월 12일 심야 마트 결제</AppText>가 있었으나, 대화 결과 손주 선물을 사기
-          위해 가셨던 것으로 확인했어요.
-        </InfoBox>
-        <InfoBox icon={pictures.check} type="success" variant="consumption" styles={styles}>
-          이번 달은 평소와 비슷한 소비 행태를 보이고 있어요.
-        </InfoBox>
+        {spending && spending.nightPayments > 0 ? (
+          <InfoBox icon={pictures.danger} type="warning" styles={styles}>
+            <AppText style={styles.infoStrong}>{`${period.to.month}월 심야 결제 ${spending.nightPayments}건`}</AppText>
+            이 있었어요. 밤 10시부터 새벽 5시 사이의 결제예요.
+          </InfoBox>
+        ) : null}
+        {spending ? (
+          <InfoBox icon={pictures.check} type="success" variant="consumption" styles={styles}>
+            {spendingText(spending)}
+          </InfoBox>
+        ) : null}
       </View>
 
       <View style={styles.band} />

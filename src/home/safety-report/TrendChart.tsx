@@ -40,7 +40,7 @@ export function TrendChart(props: Props) {
   const { styles, chartWidth, barArea, scoreRow } = props;
   const summary = TREND.map((r) => (r.score === null ? `${r.label} 점수 없음` : `${r.label} ${r.score}점`)).join(', ');
   return (
-    <View style={styles.chart} role="img" aria-label={`최근 4회차 점수: ${summary}. 3회차가 현재예요.`}>
+    <View style={styles.chart} role="img" aria-label={`최근 4회차 예시 점수: ${summary}. 3회차가 현재예요.`}>
       <View style={styles.columns} aria-hidden>
         {TREND.map((report) => (
           <Column key={report.label} report={report} {...props} />

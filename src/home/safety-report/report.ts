@@ -1,7 +1,6 @@
-import type { RankedPlace } from '@/ui/RankedPlaces';
-
-// The safety report is a fixed demonstration: every text, number and list on it is the app's own.
-// The services are those of the app's operator, the fictional bank 타비.
+// The safety report's fixed parts: the cognitive scores, which no record of the user computes and
+// which the screen shows as examples, and the services of the app's operator, the fictional bank 타비.
+// What the user's own records can tell is in reportFacts.ts.
 
 export type DetailScore = { label: string; score: number; total: number; maximum: string };
 
@@ -18,12 +17,6 @@ export const TREND: readonly TrendReport[] = [
   { label: '2회차', score: 75, heightPercent: 68, current: false },
   { label: '3회차', score: 78, heightPercent: 94, current: true },
   { label: '4회차', score: null, heightPercent: 82, current: false },
-];
-
-export const PLACES: readonly RankedPlace[] = [
-  { rank: 1, name: '이마트 강남점', count: '12번 갔어요.' },
-  { rank: 2, name: '투썸플레이스 역삼점', count: '10번 갔어요.' },
-  { rank: 3, name: '서울내과의원', count: '7번 갔어요.' },
 ];
 
 export type Service = { key: string; provider: string; name: string; description: string };
