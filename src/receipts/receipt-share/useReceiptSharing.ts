@@ -55,6 +55,9 @@ export function useReceiptSharing(
       // Kept for the life of the app (emptied at logout), so the same receipt sends the same link.
       gcTime: Infinity,
       retry: false,
+      // Sent at once even offline, so that a press without a network fails with its alert
+      // instead of waiting, unseen, for the network to return.
+      networkMode: 'always',
     });
     if (!made.url) throw new Error('The backend sent no link');
     return made.url;
