@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, BackHandler } from 'react-native';
@@ -280,6 +281,24 @@ describe('sharing', () => {
     expect(share).not.toHaveBeenCalled();
     expect(screen.queryByText('딸에게 전송했어요', drawn)).toBeNull();
     expect(screen.getByText(SHEET_CAPTION)).toBeTruthy();
+  });
+
+  it('without a network the press fails at once with its alert, not silently later', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
+    withSystem({ share: jest.fn(() => Promise.resolve('shared' as const)) });
+    await openSheet();
+    mockedCreateLink.mockRejectedValue(new TypeError('Network request failed'));
+    act(() => onlineManager.setOnline(false));
+    try {
+      fireEvent.press(screen.getByRole('button', { name: '아들에게 전송' }));
+      await advance(0);
+      expect(mockedCreateLink).toHaveBeenCalledTimes(1);
+      expect(alert).toHaveBeenCalledWith('링크를 만들지 못했어요', '인터넷 연결을 확인하고 다시 시도해주세요.', [
+        { text: '확인' },
+      ]);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
   });
 
   it('the system back closes the sheet, and then leaves the screen to the navigator', async () => {
