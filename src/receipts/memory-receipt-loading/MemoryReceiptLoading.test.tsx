@@ -225,3 +225,76 @@ describe('failure and retry', () => {
     expect(screen.getByText('분석에 실패했어요')).toBeTruthy();
   });
 });
+
+describe('a session that cannot be read', () => {
+  const unreachableTitle = () => screen.queryByText('영수증을 불러오지 못했어요.');
+
+  it.each([
+    ['every read fails', () => mockedFetch.mockRejectedValue(new TypeError('Failed to fetch'))],
+    ['no read is ever answered', () => mockedFetch.mockImplementation(() => new Promise(() => undefined))],
+  ])('when %s, says so after 30 s, stops looping and polling, and offers "다시 시도"', async (_label, fail) => {
+    fail();
+    await openLoading();
+    await advance(29_900);
+    expect(unreachableTitle()).toBeNull();
+    await advance(100);
+    expect(unreachableTitle()).toBeTruthy();
+    expect(jest.mocked(announce)).toHaveBeenLastCalledWith('영수증을 불러오지 못했어요.');
+    const frozen = percentText();
+    // The read under way may still run its retries out; then nothing more is asked.
+    await advance(20_000);
+    const asked = mockedFetch.mock.calls.length;
+    await advance(60_000);
+    expect(percentText()).toBe(frozen);
+    expect(mockedFetch.mock.calls.length).toBe(asked);
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: '제작이 안돼요' })).toBeNull();
+  });
+
+  it('"다시 시도" reads again; a failed read keeps the message, a good one brings the progress back', async () => {
+    mockedFetch.mockRejectedValue(new TypeError('Failed to fetch'));
+    await openLoading();
+    await advance(30_000);
+    // The read under way runs its retries out.
+    await advance(30_000);
+    const asked = mockedFetch.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await advance(0);
+    expect(mockedFetch.mock.calls.length).toBe(asked + 1);
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeDisabled();
+    // The cache's own retries of that read fail too.
+    await advance(10_000);
+    expect(unreachableTitle()).toBeTruthy();
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeEnabled();
+
+    replies('analyzing');
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    await advance(0);
+    expect(unreachableTitle()).toBeNull();
+    expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
+    const polled = mockedFetch.mock.calls.length;
+    await advance(2000);
+    expect(mockedFetch.mock.calls.length).toBe(polled + 1);
+  });
+
+  it('reads that fail for a while and then succeed never show it', async () => {
+    let call = 0;
+    mockedFetch.mockImplementation(async () => {
+      call += 1;
+      if (call % 4 !== 0) throw new TypeError('Failed to fetch');
+      return session('analyzing');
+    });
+    await openLoading();
+    await advance(90_000);
+    expect(call).toBeGreaterThan(8);
+    expect(unreachableTitle()).toBeNull();
+  });
+
+  it('a finished session is not watched: a failed session stays as it is', async () => {
+    replies('failed');
+    await openLoading();
+    await advance(60_000);
+    expect(screen.getByText('분석에 실패했어요')).toBeTruthy();
+    expect(unreachableTitle()).toBeNull();
+  });
+});

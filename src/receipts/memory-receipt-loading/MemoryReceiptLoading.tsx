@@ -26,14 +26,14 @@ export function MemoryReceiptLoading() {
   const id = readIdParam(params.sessionId);
   const { styles, ringSize, iconSize } = useStyles(createStyles);
 
-  const session = useWatchedSession(id);
+  const { session, unreachable, tryAgain, trying } = useWatchedSession(id);
   const status = session.data?.status;
   const failed = status === 'failed';
-  const { percent, ring } = useProgressLoop(!failed);
+  const { percent, ring } = useProgressLoop(!failed && !unreachable);
   useCompletion(id, status === 'completed');
   const retry = useRetryAnalysis(id);
 
-  const text = getStageText(percent, failed);
+  const text = getStageText(percent, failed, unreachable);
   useStageAnnouncement(text.stage, text.title);
 
   return (
@@ -68,7 +68,19 @@ export function MemoryReceiptLoading() {
           </View>
         </View>
         <View style={styles.footer}>
-          {failed ? (
+          {unreachable ? (
+            <Pressable
+              role="button"
+              aria-label="다시 시도"
+              aria-disabled={trying}
+              aria-busy={trying}
+              disabled={trying}
+              onPress={tryAgain}
+              style={[styles.button, trying ? styles.buttonDisabled : null]}
+            >
+              <UncappedText style={[styles.buttonText, styles.buttonTextActive]}>다시 시도</UncappedText>
+            </Pressable>
+          ) : failed ? (
             <Pressable
               role="button"
               aria-label="다시 시도하기"

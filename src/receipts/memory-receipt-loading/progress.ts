@@ -9,6 +9,11 @@ export const PULSES_PER_CYCLE = 3;
 export const PULSE_AMPLITUDE = 0.9;
 
 export const POLL_INTERVAL_MS = 2000;
+/**
+ * Without one successful read of the session for this long, the screen says so instead of looping
+ * on: a loop that goes on reads as progress, and none is being made that the app can see.
+ */
+export const UNREACHABLE_AFTER_MS = 30000;
 /** A short pause on the finished ring before the receipt replaces this screen. */
 export const COMPLETION_DELAY_MS = 350;
 
@@ -31,7 +36,7 @@ export function pollInterval(status: SessionStatus | undefined): number | false 
   return isSettledStatus(status) ? false : POLL_INTERVAL_MS;
 }
 
-export type Stage = 'making' | 'almost' | 'done' | 'failed';
+export type Stage = 'making' | 'almost' | 'done' | 'failed' | 'unreachable';
 
 export type StageText = { stage: Stage; title: string; description: string };
 
@@ -52,17 +57,22 @@ const STAGES: Record<Stage, Omit<StageText, 'stage'>> = {
     title: '분석에 실패했어요',
     description: '다시 시도하면 오늘 대화를\n다시 분석해드릴게요.',
   },
+  unreachable: {
+    title: '영수증을 불러오지 못했어요.',
+    description: '인터넷 연결을 확인하고\n다시 시도해주세요.',
+  },
 };
 
-export function stageOf(percent: number, failed: boolean): Stage {
+export function stageOf(percent: number, failed: boolean, unreachable = false): Stage {
   if (failed) return 'failed';
+  if (unreachable) return 'unreachable';
   if (percent >= 100) return 'done';
   if (percent >= 75) return 'almost';
   return 'making';
 }
 
-export function getStageText(percent: number, failed: boolean): StageText {
-  const stage = stageOf(percent, failed);
+export function getStageText(percent: number, failed: boolean, unreachable = false): StageText {
+  const stage = stageOf(percent, failed, unreachable);
   return { stage, ...STAGES[stage] };
 }
 

@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { restartSession } from '@/core/api/endpoints';
@@ -8,7 +8,14 @@ import { queryKeys, sessionQuery } from '@/core/api/queries';
 import { isOnline, NEEDS_NETWORK_MESSAGE } from '@/core/online';
 import { showAlert } from '@/ui/alert';
 
-import { COMPLETION_DELAY_MS, pollInterval, progressAt, TICK_MS } from './progress';
+import {
+  COMPLETION_DELAY_MS,
+  isSettledStatus,
+  pollInterval,
+  progressAt,
+  TICK_MS,
+  UNREACHABLE_AFTER_MS,
+} from './progress';
 
 export const RECEIPT_PATH = '/receipt/memory-receipt';
 
@@ -16,13 +23,42 @@ export const RECEIPT_PATH = '/receipt/memory-receipt';
  * The session, requested at once and then every 2000 ms for as long as the latest reply is
  * neither completed nor failed. The rule is a function of the latest reply, so the refetch that
  * follows a retry starts the polling again when the analysis is running once more.
+ *
+ * `unreachable`: the session has gone UNREACHABLE_AFTER_MS without one successful read while it
+ * was being polled (failing, hanging or offline alike). Polling stops then; `tryAgain` reads once
+ * more, and only a successful read ends the state.
  */
-export function useWatchedSession(id: number | undefined) {
-  return useQuery({
+export function useWatchedSession(id: number | undefined, now: () => number = Date.now) {
+  const [unreachable, setUnreachable] = useState(false);
+  const session = useQuery({
     ...sessionQuery(id ?? 0),
-    enabled: id !== undefined,
+    // Switched off while unreachable: the polling stops, and "다시 시도" reads by hand.
+    enabled: id !== undefined && !unreachable,
     refetchInterval: (query) => pollInterval(query.state.data?.status),
   });
+  const watching = id !== undefined && !isSettledStatus(session.data?.status);
+  // When the last successful read came, or the watch began.
+  const [since, setSince] = useState(now);
+  const [lastRead, setLastRead] = useState(session.dataUpdatedAt);
+  if (session.dataUpdatedAt !== lastRead) {
+    setLastRead(session.dataUpdatedAt);
+    setSince(now());
+    setUnreachable(false);
+  }
+  useEffect(() => {
+    if (!watching || unreachable) return;
+    const timer = setTimeout(() => setUnreachable(true), Math.max(0, UNREACHABLE_AFTER_MS - (now() - since)));
+    return () => clearTimeout(timer);
+  }, [watching, unreachable, since, now]);
+
+  // The cache may still be retrying the last read on its own: a press starts a fresh one at once.
+  const [trying, setTrying] = useState(false);
+  const { refetch } = session;
+  const tryAgain = useCallback(() => {
+    setTrying(true);
+    void refetch({ cancelRefetch: true }).finally(() => setTrying(false));
+  }, [refetch]);
+  return { session, unreachable: watching && unreachable, tryAgain, trying };
 }
 
 export type ProgressLoop = { percent: number; ring: SharedValue<number> };
