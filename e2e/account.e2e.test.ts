@@ -3,7 +3,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createAccount, launchBrowser, newContext, open, uniqueUsername, waitForPath } from './harness';
+import {
+  apiUrl,
+  createAccount,
+  launchBrowser,
+  newContext,
+  open,
+  TOKEN_KEY,
+  uniqueUsername,
+  waitForPath,
+} from './harness';
 
 let browser: Browser;
 
@@ -27,6 +36,17 @@ async function fillSignUp(page: Page, entry: SignUpEntry) {
   await field(page, '아이디').fill(entry.id);
   await field(page, '비밀번호').fill(entry.password);
   await field(page, '비밀번호 확인').fill(entry.password);
+}
+
+const meWith = (token: string) => fetch(`${apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+
+/** Asks until the backend refuses the token: the app ends it without waiting for the answer. */
+async function untilRefused(token: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    if ((await meWith(token)).status === 401) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.fail('the token still works after logging out');
 }
 
 async function expectAlert(page: Page, title: string, message: string) {
@@ -81,15 +101,41 @@ describe('account journeys', () => {
     await page.getByRole('button', { name: '메뉴', exact: true }).click();
     await waitForPath(page, '/receipt/more');
     await page.getByRole('switch', { name: '보호자 공유 설정' }).waitFor({ state: 'visible' });
+    const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+    assert.ok(token);
+    assert.equal((await meWith(token)).status, 200);
     await page.getByRole('button', { name: '로그아웃', exact: true }).click();
     const dialog = await expectAlert(page, '로그아웃', '로그아웃 하시겠어요?');
     await dialog.getByRole('button', { name: '로그아웃' }).click();
     await waitForPath(page, '/receipt/login');
+    // Ended on the backend too: a copy of the token is of no use.
+    await untilRefused(token);
 
     await page.reload();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     await open(page, '/');
     await waitForPath(page, '/receipt/login');
+    await context.close();
+  });
+
+  it('a login ended elsewhere leads to login with one "다시 로그인해주세요."', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser, { token: account.token });
+    const page = await context.newPage();
+    const ended = await fetch(`${apiUrl}/auth/logout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${account.token}` },
+    });
+    assert.equal(ended.status, 204);
+    // A screen whose read is never kept, so it is asked of the backend at once.
+    await open(page, '/receipt/memory-receipt-loading?sessionId=1');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('다시 로그인해주세요.', { exact: true }).waitFor({ state: 'visible' });
+    await waitForPath(page, '/receipt/login');
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await field(page, '아이디').waitFor({ state: 'visible' });
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY), null);
     await context.close();
   });
 

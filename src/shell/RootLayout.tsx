@@ -14,6 +14,7 @@ import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
 import { useRenderReady } from './useRenderReady';
+import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
 
 const screenOptions = { headerShown: false } as const;
 const rootStyle = { flex: 1 } as const;
@@ -30,6 +31,7 @@ connectNetworkState();
 export function RootLayout() {
   // One cache for the life of the app: a lazy initial state is created once and never replaced.
   const [queryClient] = useState(() => new QueryClient(cacheOptions));
+  useSignOutOnRejectedToken(queryClient);
   const fontsLoaded = useAppFonts();
   const ready = useRenderReady();
   const drawn = fontsLoaded && ready;

@@ -3,18 +3,24 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
-import { fetchCurrentUser } from '@/core/api/endpoints';
+import { endLogin, fetchCurrentUser } from '@/core/api/endpoints';
 import { setDisplaySettings } from '@/core/display';
-import { clearToken } from '@/core/tokenStore';
+import { clearToken, getToken } from '@/core/tokenStore';
 
 import { renderAccountRoute, settle, Stand } from '@/testing/accountRoutes';
 import { getMenuFactors, MENU_GROUPS, rowGap } from './menu';
 
-jest.mock('@/core/api/endpoints', () => ({ fetchCurrentUser: jest.fn(), login: jest.fn(), register: jest.fn() }));
+jest.mock('@/core/api/endpoints', () => ({
+  fetchCurrentUser: jest.fn(),
+  login: jest.fn(),
+  register: jest.fn(),
+  endLogin: jest.fn(),
+}));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(), setToken: jest.fn(), clearToken: jest.fn() }));
 
 const mockedFetchUser = fetchCurrentUser as jest.MockedFunction<typeof fetchCurrentUser>;
 const mockedClearToken = clearToken as jest.MockedFunction<typeof clearToken>;
+const mockedEndLogin = jest.mocked(endLogin);
 
 let alertSpy: jest.SpyInstance;
 let clearSpy: jest.SpyInstance;
@@ -26,6 +32,10 @@ beforeEach(() => {
   mockedFetchUser.mockReset().mockResolvedValue({ username: 'soonja', recall_sessions: [] });
   mockedClearToken.mockReset().mockImplementation(async () => {
     order.push('token');
+  });
+  jest.mocked(getToken).mockReset().mockResolvedValue('the-token');
+  mockedEndLogin.mockReset().mockImplementation(async () => {
+    order.push('backend');
   });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   clearSpy = jest.spyOn(QueryClient.prototype, 'clear').mockImplementation(function (this: QueryClient) {
@@ -130,8 +140,21 @@ describe('logout', () => {
     await renderAccountRoute('/receipt/more', { 'receipt/login': LoginRecordingArrival });
     await screen.findByText('soonja');
     await pressLogoutChoice('로그아웃');
-    expect(order).toEqual(['token', 'cache', 'login']);
+    expect(order.filter((step) => step !== 'backend')).toEqual(['token', 'cache', 'login']);
+    expect(order.indexOf('backend')).toBeGreaterThan(order.indexOf('token'));
     expect(screen).toHavePathname('/receipt/login');
+    // The token read before it was deleted here is the one ended on the backend.
+    expect(mockedEndLogin).toHaveBeenCalledWith('the-token');
+  });
+
+  it('a backend that cannot end the token changes nothing: the user is logged out, with no alert', async () => {
+    mockedEndLogin.mockRejectedValue(new TypeError('Network request failed'));
+    await renderAccountRoute('/receipt/more', logins);
+    await screen.findByText('soonja');
+    await pressLogoutChoice('로그아웃');
+    expect(mockedEndLogin).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/receipt/login');
+    expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 
   it('leaves nothing of the signed-in app beneath login', async () => {
@@ -158,6 +181,7 @@ describe('logout', () => {
     await screen.findByText('soonja');
     await pressLogoutChoice('로그아웃');
     expect(clearSpy).not.toHaveBeenCalled();
+    expect(mockedEndLogin).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/receipt/more');
     expect(screen.getByText('soonja')).toBeTruthy();
   });

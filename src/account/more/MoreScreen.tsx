@@ -4,12 +4,13 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { handOverMyRecords } from '@/core/api/endpoints';
+import { endLogin, handOverMyRecords } from '@/core/api/endpoints';
 import { useCurrentUser } from '@/core/api/queries';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
+import { signOut } from '@/core/signOut';
 import { clearLocalData } from '@/core/localData';
-import { clearToken } from '@/core/tokenStore';
+import { clearToken, getToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
 import { spaceToggles } from '@/ui/spaceToggles';
 import { showAlert } from '@/ui/alert';
@@ -53,17 +54,15 @@ export function MoreScreen() {
   const [exporting, setExporting] = useState(false);
 
   const logout = async () => {
+    let token: string | null = null;
     try {
-      await clearToken();
+      token = await getToken();
     } catch {
-      // Still logged in: keep the cache and the screen as they are.
-      return;
+      // Unreadable: the device is logged out all the same, the backend lets it expire.
     }
-    await clearLocalData(queryClient);
-    // Home lies beneath the menu; left there, a back press from login would show the last user's
-    // screen without a login. Login becomes the only screen.
-    if (router.canDismiss()) router.dismissAll();
-    router.replace('/receipt/login');
+    if (!(await signOut(queryClient))) return;
+    // The token dies on the backend too; the device is logged out whatever the backend answers.
+    if (token) endLogin(token).catch(() => undefined);
   };
 
   // The backend has removed everything: login becomes the only screen, and what the device holds

@@ -2,6 +2,7 @@ import { getToken } from '@/core/tokenStore';
 
 import { ApiError } from './ApiError';
 import { API_BASE_URL } from './config';
+import { reportRejectedToken } from './rejectedToken';
 
 export { ApiError } from './ApiError';
 export { API_BASE_URL } from './config';
@@ -27,10 +28,12 @@ export function isBackendUrl(url: string, base: string = API_BASE_URL): boolean 
   return target !== null && target === originOf(base);
 }
 
-export async function authHeader(url: string = API_BASE_URL): Promise<Record<string, string>> {
+const BEARER = 'Bearer ';
+
+export async function authHeader(url: string = API_BASE_URL): Promise<{ Authorization?: string }> {
   if (!isBackendUrl(url)) return {};
   const token = await getToken();
-  return token ? { Authorization: `Bearer ${token}` } : {};
+  return token ? { Authorization: `${BEARER}${token}` } : {};
 }
 
 export function safeJsonParse(text: string): unknown {
@@ -157,10 +160,11 @@ function limited<T>(
 export function request<T>(method: Method, path: string, body?: object, options: RequestOptions = {}): Promise<T> {
   return limited(JSON_TIME_LIMIT_MS, options.signal, async (signal) => {
     const url = buildUrl(path);
+    const authorization = options.anonymous ? {} : await authHeader(url);
     const headers: Record<string, string> = {
       Accept: 'application/json',
       ...options.headers,
-      ...(options.anonymous ? {} : await authHeader(url)),
+      ...authorization,
     };
     const init: RequestInit = { method, headers, signal };
     if (body !== undefined) {
@@ -168,7 +172,10 @@ export function request<T>(method: Method, path: string, body?: object, options:
       // JSON.stringify already leaves out members whose value is undefined; nulls are dropped too.
       init.body = JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
     }
-    return parseResponse<T>(await fetch(url, init));
+    const response = await fetch(url, init);
+    const token = authorization.Authorization?.slice(BEARER.length);
+    if (response.status === 401 && method === 'GET' && token) void reportRejectedToken(token);
+    return parseResponse<T>(response);
   });
 }
 

@@ -32,6 +32,14 @@ export async function login(body: LoginRequest | RegisterRequest, options?: Requ
   return { access_token: typeof reply?.access_token === 'string' ? reply.access_token : '' };
 }
 
+/**
+ * Ends `token` on the backend, so a copy of it (a backup, another app) is of no use either. Sent
+ * with the token named, as the one stored may already be gone.
+ */
+export async function endLogin(token: string, options?: RequestOptions): Promise<void> {
+  await apiPost<unknown>('/auth/logout', {}, { ...options, headers: { Authorization: `Bearer ${token}` } });
+}
+
 export async function register(body: RegisterRequest, options?: RequestOptions): Promise<void> {
   await apiPost<unknown>('/auth/register', body, options);
 }
