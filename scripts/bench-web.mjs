@@ -4,14 +4,20 @@
 // Chromium by the bench's own A/B harness. Ratios, not absolute times, are what count: the harness
 // puts the bare app against itself at about 0.9–1.0.
 //
-//   npm run bench:web [-- --runs 15 --skip-build]
+//   npm run bench:web [-- --runs 15 --slow-runs 5 --skip-build --against main]
+//   npm run bench:web -- --slow-only [--slow-runs 3] [--against main]
+//     (only the slow-line table: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, 4× CPU, a first
+//     visit at 402 × 874; --against REV exports that revision of this repository with the same
+//     node_modules and measures it in the same run, for figures against it)
 //   npm run bench:web -- --stream-only [--stream-runs 3] [--trace out.json]
 //     (only the long tasks of a streaming answer; --trace keeps a Chrome trace of the first run and
 //     prints what each long task of it spent its time on)
 //
-// BENCH_DIR names the shared bench folder when it is not beside the clone. BENCH_API_PORT and
-// BENCH_WEB_PORT (default 18790, 18791) are the dev backend's port and the app's static server,
-// which the backend lets in by CORS. Never part of `npm test`.
+// BENCH_DIR names the shared bench folder when it is not beside the clone. BENCH_API_PORT,
+// BENCH_WEB_PORT and BENCH_REF_PORT (default 18790, 18791, 18792) are the dev backend's port and
+// the static servers of the app and of the --against revision, which the backend lets in by CORS.
+// --skip-build reuses every export already made (an --against export only when it was made of the
+// same commit). Never part of `npm test`.
 import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -33,12 +39,22 @@ const skipBuild = flag('--skip-build');
 const streamOnly = flag('--stream-only');
 const streamRuns = Number(option('--stream-runs', 3));
 const tracePath = option('--trace', null);
+const slowRuns = Number(option('--slow-runs', 5));
+const slowOnly = flag('--slow-only');
+const against = option('--against', null);
 const apiPort = Number(process.env.BENCH_API_PORT ?? 18790);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18791);
+const refPort = Number(process.env.BENCH_REF_PORT ?? 18792);
 const apiUrl = `http://127.0.0.1:${apiPort}`;
-const work = join(tmpdir(), 'tavi-bench');
+// One folder per backend address: an export carries the address it was made with.
+const work = join(tmpdir(), `tavi-bench-${apiPort}`);
 const appDist = join(work, 'app-dist');
 const bareDist = join(work, 'bare-dist');
+const bareFontsDist = join(work, 'bare-fonts-dist');
+const refDist = join(work, 'ref-dist');
+
+// A cheap phone on a slow mobile line, on its first visit (nothing cached).
+const SLOW_LINE = { downKbps: 1600, upKbps: 750, latencyMs: 150, cpu: 4 };
 
 function findBench() {
   const candidates = [process.env.BENCH_DIR, join(root, '../shared/bench'), join(root, '../../shared/bench')];
@@ -68,14 +84,15 @@ function exportApp() {
   });
 }
 
-// The bare app is built from the bench's own sources with this clone's node_modules, so both sides
-// run the very same library versions (the bench folder itself may be read-only).
-function exportBareApp(bench) {
-  console.log('Exporting the bare app of the bench …');
-  const source = join(bench, 'baseline-app');
+// The bare apps are built from the bench's own sources with this clone's node_modules, so both
+// sides run the very same library versions (the bench folder itself may be read-only). The one with
+// fonts loads the login's four Pretendard weights (the package's woff2 subsets) before it draws.
+function exportBareApp(bench, { folder, output, fonts }) {
+  console.log(`Exporting the bench's ${folder} …`);
+  const source = join(bench, folder);
   const project = mkdtempSync(join(tmpdir(), 'tavi-bare-'));
   try {
-    for (const name of ['app', 'app.json', 'package.json', 'tsconfig.json']) {
+    for (const name of ['app', 'app.json', 'package.json', 'tsconfig.json', ...(fonts ? ['scripts'] : [])]) {
       cpSync(join(source, name), join(project, name), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
@@ -86,12 +103,42 @@ function exportBareApp(bench) {
         `const config = getDefaultConfig(__dirname);\n` +
         `config.watchFolders = [${modules}];\n` +
         `config.resolver.nodeModulesPaths = [${modules}];\n` +
+        (fonts ? `config.resolver.assetExts.push('woff2');\n` : '') +
         `module.exports = config;\n`,
     );
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', bareDist, '--clear'], {
+    if (fonts) run(process.execPath, ['scripts/prepare-fonts.mjs', 'woff2'], { cwd: project });
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'], {
       cwd: project,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+/** The commit a revision names, for telling whether an export of it is still the one asked for. */
+function commitOf(revision) {
+  const found = spawnSync('git', ['rev-parse', '--verify', `${revision}^{commit}`], { cwd: root, encoding: 'utf8' });
+  if (found.status !== 0) throw new Error(`--against ${revision}: not a commit of this repository`);
+  return found.stdout.trim();
+}
+
+/** Another revision of this app, exported from its committed files with this clone's node_modules. */
+function exportRevision(commit) {
+  const stamp = join(refDist, 'commit.txt');
+  if (skipBuild && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === commit) return;
+  console.log(`Exporting ${commit.slice(0, 10)} for the web …`);
+  const project = mkdtempSync(join(tmpdir(), 'tavi-ref-'));
+  try {
+    const archive = spawnSync('git', ['archive', '--format=tar', commit], { cwd: root, maxBuffer: 1 << 30 });
+    if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
+    run('tar', ['-x', '-C', project], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', refDist, '--clear'], {
+      cwd: project,
+      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    writeFileSync(stamp, `${commit}\n`);
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
@@ -105,7 +152,7 @@ function startBackend(dataDir) {
       HOST: '127.0.0.1',
       PORT: String(apiPort),
       TAVI_DB_PATH: join(dataDir, 'bench.sqlite'),
-      TAVI_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
+      TAVI_CORS_ORIGINS: `http://127.0.0.1:${webPort},http://127.0.0.1:${refPort}`,
       TAVI_TEST_CONTROLS: '1',
     },
     detached: true,
@@ -141,6 +188,122 @@ async function signIn() {
   });
   if (!login.ok) throw new Error(`login failed: ${login.status}`);
   return (await login.json()).access_token;
+}
+
+/** An account with a month of finished conversations, made in the backend's own database. */
+async function seededAccount(dbPath) {
+  const username = `slow${Date.now().toString(36)}`.slice(0, 20);
+  const password = 'bench1234!';
+  run(
+    process.execPath,
+    ['--import', 'tsx', 'server/seed.ts', '--username', username, '--password', password, '--days', '30'],
+    { cwd: root, env: { ...process.env, TAVI_DB_PATH: dbPath } },
+  );
+  const login = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!login.ok) throw new Error(`login of ${username} failed: ${login.status}`);
+  const token = (await login.json()).access_token;
+  const me = await (await fetch(`${apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).json();
+  const last = me.recall_sessions.filter((s) => s.status === 'completed' && s.title).at(-1);
+  if (!last) throw new Error(`${username} has no finished receipt`);
+  return { username, token, last };
+}
+
+/**
+ * The harness's browser with two things added for the slow line: the upload rate of the line
+ * (the harness sets one rate both ways), and for every run when each response ended and its body
+ * size, from the same clock as the page's, so that the bytes a page fetched before its content
+ * showed can be told apart from the ones after.
+ */
+function slowLineBrowser(browser, upKbps) {
+  const record = { last: null };
+  const bound = (target, key) => {
+    const value = Reflect.get(target, key);
+    return typeof value === 'function' ? value.bind(target) : value;
+  };
+  const session = (cdp) =>
+    new Proxy(cdp, {
+      get: (target, key) =>
+        key === 'send'
+          ? (method, params) =>
+              target.send(
+                method,
+                method === 'Network.emulateNetworkConditions'
+                  ? { ...params, uploadThroughput: (upKbps * 1000) / 8 }
+                  : params,
+              )
+          : bound(target, key),
+    });
+  const context = (real) => {
+    let page = null;
+    const ended = [];
+    return new Proxy(real, {
+      get: (target, key) => {
+        if (key === 'newPage') {
+          return async () => {
+            page = await target.newPage();
+            page.on('requestfinished', (request) =>
+              ended.push(
+                request.sizes().then(
+                  (sizes) => {
+                    const timing = request.timing();
+                    return {
+                      url: request.url(),
+                      at: timing.startTime + timing.responseEnd,
+                      bytes: sizes.responseBodySize,
+                    };
+                  },
+                  () => null,
+                ),
+              ),
+            );
+            return page;
+          };
+        }
+        if (key === 'newCDPSession') return async (p) => session(await target.newCDPSession(p));
+        if (key === 'close') {
+          return async () => {
+            const origin = await page?.evaluate(() => performance.timeOrigin).catch(() => null);
+            record.last = { origin, ended: (await Promise.all(ended)).filter(Boolean) };
+            return target.close();
+          };
+        }
+        return bound(target, key);
+      },
+    });
+  };
+  return {
+    record,
+    browser: {
+      newContext: async (options) => context(await browser.newContext(options)),
+      version: () => browser.version(),
+    },
+  };
+}
+
+/** Bytes of the responses that had ended by `ms` after the page's start. */
+function bytesBefore(record, ms) {
+  if (ms == null || record?.origin == null) return null;
+  return record.ended.filter((r) => r.at - record.origin <= ms).reduce((sum, r) => sum + r.bytes, 0);
+}
+
+/** One page on the slow line, A against B in turn, with the bytes each fetched before its content. */
+async function alternateSlow(h, line, sides, count, label) {
+  const runs = sides.map(() => []);
+  for (let i = -1; i < count; i++) {
+    for (const [n, side] of sides.entries()) {
+      const r = await h.measureRun(line.browser, side.url, side.opts);
+      r.bytes_before = bytesBefore(line.record.last, r.font_ms ?? r.text_ms);
+      for (const e of [...r.errors, ...r.notes]) console.warn(`  ${label} ${side.name}: ${e}`);
+      if (i >= 0) runs[n].push(r);
+    }
+    if (i >= 0) process.stderr.write(`\r${label}: ${i + 1}/${count}`);
+  }
+  process.stderr.write('\n');
+  return runs;
 }
 
 /** gzip -9 of the JS files a page fetched from its own dist (each file on its own, as served). */
@@ -223,6 +386,48 @@ function conversationProbe() {
       this.stop();
     }
   }
+  // How long at most the streamed answer stayed invisible: a face its text is drawn in that is
+  // still on its way and blocks (font-display block or auto) leaves the text undrawn until it is in.
+  const ranges = new WeakMap();
+  const covers = (face, text) => {
+    if (!ranges.has(face)) {
+      ranges.set(
+        face,
+        face.unicodeRange.split(',').map((part) => {
+          const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+          return [parseInt(from, 16), parseInt(to ?? from, 16)];
+        }),
+      );
+    }
+    for (const char of text) {
+      const code = char.codePointAt(0);
+      if (ranges.get(face).some(([a, b]) => code >= a && code <= b)) return true;
+    }
+    return false;
+  };
+  const unquote = (family) => family.trim().replace(/^(["'])(.*)\1$/, '$2');
+  let blockedSince = null;
+  let longestBlocked = 0;
+  const sampleVisibility = (now, first) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let element = null;
+    for (let n = walker.nextNode(); n && !element; n = walker.nextNode())
+      if (n.data.includes(first)) element = n.parentElement;
+    let blocked = false;
+    if (element) {
+      const family = unquote(getComputedStyle(element).fontFamily.split(',')[0]);
+      const text = element.textContent ?? '';
+      document.fonts.forEach((face) => {
+        if (blocked || unquote(face.family) !== family || face.status !== 'loading') return;
+        if ((face.display === 'block' || face.display === 'auto') && covers(face, text)) blocked = true;
+      });
+    }
+    if (blocked && blockedSince === null) blockedSince = now;
+    if (!blocked && blockedSince !== null) {
+      longestBlocked = Math.max(longestBlocked, now - blockedSince);
+      blockedSince = null;
+    }
+  };
   window.SpeechRecognition = Recognition;
   window.webkitSpeechRecognition = Recognition;
   window.__bench = {
@@ -230,6 +435,16 @@ function conversationProbe() {
     faces,
     handed,
     listening: () => Boolean(current?.running),
+    longestInvisible: () => Math.max(longestBlocked, blockedSince === null ? 0 : performance.now() - blockedSince),
+    // Samples the answer's visibility every frame from its first word on, until `until` ms later.
+    watch: (first, forMs) => {
+      const until = performance.now() + forMs;
+      const frame = (now) => {
+        sampleVisibility(now, first);
+        if (now < until) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
     // The answer grows one word at a time, as interim results of a continuous recognition do.
     stream: (words, gapMs) =>
       new Promise((done) => {
@@ -309,6 +524,70 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null
       await context.close();
     }
   }
+  return results;
+}
+
+/**
+ * A first visit of the conversation on the slow line: the fonts it fetches and how long at most
+ * the streamed answer stays invisible while the slices its words need arrive.
+ */
+async function answerOnSlowLine(browser, baseUrl, token, count) {
+  const results = [];
+  for (let i = 0; i < count; i++) {
+    const context = await browser.newContext({ viewport: { width: 402, height: 874 }, locale: 'ko-KR' });
+    try {
+      await context.addInitScript(
+        ([key, value]) => window.localStorage.setItem(key, value),
+        ['memory_receipt_access_token', token],
+      );
+      await context.addInitScript({ content: `(${conversationProbe.toString()})();` });
+      await context.route(`${apiUrl}/recall/sessions`, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        const response = await route.fetch();
+        const reply = await response.json();
+        if (reply.question) reply.question.audio = silentWav(0.3);
+        await route.fulfill({ response, json: reply });
+      });
+      const page = await context.newPage();
+      let fontBytes = 0;
+      const sizes = [];
+      page.on('requestfinished', (request) => {
+        if (request.resourceType() === 'font' || /\.woff2?$/.test(request.url())) {
+          sizes.push(
+            request.sizes().then(
+              (s) => (fontBytes += s.responseBodySize),
+              () => undefined,
+            ),
+          );
+        }
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_LINE.cpu });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: SLOW_LINE.latencyMs,
+        downloadThroughput: (SLOW_LINE.downKbps * 1000) / 8,
+        uploadThroughput: (SLOW_LINE.upKbps * 1000) / 8,
+      });
+      await page.goto(`${baseUrl}/receipt/voice-waiting`);
+      await page.waitForFunction(() => window.__bench.listening(), null, { timeout: 90000, polling: 100 });
+      const streamMs = ANSWER_WORDS.length * 250 + 2000;
+      await page.evaluate(([first, forMs]) => window.__bench.watch(first, forMs), [ANSWER_WORDS[0], streamMs]);
+      await page.evaluate((words) => window.__bench.stream(words, 250), ANSWER_WORDS);
+      await page.waitForTimeout(2000);
+      const invisible = await page.evaluate(() => window.__bench.longestInvisible());
+      // The fonts of a first visit: whatever the screen still fetches ahead once the answer is in.
+      await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined);
+      await Promise.all(sizes);
+      results.push({ invisible, fontBytes });
+      process.stderr.write(`\rconversation on the slow line: ${i + 1}/${count}`);
+    } finally {
+      await context.close();
+    }
+  }
+  process.stderr.write('\n');
   return results;
 }
 
@@ -478,19 +757,131 @@ const kb = (bytes) => `${Math.round(bytes).toLocaleString('en-US')} B`;
 const ms = (value) => (value == null ? 'n/a' : `${value.toFixed(1)} ms`);
 const ratio = (value) => (value == null ? 'n/a' : `${value.toFixed(2)}×`);
 
+function printTable(lines) {
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  console.log('');
+  for (const [i, l] of lines.entries()) {
+    console.log('| ' + l.map((c, j) => (j === 0 ? c.padEnd(widths[j]) : c.padStart(widths[j]))).join(' | ') + ' |');
+    if (i === 0) console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  }
+}
+
+// An export is made once its first page is there (the bare apps have no index route).
+const made = (dist, page) => existsSync(join(dist, page));
+
+/**
+ * What a user on the slow line sees first, screen by screen: when the first paint comes, when the
+ * screen's content is shown in its font, and the bytes fetched before that; beside the bare app
+ * with the login's fonts (its login, the fastest any screen of this stack can be) and, with
+ * --against, that revision measured in the same run.
+ */
+async function slowLineTable(h, browser, servers, account) {
+  const line = slowLineBrowser(browser, SLOW_LINE.upKbps);
+  const opts = {
+    runs: slowRuns,
+    timeout: 90000,
+    viewport: { width: 402, height: 874 },
+    hydrationGraceMs: 3000,
+    quietMs: 500,
+    cpu: SLOW_LINE.cpu,
+    net: { kbps: SLOW_LINE.downKbps, latencyMs: SLOW_LINE.latencyMs },
+    keepResponses: true,
+    tokenKey: 'memory_receipt_access_token',
+  };
+  const month = `${Number(/^\d{4}-(\d{2})/.exec(account.last.session_date)?.[1])}월`;
+  const screens = [
+    { name: 'login', path: '/receipt/login', text: '로그인' },
+    { name: 'home', path: '/receipt/main', text: account.username, signedIn: true },
+    { name: 'notebook', path: '/receipt/memory-notebook', text: month, signedIn: true },
+    {
+      name: 'receipt',
+      path: `/receipt/memory-receipt?sessionId=${account.last.id}`,
+      text: account.last.title,
+      signedIn: true,
+    },
+    { name: 'conversation', path: '/receipt/voice-waiting', text: '질문 1/', signedIn: true },
+  ];
+  const bareLogin = { name: 'bare', url: servers.bare.url, opts: { ...opts, path: '/receipt/login', text: '로그인' } };
+  const results = {};
+  for (const screen of screens) {
+    const own = { ...opts, path: screen.path, text: screen.text, token: screen.signedIn ? account.token : undefined };
+    const sides = [{ name: 'app', url: servers.app.url, opts: own }];
+    if (servers.ref) sides.push({ name: 'ref', url: servers.ref.url, opts: own });
+    // The bare app has only a login: it is loaded beside the login alone.
+    if (screen.name === 'login') sides.push(bareLogin);
+    const runs = await alternateSlow(h, line, sides, slowRuns, `slow line: ${screen.name}`);
+    results[screen.name] = Object.fromEntries(sides.map((side, n) => [side.name, runs[n]]));
+  }
+  const answers = await answerOnSlowLine(browser, servers.app.url, account.token, 2);
+  const answersRef = servers.ref ? await answerOnSlowLine(browser, servers.ref.url, account.token, 2) : null;
+
+  const figure = (runs, key) => median((runs ?? []).map((r) => r[key]));
+  const bare = results.login.bare;
+  const header = ['first visit, slow line', 'app', ...(servers.ref ? [`${against}`] : []), 'bare app', '÷ bare'];
+  if (servers.ref) header.push(`÷ ${against}`);
+  const lines = [header];
+  const add = (label, key, format, screen) => {
+    const app = figure(results[screen].app, key);
+    const ref = servers.ref ? figure(results[screen].ref, key) : null;
+    const base = figure(bare, key);
+    const cells = [label, format(app), ...(servers.ref ? [format(ref)] : []), format(base), ratio(app / base)];
+    if (servers.ref) cells.push(ratio(app / ref));
+    lines.push(cells);
+  };
+  for (const screen of screens) {
+    add(`${screen.name}: first contentful paint`, 'fcp_ms', ms, screen.name);
+    add(`${screen.name}: content shown in its font`, 'font_ms', ms, screen.name);
+    add(`${screen.name}: bytes before content`, 'bytes_before', kb, screen.name);
+  }
+  add('login: fonts fetched', 'bytes_fonts', kb, 'login');
+  add('login: JS fetched', 'bytes_js', kb, 'login');
+  const fontsFirstVisit = (set) => median(set.map((a) => a.fontBytes));
+  const invisible = (set) => Math.max(...set.map((a) => a.invisible));
+  const talkRow = (label, of, format) => {
+    const cells = [label, format(of(answers)), ...(servers.ref ? [format(of(answersRef))] : []), '–', '–'];
+    if (servers.ref) cells.push(ratio(of(answers) / of(answersRef)));
+    lines.push(cells);
+  };
+  talkRow('conversation: fonts of a first visit', fontsFirstVisit, kb);
+  talkRow('conversation: answer invisible at most', invisible, ms);
+  console.log(
+    `\nSlow line: ${SLOW_LINE.downKbps / 1000} Mbit/s down, ${SLOW_LINE.upKbps} kbit/s up, ` +
+      `${SLOW_LINE.latencyMs} ms round trip, ${SLOW_LINE.cpu}× CPU, 402 × 874, nothing cached; ` +
+      `medians of ${slowRuns} runs. The bare app (with the login's fonts) is its login on every row.`,
+  );
+  printTable(lines);
+  if (flag('--detail')) {
+    for (const screen of screens) {
+      for (const [name, runs] of Object.entries(results[screen.name])) {
+        if (name === 'bare' && screen.name !== 'login') continue;
+        console.log(`\n${screen.name} (${name})\n${h.formatTable(h.summarize(runs, runs))}`);
+      }
+    }
+  }
+}
+
 async function main() {
   const bench = findBench();
   const chromiumPath = findChromium();
   mkdirSync(work, { recursive: true });
-  if (!skipBuild || !existsSync(join(appDist, 'index.html'))) exportApp();
-  if (!streamOnly && (!skipBuild || !existsSync(join(bareDist, 'index.html')))) exportBareApp(bench);
+  const plainTables = !streamOnly && !slowOnly;
+  if (!skipBuild || !made(appDist, 'index.html')) exportApp();
+  if (plainTables && (!skipBuild || !made(bareDist, 'receipt/login.html'))) {
+    exportBareApp(bench, { folder: 'baseline-app', output: bareDist, fonts: false });
+  }
+  if (!streamOnly && (!skipBuild || !made(bareFontsDist, 'receipt/login.html'))) {
+    exportBareApp(bench, { folder: 'baseline-fonts-app', output: bareFontsDist, fonts: true });
+  }
+  if (against && !streamOnly) exportRevision(commitOf(against));
 
   const h = await import(pathToFileURL(join(bench, 'web-startup.mjs')).href);
   const { chromium } = await import('playwright-core');
   const dataDir = mkdtempSync(join(tmpdir(), 'tavi-bench-'));
   const backend = startBackend(dataDir);
   const app = await h.startStaticServer(appDist, webPort);
-  const bare = streamOnly ? null : await h.startStaticServer(bareDist, 0);
+  const bare = plainTables ? await h.startStaticServer(bareDist, 0) : null;
+  const bareFonts = streamOnly ? null : await h.startStaticServer(bareFontsDist, 0);
+  const ref = against && !streamOnly ? await h.startStaticServer(refDist, refPort) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -511,6 +902,11 @@ async function main() {
       console.log(`long tasks while an answer streams in, 4× CPU (per run): ${formatStreams(streams)}`);
       return;
     }
+    // What a user sees first leads.
+    const account = await seededAccount(join(dataDir, 'bench.sqlite'));
+    await slowLineTable(h, browser, { app, bare: bareFonts, ref }, account);
+    if (slowOnly) return;
+
     const base = {
       runs,
       timeout: 60000,
@@ -557,7 +953,8 @@ async function main() {
     const hyd = (set) => row(set.rows, 'hydrated_ms');
     const totals = [await h.distJsSizes(appDist), await h.distJsSizes(bareDist)];
 
-    const lines = [
+    console.log(`\nUnthrottled line, against the bare app without fonts; medians of ${runs} runs.`);
+    printTable([
       ['figure', 'app', 'bare app', 'ratio'],
       ['JS of the first screen (login), gzip', kb(jsApp), kb(jsBare), ratio(jsApp / jsBare)],
       ['JS of the signed-in home, gzip', kb(homeJs), kb(jsBare), ratio(homeJs / jsBare)],
@@ -570,13 +967,7 @@ async function main() {
       ['fonts fetched by the conversation screen', kb(row(talk.rows, 'bytes_fonts').medA), '–', '–'],
       ['long tasks while an answer streams in, 4× CPU (per run)', formatStreams(streams), '–', '–'],
       ['all JS of the export, gzip', kb(totals[0].gzip), kb(totals[1].gzip), ratio(totals[0].gzip / totals[1].gzip)],
-    ];
-    const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-    console.log('');
-    for (const [i, l] of lines.entries()) {
-      console.log('| ' + l.map((c, j) => (j === 0 ? c.padEnd(widths[j]) : c.padStart(widths[j]))).join(' | ') + ' |');
-      if (i === 0) console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-    }
+    ]);
     if (flag('--detail')) {
       for (const [name, set] of Object.entries({ login: plain, 'login 4× CPU': slow, home, conversation: talk })) {
         console.log(`\n${name}\n${h.formatTable(set.rows)}`);
@@ -586,6 +977,8 @@ async function main() {
     await browser.close();
     await app.close();
     await bare?.close();
+    await bareFonts?.close();
+    await ref?.close();
     try {
       process.kill(-backend.pid, 'SIGTERM');
     } catch {
