@@ -18,9 +18,7 @@ export function useAppFonts(): boolean {
 }
 
 /** The phone has every face before the first draw. */
-export function useFirstFacesLoaded(_drawn: boolean): boolean {
-  return true;
-}
+export function useOtherFacesAfterFirstScreen(_drawn: boolean): void {}
 
 /** The phone's font files hold every glyph of each face: nothing to fetch ahead. */
-export function prepareWholeFace(_family: string): void {}
+export function prepareCommonSlices(_family: string): void {}

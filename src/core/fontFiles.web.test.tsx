@@ -5,7 +5,7 @@
 // setImmediate): the test unmounts after the real timers are back.
 import { act, cleanup, renderHook } from '@testing-library/react-native/pure';
 
-import { prepareWholeFace, useFirstFacesLoaded } from './fontFiles.web';
+import { COMMON_SLICES, prepareCommonSlices, useOtherFacesAfterFirstScreen } from './fontFiles.web';
 import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
 // jsdom has no font loading: a stand-in FontFaceSet whose status the test sets, with the promise
@@ -49,68 +49,43 @@ function pendingOtherFaces() {
   return link;
 }
 
-describe('the first screen waits for its faces', () => {
-  it('on the login: shown as soon as the faces its layout asked for are in, then the other faces are added', async () => {
-    const { result } = renderHook(() => useFirstFacesLoaded(true));
-    await settle();
-    expect(result.current).toBe(false);
-    expect(otherFaces()).toBeNull();
-    facesIn.resolve();
-    await settle();
-    expect(result.current).toBe(true);
-    expect(otherFaces()?.getAttribute('href')).toBe(OTHER_FACES_HREF);
-  });
-
-  it('elsewhere: nothing is decided before the other faces stylesheet is in', async () => {
-    const link = pendingOtherFaces();
-    faces = { status: 'loaded', ready: Promise.resolve() };
-    const { result } = renderHook(() => useFirstFacesLoaded(true));
-    await settle();
-    await advance(100);
-    expect(result.current).toBe(false);
-    // The sheet arrives; the screen's faces are asked for and on their way.
-    faces = { status: 'loading', ready: facesIn.promise };
-    link.dispatchEvent(new Event('load'));
-    await settle();
-    expect(result.current).toBe(false);
-    facesIn.resolve();
-    await settle();
-    expect(result.current).toBe(true);
-    expect(document.querySelectorAll(`#${OTHER_FACES_ID}`)).toHaveLength(1);
-  });
-
-  it('nothing asked for yet (the start route still deciding): waits two frames for the screen', async () => {
-    faces = { status: 'loaded', ready: Promise.resolve() };
-    const { result } = renderHook(() => useFirstFacesLoaded(true));
-    await settle();
-    expect(result.current).toBe(false);
-    await advance(40);
-    expect(result.current).toBe(true);
-  });
-
-  it('a stylesheet or face that never comes holds the screen 3000 ms at most', async () => {
-    pendingOtherFaces();
-    const { result } = renderHook(() => useFirstFacesLoaded(true));
-    await advance(2999);
-    expect(result.current).toBe(false);
-    await advance(1);
-    expect(result.current).toBe(true);
-  });
-
-  it('waits while the root has not drawn its screens yet', async () => {
-    const { result, rerender } = renderHook(({ drawn }: { drawn: boolean }) => useFirstFacesLoaded(drawn), {
+describe('the other faces come once the first screen has its own', () => {
+  it('on the login: added when the faces its layout asked for are in, not before it is drawn', async () => {
+    const { rerender } = renderHook(({ drawn }: { drawn: boolean }) => useOtherFacesAfterFirstScreen(drawn), {
       initialProps: { drawn: false },
     });
     await advance(5000);
-    expect(result.current).toBe(false);
+    expect(otherFaces()).toBeNull();
     rerender({ drawn: true });
+    await settle();
+    expect(otherFaces()).toBeNull();
     facesIn.resolve();
     await settle();
-    expect(result.current).toBe(true);
+    expect(otherFaces()?.getAttribute('href')).toBe(OTHER_FACES_HREF);
+    expect(otherFaces()?.getAttribute('rel')).toBe('stylesheet');
+  });
+
+  it('faces that never come hold the other faces back 3000 ms at most, and they are added once', async () => {
+    renderHook(() => useOtherFacesAfterFirstScreen(true));
+    await advance(2999);
+    expect(otherFaces()).toBeNull();
+    await advance(1);
+    expect(otherFaces()).not.toBeNull();
+    facesIn.resolve();
+    await settle();
+    expect(document.querySelectorAll(`#${OTHER_FACES_ID}`)).toHaveLength(1);
+  });
+
+  it('elsewhere the page has asked for them already: none added twice', async () => {
+    pendingOtherFaces();
+    renderHook(() => useOtherFacesAfterFirstScreen(true));
+    facesIn.resolve();
+    await advance(5000);
+    expect(document.querySelectorAll(`#${OTHER_FACES_ID}`)).toHaveLength(1);
   });
 });
 
-describe('a whole face fetched ahead', () => {
+describe('the common slices of a face fetched ahead', () => {
   type Slice = { family: string; status: string; load: jest.Mock; settle: (ok: boolean) => Promise<void> };
   function slice(family: string, status = 'unloaded'): Slice {
     let done!: { resolve: () => void; reject: (error: Error) => void };
@@ -141,7 +116,7 @@ describe('a whole face fetched ahead', () => {
     const alreadyIn = slice('AnswerFace', 'loaded');
     const other = slice('OtherFace');
     declare([own[0], other, alreadyIn, ...own.slice(1)]);
-    prepareWholeFace('AnswerFace');
+    prepareCommonSlices('AnswerFace');
     expect(started(own)).toEqual(own.slice(0, 4));
     await own[1].settle(false);
     expect(started(own)).toEqual(own.slice(0, 5));
@@ -151,15 +126,26 @@ describe('a whole face fetched ahead', () => {
     expect(alreadyIn.load).not.toHaveBeenCalled();
     expect(other.load).not.toHaveBeenCalled();
     // Asked again (the next conversation), nothing is fetched twice.
-    prepareWholeFace('AnswerFace');
+    prepareCommonSlices('AnswerFace');
     expect(own.every((face) => face.load.mock.calls.length === 1)).toBe(true);
+  });
+
+  it(`takes the first ${COMMON_SLICES} slices the stylesheet declares (the most common) and no more`, async () => {
+    const own = Array.from({ length: COMMON_SLICES + 5 }, () => slice('CappedFace'));
+    declare(own);
+    prepareCommonSlices('CappedFace');
+    for (let i = 0; i < COMMON_SLICES + 5; i += 1) {
+      const loading = own.find((face) => face.status === 'loading');
+      if (loading) await loading.settle(true);
+    }
+    expect(started(own)).toEqual(own.slice(0, COMMON_SLICES));
   });
 
   it('waits for the stylesheet that declares the slices; family names may come quoted', async () => {
     const link = pendingOtherFaces();
     const own = [slice('"QuotedFace"'), slice('"QuotedFace"')];
     declare(own);
-    prepareWholeFace('QuotedFace');
+    prepareCommonSlices('QuotedFace');
     expect(started(own)).toEqual([]);
     Object.defineProperty(link, 'sheet', { configurable: true, value: {} });
     link.dispatchEvent(new Event('load'));
@@ -168,10 +154,10 @@ describe('a whole face fetched ahead', () => {
 
   it('a face no stylesheet declares (yet) is tried again the next time', () => {
     declare([]);
-    prepareWholeFace('LateFace');
+    prepareCommonSlices('LateFace');
     const late = [slice('LateFace')];
     declare(late);
-    prepareWholeFace('LateFace');
+    prepareCommonSlices('LateFace');
     expect(started(late)).toEqual(late);
   });
 });

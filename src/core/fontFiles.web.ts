@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
@@ -10,8 +10,8 @@ export function useAppFonts(): boolean {
   return true;
 }
 
-// A slow line still gets the screen, in whatever faces have arrived by then.
-const MAX_HIDDEN_MS = 3000;
+// A slow line still gets the other faces, even when the first screen's never come.
+const MAX_FIRST_FACES_MS = 3000;
 
 function otherFacesLink(): HTMLLinkElement | null {
   return document.getElementById(OTHER_FACES_ID) as HTMLLinkElement | null;
@@ -28,86 +28,60 @@ function addOtherFaces(): void {
 }
 
 /**
- * False until the faces of the first drawn screen have loaded. The root keeps its tree laid out
- * but unseen until then (laying it out is what asks for the slices), so the first screen never
- * shows in one layout and then jumps to another as its faces arrive. `drawn` says the root has
- * put its screens into the page.
+ * Once the first screen is drawn (`drawn`) and the faces it asked for are in, the other faces'
+ * stylesheet is added, where the page's head has not already (the login's page leaves it out, so
+ * its own slices have the line to themselves). The screen is on show all along: its text is drawn
+ * in a fallback face until its slices arrive.
  */
-export function useFirstFacesLoaded(drawn: boolean): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useLayoutEffect(() => {
-    if (!drawn) return;
+export function useOtherFacesAfterFirstScreen(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn || otherFacesLink()) return;
     let live = true;
-    const show = () => {
-      if (live) setLoaded(true);
+    const add = () => {
+      if (live) addOtherFaces();
     };
-    const timer = setTimeout(show, MAX_HIDDEN_MS);
-    let frame = 0;
-    const waitForFaces = () => {
-      if (!live) return;
-      // Laid out at once, before the first paint: the faces the screen needs are asked for now
-      // (the page's head may have fetched them already), and they are what is waited for.
-      document.body.getBoundingClientRect();
-      if (document.fonts.status === 'loading') {
-        void document.fonts.ready.then(show);
-      } else {
-        // Nothing asked for yet: the first screen may still be on its way (the start route
-        // decides first), so give it two frames to be laid out.
-        frame = requestAnimationFrame(() => {
-          frame = requestAnimationFrame(() => void document.fonts.ready.then(show));
-        });
-      }
-    };
-    // Most faces are declared by a stylesheet the page's head asks for without holding the page:
-    // until it is in, the screen's faces are not known.
-    const sheet = otherFacesLink();
-    const pending = sheet !== null && sheet.sheet === null;
-    if (pending) {
-      sheet.addEventListener('load', waitForFaces, { once: true });
-      sheet.addEventListener('error', waitForFaces, { once: true });
-    } else {
-      waitForFaces();
-    }
+    const timer = setTimeout(add, MAX_FIRST_FACES_MS);
+    // Laid out at once: the faces the screen needs are asked for now, and are what is waited for.
+    document.body.getBoundingClientRect();
+    void document.fonts.ready.then(add);
     return () => {
       live = false;
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
-      sheet?.removeEventListener('load', waitForFaces);
-      sheet?.removeEventListener('error', waitForFaces);
     };
   }, [drawn]);
-  useEffect(() => {
-    if (loaded) addOtherFaces();
-  }, [loaded]);
-  return loaded;
 }
 
-// Slices asked for at once while a whole face is fetched ahead: a few, so the line stays free for
-// what the screen asks for itself.
+// Slices asked for at once while a face is fetched ahead: a few, so the line stays free for what
+// the screen asks for itself.
 const SLICES_AT_ONCE = 4;
-const wholeFaces = new Set<string>();
+// The most common slices of a face, fetched ahead: everyday speech is nearly all in them (about
+// 16 × 100 syllables), and they are some 190 KB of a face's 1.2 MB. A rarer syllable is drawn in a
+// fallback face for the moment its slice takes.
+export const COMMON_SLICES = 16;
+const preparedFaces = new Set<string>();
 
 /**
- * Fetches every slice of a face ahead of the text that will need it. Text whose words are not
- * known beforehand (a spoken answer) can need any of the face's slices, and each slice that
- * arrives while the text is on show lays out again all text on the page: ahead, it costs nothing
- * anyone sees. A few at a time, each slice once; one that fails fails as it would have for the
- * text that asked for it.
+ * Fetches the most common slices of a face ahead of the text that will need them. Text whose words
+ * are not known beforehand (a spoken answer) can need any of them, and each slice that arrives
+ * while the text is on show lays out again all text on the page: ahead, it costs nothing anyone
+ * sees. The stylesheet lists each face's slices most common first (scripts/copy-web-fonts.mjs). A
+ * few at a time, each slice once; one that fails fails as it would have for the text that asked
+ * for it.
  */
-export function prepareWholeFace(family: string): void {
-  if (typeof document === 'undefined' || !document.fonts || wholeFaces.has(family)) return;
+export function prepareCommonSlices(family: string): void {
+  if (typeof document === 'undefined' || !document.fonts || preparedFaces.has(family)) return;
   const sheet = otherFacesLink();
   if (sheet !== null && sheet.sheet === null) {
     // Its slices are not known until the stylesheet that declares them is in.
-    sheet.addEventListener('load', () => prepareWholeFace(family), { once: true });
+    sheet.addEventListener('load', () => prepareCommonSlices(family), { once: true });
     return;
   }
   const slices: FontFace[] = [];
   document.fonts.forEach((face) => {
-    if (unquoted(face.family) === family) slices.push(face);
+    if (unquoted(face.family) === family && slices.length < COMMON_SLICES) slices.push(face);
   });
   if (slices.length === 0) return;
-  wholeFaces.add(family);
+  preparedFaces.add(family);
   let next = 0;
   const loadNext = (): void => {
     while (next < slices.length) {

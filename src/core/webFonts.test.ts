@@ -7,11 +7,12 @@ import path from 'node:path';
 import { fonts } from './theme';
 
 const WEB_FONTS = path.resolve(__dirname, '..', '..', 'public', 'fonts');
-const css = ['login-faces.css', 'other-faces.css']
-  .map((name) => fs.readFileSync(path.join(WEB_FONTS, name), 'utf8'))
-  .join('\n');
+const sheets = ['login-faces.css', 'other-faces.css'].map((name) => ({
+  name,
+  css: fs.readFileSync(path.join(WEB_FONTS, name), 'utf8'),
+}));
 
-type Face = { family: string; display: string; url: string; ranges: [number, number][] | null };
+type Face = { sheet: string; family: string; display: string; url: string; ranges: [number, number][] | null };
 
 function parseRange(text: string): [number, number][] {
   return text.split(',').map((part) => {
@@ -21,12 +22,15 @@ function parseRange(text: string): [number, number][] {
   });
 }
 
-const faces: Face[] = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
-  family: /font-family:\s*([^;]+)/.exec(body)?.[1].trim() ?? '',
-  display: /font-display:\s*([^;]+)/.exec(body)?.[1].trim() ?? '',
-  url: /url\(([^)]+)\)/.exec(body)?.[1] ?? '',
-  ranges: /unicode-range:\s*([^;}]+)/.test(body) ? parseRange(/unicode-range:\s*([^;}]+)/.exec(body)![1]) : null,
-}));
+const faces: Face[] = sheets.flatMap(({ name, css }) =>
+  [...css.matchAll(/@font-face\s*{([^}]*)}/g)].map(([, body]) => ({
+    sheet: name,
+    family: /font-family:\s*([^;]+)/.exec(body)?.[1].trim() ?? '',
+    display: /font-display:\s*([^;]+)/.exec(body)?.[1].trim() ?? '',
+    url: /url\(([^)]+)\)/.exec(body)?.[1] ?? '',
+    ranges: /unicode-range:\s*([^;}]+)/.test(body) ? parseRange(/unicode-range:\s*([^;}]+)/.exec(body)![1]) : null,
+  })),
+);
 
 const facesOf = (family: string) => faces.filter((face) => face.family === family);
 const covers = (family: string, code: number) =>
@@ -56,8 +60,23 @@ describe('the fonts of the browser', () => {
     },
   );
 
-  it('no face draws text in a fallback first and swaps it later', () => {
-    expect(faces.filter((face) => face.display !== 'block')).toEqual([]);
+  it('every face draws its text at once, in a fallback face until its slice is in', () => {
+    expect(faces.filter((face) => face.display !== 'swap')).toEqual([]);
+  });
+
+  it.each(Object.values(fonts))('%s is sliced: no page fetches a whole face', (family) => {
+    expect(facesOf(family).filter((face) => face.ranges === null)).toEqual([]);
+    expect(facesOf(family).length).toBeGreaterThan(50);
+  });
+
+  // What fetches a face's common slices ahead takes the first ones the stylesheet declares.
+  it.each(Object.values(fonts))('%s declares its slices most common (highest number) first', (family) => {
+    for (const { name } of sheets) {
+      const numbers = facesOf(family)
+        .filter((face) => face.sheet === name)
+        .map((face) => Number(/\.subset\.(\d+)\.woff2$/.exec(face.url)?.[1]));
+      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+    }
   });
 
   it('the licences travel with the font files', () => {

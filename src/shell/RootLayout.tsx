@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts, useFirstFacesLoaded } from '@/core/fontFiles';
+import { useAppFonts, useOtherFacesAfterFirstScreen } from '@/core/fontFiles';
 import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
 import { AnnouncementHost } from '@/platform/announce';
@@ -18,7 +18,6 @@ import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
 
 const screenOptions = { headerShown: false } as const;
 const rootStyle = { flex: 1 } as const;
-const unseenRootStyle = { flex: 1, visibility: 'hidden' } as const;
 // Kept reads live in the cache as long as they are kept on the device (see persistedReads). A write
 // is sent at once even offline, so that it fails at once with the reason instead of waiting,
 // spinner turning, until the network returns.
@@ -35,13 +34,14 @@ export function RootLayout() {
   const fontsLoaded = useAppFonts();
   const ready = useRenderReady();
   const drawn = fontsLoaded && ready;
-  const facesLoaded = useFirstFacesLoaded(drawn);
+  useOtherFacesAfterFirstScreen(drawn);
   useEffect(warmUpLaterScreens, []);
   useEffect(() => startKeptReads(queryClient), [queryClient]);
-  // The same element each time, so that showing the root once its faces are in restyles the root
-  // alone instead of drawing every screen again.
-  const tree = useMemo(
-    () => (
+
+  if (!drawn) return null;
+
+  return (
+    <AppRoot style={rootStyle}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <OfflineFrame>
@@ -51,11 +51,6 @@ export function RootLayout() {
           <AnnouncementHost />
         </QueryClientProvider>
       </SafeAreaProvider>
-    ),
-    [queryClient],
+    </AppRoot>
   );
-
-  if (!drawn) return null;
-
-  return <AppRoot style={facesLoaded ? rootStyle : unseenRootStyle}>{tree}</AppRoot>;
 }

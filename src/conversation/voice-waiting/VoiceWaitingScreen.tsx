@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { useVoices } from '@/core/api/queries';
-import { prepareWholeFace } from '@/core/fontFiles';
+import { prepareCommonSlices } from '@/core/fontFiles';
 import { fonts } from '@/core/theme';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
@@ -45,11 +45,11 @@ export function VoiceWaitingScreen() {
     return () => subscription.remove();
   }, [handleSystemBack]);
 
-  // The answer can hold any syllable, and is drawn in the bold face: all of that face is fetched
-  // while the first question is on show, not slice by slice while the words come in.
+  // The answer can hold any syllable, and is drawn in the bold face: its common slices are fetched
+  // while the first question is on show, not one by one while the words come in.
   const { questionShown } = view;
   useEffect(() => {
-    if (questionShown) prepareWholeFace(fonts.bold);
+    if (questionShown) prepareCommonSlices(fonts.bold);
   }, [questionShown]);
 
   // What a screen-reader user cannot see happen is said, and a new question takes the focus.
