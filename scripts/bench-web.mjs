@@ -408,19 +408,21 @@ function conversationProbe() {
   const unquote = (family) => family.trim().replace(/^(["'])(.*)\1$/, '$2');
   let blockedSince = null;
   let longestBlocked = 0;
-  const sampleVisibility = (now, first) => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let element = null;
-    for (let n = walker.nextNode(); n && !element; n = walker.nextNode())
-      if (n.data.includes(first)) element = n.parentElement;
+  const sampleVisibility = (now, words) => {
+    const waiting = new Map();
+    document.fonts.forEach((face) => {
+      if (face.status !== 'loading' || (face.display !== 'block' && face.display !== 'auto')) return;
+      const family = unquote(face.family);
+      waiting.set(family, [...(waiting.get(family) ?? []), face]);
+    });
     let blocked = false;
-    if (element) {
-      const family = unquote(getComputedStyle(element).fontFamily.split(',')[0]);
-      const text = element.textContent ?? '';
-      document.fonts.forEach((face) => {
-        if (blocked || unquote(face.family) !== family || face.status !== 'loading') return;
-        if ((face.display === 'block' || face.display === 'auto') && covers(face, text)) blocked = true;
-      });
+    if (waiting.size > 0) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n && !blocked; n = walker.nextNode()) {
+        if (!words.some((word) => n.data.includes(word)) || !n.parentElement) continue;
+        const family = unquote(getComputedStyle(n.parentElement).fontFamily.split(',')[0]);
+        blocked = (waiting.get(family) ?? []).some((face) => covers(face, n.data));
+      }
     }
     if (blocked && blockedSince === null) blockedSince = now;
     if (!blocked && blockedSince !== null) {
@@ -436,11 +438,11 @@ function conversationProbe() {
     handed,
     listening: () => Boolean(current?.running),
     longestInvisible: () => Math.max(longestBlocked, blockedSince === null ? 0 : performance.now() - blockedSince),
-    // Samples the answer's visibility every frame from its first word on, until `until` ms later.
-    watch: (first, forMs) => {
+    // Samples the answer's visibility every frame (each word may be an element of its own).
+    watch: (words, forMs) => {
       const until = performance.now() + forMs;
       const frame = (now) => {
-        sampleVisibility(now, first);
+        sampleVisibility(now, words);
         if (now < until) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -574,7 +576,7 @@ async function answerOnSlowLine(browser, baseUrl, token, count) {
       await page.goto(`${baseUrl}/receipt/voice-waiting`);
       await page.waitForFunction(() => window.__bench.listening(), null, { timeout: 90000, polling: 100 });
       const streamMs = ANSWER_WORDS.length * 250 + 2000;
-      await page.evaluate(([first, forMs]) => window.__bench.watch(first, forMs), [ANSWER_WORDS[0], streamMs]);
+      await page.evaluate(([words, forMs]) => window.__bench.watch(words, forMs), [ANSWER_WORDS, streamMs]);
       await page.evaluate((words) => window.__bench.stream(words, 250), ANSWER_WORDS);
       await page.waitForTimeout(2000);
       const invisible = await page.evaluate(() => window.__bench.longestInvisible());
@@ -755,7 +757,7 @@ const formatStreams = (streams) =>
 
 const kb = (bytes) => `${Math.round(bytes).toLocaleString('en-US')} B`;
 const ms = (value) => (value == null ? 'n/a' : `${value.toFixed(1)} ms`);
-const ratio = (value) => (value == null ? 'n/a' : `${value.toFixed(2)}×`);
+const ratio = (value) => (value == null || Number.isNaN(value) ? 'n/a' : `${value.toFixed(2)}×`);
 
 function printTable(lines) {
   const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
@@ -846,7 +848,7 @@ async function slowLineTable(h, browser, servers, account) {
   talkRow('conversation: answer invisible at most', invisible, ms);
   console.log(
     `\nSlow line: ${SLOW_LINE.downKbps / 1000} Mbit/s down, ${SLOW_LINE.upKbps} kbit/s up, ` +
-      `${SLOW_LINE.latencyMs} ms round trip, ${SLOW_LINE.cpu}× CPU, 402 × 874, nothing cached; ` +
+      `${SLOW_LINE.latencyMs} ms round trip, ${SLOW_LINE.cpu}× CPU, 402 × 874, nothing cached, text gzipped; ` +
       `medians of ${slowRuns} runs. The bare app (with the login's fonts) is its login on every row.`,
   );
   printTable(lines);
@@ -878,10 +880,12 @@ async function main() {
   const { chromium } = await import('playwright-core');
   const dataDir = mkdtempSync(join(tmpdir(), 'tavi-bench-'));
   const backend = startBackend(dataDir);
-  const app = await h.startStaticServer(appDist, webPort);
-  const bare = plainTables ? await h.startStaticServer(bareDist, 0) : null;
-  const bareFonts = streamOnly ? null : await h.startStaticServer(bareFontsDist, 0);
-  const ref = against && !streamOnly ? await h.startStaticServer(refDist, refPort) : null;
+  const servers = [];
+  const serve = async (dist, port, gzip = false) => {
+    const server = await h.startStaticServer(dist, port, gzip);
+    servers.push(server);
+    return server;
+  };
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -898,14 +902,25 @@ async function main() {
     await waitFor(`${apiUrl}/voices`);
     const token = await signIn();
     if (streamOnly) {
+      const app = await serve(appDist, webPort);
       const streams = await answerLongTasks(browser, app.url, token, 4, streamRuns, tracePath);
       console.log(`long tasks while an answer streams in, 4× CPU (per run): ${formatStreams(streams)}`);
       return;
     }
-    // What a user sees first leads.
+    // What a user sees first leads. Served gzipped, as any host on a real line serves text; the
+    // figures below are of raw bodies, as the ones before them were.
     const account = await seededAccount(join(dataDir, 'bench.sqlite'));
-    await slowLineTable(h, browser, { app, bare: bareFonts, ref }, account);
+    const gzipped = {
+      app: await serve(appDist, webPort, true),
+      bare: await serve(bareFontsDist, 0, true),
+      ref: against ? await serve(refDist, refPort, true) : null,
+    };
+    await slowLineTable(h, browser, gzipped, account);
+    for (const server of servers.splice(0)) await server.close();
     if (slowOnly) return;
+
+    const app = await serve(appDist, webPort);
+    const bare = await serve(bareDist, 0);
 
     const base = {
       runs,
@@ -975,10 +990,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await app.close();
-    await bare?.close();
-    await bareFonts?.close();
-    await ref?.close();
+    for (const server of servers) await server.close();
     try {
       process.kill(-backend.pid, 'SIGTERM');
     } catch {
