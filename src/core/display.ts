@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { readContrast, subscribeContrast } from '@/platform/contrast';
 import * as secureStore from '@/platform/secureStore';
 
 import { MAX_FONT_SIZE_MULTIPLIER, TEXT_STEPS, type TextStep } from './scaling';
 import type { Contrast } from './theme';
+import { useWindowSize } from './useWindowSize';
 
 /** How the reader asked this device to show the app: its text step and the strong colours. */
 export type DisplaySettings = { textStep: TextStep; strongContrast: boolean };
@@ -94,7 +94,7 @@ export function largerStep(a: TextStep, b: TextStep): TextStep {
 
 /** The text step every screen draws with: the reader's choice or the system's, whichever is larger. */
 export function useTextStep(): TextStep {
-  const { fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowSize();
   return largerStep(useDisplaySettings().textStep, systemTextStep(fontScale));
 }
 

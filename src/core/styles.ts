@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContrast, useTextStep } from './display';
+import { useWindowSize } from './useWindowSize';
 import { getFrameFactors, getModalFactor, getReceiptFactor, type FrameFactors, type TextStep } from './scaling';
 import type { Contrast } from './theme';
 
@@ -47,7 +47,7 @@ export function useStyles<E extends Record<string, string | number | boolean>, S
   factory: Factory<WindowInput & E, S>,
   extra?: E,
 ): S {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const contrast = useContrast();
   const textStep = useTextStep();
   const extraKey = extra ? keyOf(extra) : '';
@@ -76,7 +76,7 @@ export type Frame = FrameFactors & {
  * a list's item size), so a screen never reads the window again or casts a style value.
  */
 export function useFrame(): Frame {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { top, bottom, left, right } = useSafeAreaInsets();
   return useMemo(() => {
     const factors = getFrameFactors(width, height);

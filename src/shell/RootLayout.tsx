@@ -13,7 +13,6 @@ import { AlertHost } from '@/ui/alert';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
-import { useRenderReady } from './useRenderReady';
 import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
 
 const screenOptions = { headerShown: false } as const;
@@ -32,13 +31,11 @@ export function RootLayout() {
   const [queryClient] = useState(() => new QueryClient(cacheOptions));
   useSignOutOnRejectedToken(queryClient);
   const fontsLoaded = useAppFonts();
-  const ready = useRenderReady();
-  const drawn = fontsLoaded && ready;
-  useOtherFacesAfterFirstScreen(drawn);
+  useOtherFacesAfterFirstScreen(fontsLoaded);
   useEffect(warmUpLaterScreens, []);
   useEffect(() => startKeptReads(queryClient), [queryClient]);
 
-  if (!drawn) return null;
+  if (!fontsLoaded) return null;
 
   return (
     <AppRoot style={rootStyle}>

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, useWindowDimensions, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { isAbortError } from '@/core/api/client';
@@ -10,6 +10,7 @@ import { getScreenScale } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
 import { useUnmountSignal } from '@/core/useUnmountSignal';
 import { palette } from '@/core/theme';
+import { useWindowSize } from '@/core/useWindowSize';
 import { AppText } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -41,7 +42,7 @@ const SIGN_UP_SLOP = { top: 12, bottom: 12, left: 4, right: 4 } as const;
 export function LoginScreen() {
   const styles = useStyles(createStyles);
   const colors = palette(useContrast());
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');
   const [focused, setFocused] = useState<'id' | 'password' | null>(null);

@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Pressable, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   scrollTo,
@@ -22,6 +22,7 @@ import { getScreenScale, scaled } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
 import { useUnmountSignal } from '@/core/useUnmountSignal';
+import { useWindowSize } from '@/core/useWindowSize';
 import { announce } from '@/platform/announce';
 import { AppText, AppTextInput } from '@/ui/AppText';
 import { showAlert } from '@/ui/alert';
@@ -91,7 +92,7 @@ export function SignUpScreen() {
   const styles = useStyles(createStyles, { bottomInset: insets.bottom });
   const contrast = useContrast();
   const colors = palette(contrast);
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const scale = getScreenScale(window.width, window.height);
 
   const [values, setValues] = useState<SignUpValues>(emptySignUpValues);

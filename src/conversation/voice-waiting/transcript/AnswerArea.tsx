@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useStyles } from '@/core/styles';
+import { useWindowSize } from '@/core/useWindowSize';
 
 import { getConversationFactors, sized } from '../layout';
 import { ANSWER_AREA_MIN_HEIGHT, ANSWER_ROOM_GAP, answerScrollMaxHeight, createStyles } from '../styles';
@@ -43,7 +44,7 @@ export function StreamingAnswerArea({ answer, turn }: { answer: AnswerStore; tur
 
 function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProps, 'turn'>) {
   const styles = useStyles(createStyles);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   const { gap, maxScrollHeight, areaMinHeight } = useMemo(() => answerLengths(width, height), [width, height]);
 
   const [modes, setModes] = useState(INITIAL_ANSWER_MODES);
