@@ -2,3 +2,6 @@
 export function warmUpLaterScreens(): () => void {
   return () => undefined;
 }
+
+/** Nothing to fetch ahead on the phone. */
+export function loadLaterScreensForThisPage(): void {}

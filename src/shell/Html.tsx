@@ -1,7 +1,10 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
+import { API_BASE_URL } from '@/core/api/config';
+
 import { firstFacesScript } from './firstFaces';
+import { firstReadsScript } from './firstReads';
 
 // The page every static route is rendered into: Korean, so screen readers pick Korean speech, and
 // zoomable. The fonts' stylesheets declare each face by its slices, so the browser fetches only
@@ -57,7 +60,7 @@ export function Html({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <link rel="icon" type="image/png" href="/favicon.png" />
         {/* Before the stylesheet: a script after one would wait for it. */}
-        <script dangerouslySetInnerHTML={{ __html: firstFacesScript() }} />
+        <script dangerouslySetInnerHTML={{ __html: firstReadsScript(API_BASE_URL) + firstFacesScript() }} />
         <link rel="stylesheet" href="/fonts/login-faces.css" />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: pageStyle }} />

@@ -8,12 +8,14 @@ import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
 import { AnnouncementHost } from '@/platform/announce';
 import { startKeptReads } from '@/routes/keptReads';
-import { warmUpLaterScreens } from '@/routes/warmUp';
+import { loadLaterScreensForThisPage, warmUpLaterScreens } from '@/routes/warmUp';
 import { AlertHost } from '@/ui/alert';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
 import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
+
+loadLaterScreensForThisPage();
 
 const screenOptions = { headerShown: false } as const;
 const rootStyle = { flex: 1 } as const;

@@ -15,8 +15,10 @@ import {
   uploadTimeLimit,
 } from './client';
 import { resolveBaseUrl } from './config';
+import { claimEarlyRead } from './earlyReads';
 
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
+jest.mock('./earlyReads', () => ({ claimEarlyRead: jest.fn(() => null) }));
 
 const mockedGetToken = getToken as jest.MockedFunction<typeof getToken>;
 const fetchMock = jest.fn();
@@ -285,5 +287,32 @@ describe('time limits', () => {
       'Idempotency-Key': 'k1',
       Authorization: 'Bearer t',
     });
+  });
+});
+
+describe('a read the page started before the app was in', () => {
+  const claim = claimEarlyRead as jest.MockedFunction<typeof claimEarlyRead>;
+
+  it('a GET takes the reply with its own token instead of asking again', async () => {
+    mockedGetToken.mockResolvedValue('tok');
+    claim.mockReturnValueOnce(Promise.resolve(reply(200, '{"username":"a"}')));
+    await expect(apiGet('/auth/me')).resolves.toEqual({ username: 'a' });
+    expect(claim).toHaveBeenCalledWith(`${API_BASE_URL}/auth/me`, 'Bearer tok');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it("its failure is the read's failure", async () => {
+    mockedGetToken.mockResolvedValue('tok');
+    claim.mockReturnValueOnce(Promise.resolve(reply(401, '{"detail":"expired"}')));
+    await expect(apiGet('/auth/me')).rejects.toEqual(new ApiError(401, 'expired'));
+  });
+
+  it('a write never takes one', async () => {
+    mockedGetToken.mockResolvedValue('tok');
+    claim.mockClear();
+    fetchMock.mockResolvedValue(reply(200, '{}'));
+    await apiPost('/auth/me', {});
+    expect(claim).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { getToken } from '@/core/tokenStore';
 
 import { ApiError } from './ApiError';
 import { API_BASE_URL } from './config';
+import { claimEarlyRead } from './earlyReads';
 import { reportRejectedToken } from './rejectedToken';
 
 export { ApiError } from './ApiError';
@@ -172,7 +173,9 @@ export function request<T>(method: Method, path: string, body?: object, options:
       // JSON.stringify already leaves out members whose value is undefined; nulls are dropped too.
       init.body = JSON.stringify(body, (_key, value: unknown) => (value === null ? undefined : value));
     }
-    const response = await fetch(url, init);
+    // The page may have asked for this read already, before the app was in.
+    const early = method === 'GET' && !options.headers ? claimEarlyRead(url, authorization.Authorization) : null;
+    const response = await (early ?? fetch(url, init));
     const token = authorization.Authorization?.slice(BEARER.length);
     if (response.status === 401 && method === 'GET' && token) void reportRejectedToken(token);
     return parseResponse<T>(response);
