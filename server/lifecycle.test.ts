@@ -10,7 +10,7 @@ import { openDatabase } from './db';
 import { seedAccount } from './seeding';
 import { settingsFromEnv, DEFAULT_DB_PATH } from './settings';
 import { startServer } from './startServer';
-import { answerForm, call, signUp, startTestServer } from './testServer';
+import { answerForm, call, signUp, startTestServer, type TestServer } from './testServer';
 
 describe('settings from the environment', () => {
   it('has the defaults when nothing is set', () => {
@@ -54,11 +54,24 @@ describe('settings from the environment', () => {
   });
 });
 
+/** A user of four months of conversations: a list long enough to be worth gzip. */
+async function longTimeUser(server: TestServer): Promise<string> {
+  const account = {
+    username: 'fourmonths',
+    password: 'password123',
+    name: '김영희',
+    age: 72,
+    gender: 'female' as const,
+  };
+  await seedAccount(server.db, account, 120, new Date());
+  return (await call(server, 'POST', '/auth/login', { json: account })).body.access_token;
+}
+
 describe('GET /auth/me', () => {
   it('serves the same list compressed, and a fresh one after any write to the sessions', async () => {
     const server = await startTestServer();
     try {
-      const { token } = await signUp(server);
+      const token = await longTimeUser(server);
       await call(server, 'POST', '/recall/sessions', { token, json: {} });
       const plain = await call(server, 'GET', '/auth/me', { token });
       const response = await fetch(`${server.url}/auth/me`, {
@@ -81,7 +94,7 @@ describe('GET /auth/me', () => {
   it('gzip really is gzip', async () => {
     const server = await startTestServer();
     try {
-      const { token } = await signUp(server);
+      const token = await longTimeUser(server);
       const raw = await new Promise<Buffer>((resolve, reject) => {
         import('node:http').then(({ get }) => {
           const url = new URL(`${server.url}/auth/me`);
@@ -100,7 +113,7 @@ describe('GET /auth/me', () => {
           ).on('error', reject);
         }, reject);
       });
-      assert.deepEqual(JSON.parse(gunzipSync(raw).toString('utf8')).recall_sessions, []);
+      assert.equal(JSON.parse(gunzipSync(raw).toString('utf8')).recall_sessions.length, 120);
     } finally {
       await server.stop();
     }

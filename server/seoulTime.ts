@@ -14,6 +14,17 @@ export function seoulHourOf(instant: Date): number {
   return new Date(instant.getTime() + SEOUL_OFFSET_MS).getUTCHours();
 }
 
+/**
+ * The day's number counted from 1970-01-01: consecutive days are consecutive numbers. Read from
+ * the digits alone, with no parsing or formatting of a date, for runs over hundreds of days.
+ */
+export function dayNumber(date: SeoulDate): number {
+  const year = Number(date.slice(0, 4));
+  const month = Number(date.slice(5, 7));
+  const day = Number(date.slice(8, 10));
+  return Date.UTC(year, month - 1, day) / DAY_MS;
+}
+
 export function addDays(date: SeoulDate, days: number): SeoulDate {
   return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 }

@@ -20,6 +20,8 @@ describe('streaks over consecutive Seoul days', () => {
     ],
     ['across a month and a year end', ['2025-12-31', '2026-01-01'], { current: 0, best: 2 }],
     ['the same day twice counts once', ['2026-05-24', '2026-05-24', '2026-05-25'], { current: 2, best: 2 }],
+    ['across a leap day', ['2024-02-28', '2024-02-29', '2024-03-01'], { current: 0, best: 3 }],
+    ['a day after today is not counted', ['2026-05-25', '2026-05-26', '2026-05-27'], { current: 1, best: 1 }],
   ];
   for (const [label, days, expected] of cases) {
     it(label, () => assert.deepEqual(streaks(days, today), expected));

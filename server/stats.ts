@@ -1,5 +1,5 @@
 import { statement, type Db } from './db';
-import { addDays, daysBetween, monthKey, monthsBack, type SeoulDate } from './seoulTime';
+import { dayNumber, monthKey, monthsBack, type SeoulDate } from './seoulTime';
 
 /** The activity screen lets the user pick this month and the twelve before it. */
 const PICKABLE_MONTHS = 13;
@@ -7,21 +7,22 @@ const TOP_MERCHANTS = 3;
 
 /** Streaks over consecutive Seoul days with a completed conversation. */
 export function streaks(days: readonly SeoulDate[], today: SeoulDate): { current: number; best: number } {
-  const sorted = [...new Set(days)].filter((day) => day <= today).sort();
+  const last = dayNumber(today);
+  const numbers = [...new Set(days.map(dayNumber))].filter((day) => day <= last).sort((a, b) => a - b);
   let best = 0;
   let run = 0;
-  for (let i = 0; i < sorted.length; i += 1) {
-    run = i > 0 && daysBetween(sorted[i - 1], sorted[i]) === 1 ? run + 1 : 1;
+  for (let i = 0; i < numbers.length; i += 1) {
+    run = i > 0 && numbers[i] - numbers[i - 1] === 1 ? run + 1 : 1;
     best = Math.max(best, run);
   }
   // Today still counts as "up to now" before its conversation: the run from yesterday stays alive
   // until the day is over.
-  const set = new Set(sorted);
-  let cursor = set.has(today) ? today : addDays(today, -1);
+  const set = new Set(numbers);
+  let cursor = set.has(last) ? last : last - 1;
   let current = 0;
   while (set.has(cursor)) {
     current += 1;
-    cursor = addDays(cursor, -1);
+    cursor -= 1;
   }
   return { current, best };
 }

@@ -1,7 +1,6 @@
 import { Readable } from 'node:stream';
 
 import { Hono, type MiddlewareHandler } from 'hono';
-import { compress } from 'hono/compress';
 
 import { deleteAccount } from '../accounts';
 import {
@@ -17,6 +16,7 @@ import { accountRecords, recordsArchive } from '../exportRecords';
 import { takeFault } from '../faults';
 import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
+import { gzipReplies } from '../middleware/compression';
 import { LOGIN_NEEDED, requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
@@ -111,7 +111,7 @@ export function authRoutes(deps: AppDeps) {
   routes.use('/me', requireUser(deps));
   routes.use('/me/*', requireUser(deps));
   // The app's most frequent read, and a long list for a user of many months.
-  routes.get('/me', compress({ encoding: 'gzip' }), (c) => {
+  routes.get('/me', gzipReplies(), (c) => {
     const user = c.get('user');
     return c.json({ username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) });
   });

@@ -3,13 +3,13 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { Hono, type Context } from 'hono';
-import { compress } from 'hono/compress';
 import { z } from 'zod';
 
 import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
 import { detail, problems, tooMany, type AppDeps, type Env, type Problem } from '../http';
 import { takeFault } from '../faults';
 import { finishReadingBody, jsonBody, jsonLimit } from '../middleware/body';
+import { gzipReplies } from '../middleware/compression';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
@@ -58,7 +58,7 @@ export function sessionRoutes(deps: AppDeps) {
   routes.use(requireUser(deps));
   // The phone's and the browser's HTTP stacks ask for gzip themselves; a question's audio is most
   // of a reply.
-  routes.use(compress({ encoding: 'gzip' }));
+  routes.use(gzipReplies());
 
   /**
    * A reply that carries a question: its text and its spoken audio, made once per text and voice.

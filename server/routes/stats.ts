@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
-import { compress } from 'hono/compress';
 import { validator } from 'hono/validator';
 import { z } from 'zod';
 
 import { problems, type AppDeps, type Env } from '../http';
 import { validationDetail } from '../middleware/body';
+import { gzipReplies } from '../middleware/compression';
 import { requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
@@ -30,7 +30,7 @@ export function statsRoutes(deps: AppDeps) {
 
   routes.get(
     '/',
-    compress({ encoding: 'gzip' }),
+    gzipReplies(),
     validator('query', (query, c) => {
       const result = monthQuery.safeParse({ year: query.year, month: query.month });
       return result.success ? result.data : problems(c, validationDetail(result.error, 'query'));
