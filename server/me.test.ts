@@ -4,6 +4,7 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { gunzipSync } from 'node:zlib';
 import { after, before, describe, it, mock } from 'node:test';
 
+import { seedAccount } from './seeding';
 import { startServer, type RunningServer } from './startServer';
 import { call, signUp, startTestServer, type TestServer } from './testServer';
 
@@ -41,7 +42,17 @@ describe('GET /auth/me', () => {
       now: () => first.clock.now,
       settings: { speech: 'tone', corsOrigins: [WEB_APP] },
     });
-    ({ token, username } = await signUp(first));
+    // Four months of conversations: a list long enough to be worth gzip.
+    const account = {
+      username: 'fourmonths',
+      password: 'password123',
+      name: '김영희',
+      age: 72,
+      gender: 'female' as const,
+    };
+    await seedAccount(first.db, account, 120, first.clock.now);
+    username = account.username;
+    token = (await call(first, 'POST', '/auth/login', { json: account })).body.access_token;
     await call(first, 'POST', '/recall/sessions', { token, json: {} });
   });
   after(async () => {
@@ -66,7 +77,7 @@ describe('GET /auth/me', () => {
     );
     const me = JSON.parse(gunzipSync(zipped.body).toString('utf8'));
     assert.equal(me.username, username);
-    assert.equal(me.recall_sessions.length, 1);
+    assert.equal(me.recall_sessions.length, 121);
     const stranger = await rawGet(first.url, '/auth/me', {
       Authorization: `Bearer ${token}`,
       Origin: 'http://evil.test',
@@ -115,7 +126,7 @@ describe('GET /auth/me', () => {
 
   it('sees a write by another process (the seed script) at the next request', async () => {
     const before = await call(first, 'GET', '/auth/me', { token });
-    assert.equal(before.body.recall_sessions.length, 1);
+    assert.equal(before.body.recall_sessions.length, 121);
     execFileSync(process.execPath, [
       '-e',
       `const db = new (require('better-sqlite3'))(process.argv[1]);

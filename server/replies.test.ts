@@ -3,6 +3,7 @@ import { get, request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
+import { GZIP_MIN_BYTES } from './middleware/compression';
 import { LEAD_MS, linearOf, SILENCE_LEVEL, TAIL_MS } from './speechAudio.cjs';
 import { answerForm, call, signUp, startTestServer, type TestServer } from './testServer';
 
@@ -133,15 +134,22 @@ describe('replies to clients that take gzip', () => {
     assert.equal(Buffer.from(plain.question.audio, 'base64').toString('ascii', 0, 4), 'RIFF');
   });
 
-  it('GET /stats and GET /recall/sessions/{id} are compressed for gzip clients only', async () => {
+  it('GET /stats (a year of months) is gzipped for gzip clients only; a short session read goes as it is, with its length', async () => {
     const id = (await call(server, 'POST', '/recall/sessions', { token, json: {} })).body.session_id;
-    for (const pathname of ['/stats?year=2026&month=5', `/recall/sessions/${id}`]) {
+    const cases: [string, string | undefined][] = [
+      ['/stats?year=2026&month=5', 'gzip'],
+      [`/recall/sessions/${id}`, undefined],
+    ];
+    for (const [pathname, encoding] of cases) {
       const auth = { Authorization: `Bearer ${token}` };
-      const raw = await wire(`${server.url}${pathname}`, { ...auth, 'Accept-Encoding': 'gzip' });
+      const asked = await wire(`${server.url}${pathname}`, { ...auth, 'Accept-Encoding': 'gzip' });
       const plain = await wire(`${server.url}${pathname}`, auth);
-      assert.equal(raw.headers['content-encoding'], 'gzip', pathname);
+      assert.equal(asked.headers['content-encoding'], encoding, pathname);
       assert.equal(plain.headers['content-encoding'], undefined, pathname);
-      assert.deepEqual(JSON.parse(gunzipSync(raw.bytes).toString('utf8')), JSON.parse(plain.bytes.toString('utf8')));
+      const text = encoding ? gunzipSync(asked.bytes) : asked.bytes;
+      assert.equal(text.length >= GZIP_MIN_BYTES, encoding !== undefined, pathname);
+      if (!encoding) assert.equal(Number(asked.headers['content-length']), asked.bytes.length, pathname);
+      assert.deepEqual(JSON.parse(text.toString('utf8')), JSON.parse(plain.bytes.toString('utf8')));
     }
   });
 });
