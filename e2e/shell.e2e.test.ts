@@ -104,10 +104,12 @@ describe('a dropped line', () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
     const page = await context.newPage();
-    // Every script past the entry fails once, as on a line that drops.
+    // Every script past the entry fails while the line is down (the page asks for the later
+    // screens as it starts, and the screen asks again when it is drawn).
+    let down = true;
     let dropped = 0;
     await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
-      if (!/\/entry-[^/]+\.js$/.test(route.request().url()) && dropped === 0) {
+      if (!/\/entry-[^/]+\.js$/.test(route.request().url()) && down) {
         dropped += 1;
         await route.abort('internetdisconnected');
       } else {
@@ -117,7 +119,8 @@ describe('a dropped line', () => {
     await open(page, '/receipt/main');
     const alert = page.getByRole('alert').filter({ hasText: '화면을 불러오지 못했어요.' });
     await alert.waitFor();
-    assert.equal(dropped, 1);
+    assert.ok(dropped >= 1);
+    down = false;
     await page.getByRole('button', { name: '다시 시도' }).click();
     await page.getByRole('button', { name: '기억 수첩' }).first().waitFor();
     assert.equal(await alert.count(), 0);
