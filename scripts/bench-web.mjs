@@ -242,6 +242,13 @@ function slowLineBrowser(browser, upKbps) {
     const ended = [];
     return new Proxy(real, {
       get: (target, key) => {
+        if (key === 'addInitScript') {
+          // Beside the harness's probe, one of our own for the same text.
+          return async (script, arg) => {
+            await target.addInitScript(script, arg);
+            if (arg?.target) await target.addInitScript(inFontProbe, arg.target);
+          };
+        }
         if (key === 'newPage') {
           return async () => {
             page = await target.newPage();
@@ -266,8 +273,14 @@ function slowLineBrowser(browser, upKbps) {
         if (key === 'newCDPSession') return async (p) => session(await target.newCDPSession(p));
         if (key === 'close') {
           return async () => {
-            const origin = await page?.evaluate(() => performance.timeOrigin).catch(() => null);
-            record.last = { origin, ended: (await Promise.all(ended)).filter(Boolean) };
+            const seen = await page
+              ?.evaluate(() => ({ origin: performance.timeOrigin, inFont: window.__inFont ?? null }))
+              .catch(() => null);
+            record.last = {
+              origin: seen?.origin ?? null,
+              inFont: seen?.inFont ?? null,
+              ended: (await Promise.all(ended)).filter(Boolean),
+            };
             return target.close();
           };
         }
@@ -284,6 +297,43 @@ function slowLineBrowser(browser, upKbps) {
   };
 }
 
+/**
+ * Runs in the page: when the text is first drawn in its own font. The harness's font figure is met
+ * as soon as `document.fonts.check` passes, which it also does before any stylesheet has declared
+ * the font (nothing to wait for, so the text is drawn in a fallback face): here the font must also
+ * be declared, and the page painted.
+ */
+function inFontProbe(target) {
+  const unquote = (family) => family.trim().replace(/^(["'])(.*)\1$/, '$2');
+  let painted = false;
+  new PerformanceObserver((list) => {
+    if (list.getEntries().length) painted = true;
+  }).observe({ type: 'paint', buffered: true });
+  const check = () => {
+    if (window.__inFont != null) return;
+    if (!painted || !document.body) return requestAnimationFrame(check);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let element = null;
+    for (let n = walker.nextNode(); n && !element; n = walker.nextNode())
+      if (n.data.includes(target)) element = n.parentElement;
+    if (element) {
+      const style = getComputedStyle(element);
+      const family = unquote(style.fontFamily.split(',')[0]);
+      let declared = false;
+      document.fonts.forEach((face) => {
+        if (unquote(face.family) === family) declared = true;
+      });
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      if (declared && document.fonts.check(font, target)) {
+        window.__inFont = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Bytes of the responses that had ended by `ms` after the page's start. */
 function bytesBefore(record, ms) {
   if (ms == null || record?.origin == null) return null;
@@ -296,7 +346,8 @@ async function alternateSlow(h, line, sides, count, label) {
   for (let i = -1; i < count; i++) {
     for (const [n, side] of sides.entries()) {
       const r = await h.measureRun(line.browser, side.url, side.opts);
-      r.bytes_before = bytesBefore(line.record.last, r.font_ms ?? r.text_ms);
+      r.in_font_ms = line.record.last?.inFont ?? null;
+      r.bytes_before = bytesBefore(line.record.last, r.in_font_ms);
       for (const e of [...r.errors, ...r.notes]) console.warn(`  ${label} ${side.name}: ${e}`);
       if (i >= 0) runs[n].push(r);
     }
@@ -832,7 +883,7 @@ async function slowLineTable(h, browser, servers, account) {
   };
   for (const screen of screens) {
     add(`${screen.name}: first contentful paint`, 'fcp_ms', ms, screen.name);
-    add(`${screen.name}: content shown in its font`, 'font_ms', ms, screen.name);
+    add(`${screen.name}: content shown in its font`, 'in_font_ms', ms, screen.name);
     add(`${screen.name}: bytes before content`, 'bytes_before', kb, screen.name);
   }
   add('login: fonts fetched', 'bytes_fonts', kb, 'login');
