@@ -37,10 +37,12 @@ it('a chunk that could not be fetched says so, and pressing "다시 시도" fetc
 
 it('once fetched, a later screen draws on its first render without asking again', async () => {
   mockedLoad.mockClear();
-  mockedLoaded.mockReturnValueOnce(screens);
+  // The loader's answer stays the same once fetched (a store's snapshot is read more than once).
+  mockedLoaded.mockReturnValue(screens);
   renderRouter({ index: MainScreen as () => ReactElement | null }, { initialUrl: '/' });
   expect(screen.getByText('홈 화면')).toBeOnTheScreen();
   expect(mockedLoad).not.toHaveBeenCalled();
+  mockedLoaded.mockReturnValue(null);
 });
 
 describe('a chunk on a slow or stalled line', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useContrast } from '@/core/styles';
@@ -56,9 +56,17 @@ function Waiting() {
 // of its own, the first time one of them is drawn (or earlier: see warmUp.web.ts). Not React.lazy:
 // a lazy component keeps a failed fetch as its answer for good, and the error would reach no
 // boundary a user can act on.
+// Fetched already: drawn on the first render. Not while hydrating a page drawn ahead of time,
+// which holds no later screen (its chunk is never in the export's render): the chunk asked for as
+// the page started may be in by then, and the screen is drawn just after instead.
+const noChange = () => () => undefined;
+const notYet = () => null;
+
 function laterScreen(name: ScreenName) {
   function LaterScreen(props: object) {
-    const [screens, setScreens] = useState(loadedLaterScreens);
+    const loadedBefore = useSyncExternalStore(noChange, loadedLaterScreens, notYet);
+    const [fetched, setScreens] = useState<LaterScreens | null>(null);
+    const screens = fetched ?? loadedBefore;
     const [failed, setFailed] = useState(false);
     const [slow, setSlow] = useState(false);
     const [attempt, setAttempt] = useState(0);
