@@ -294,6 +294,7 @@ describe('accessibility of every route', () => {
       locale: 'ko-KR',
       timezoneId: BROWSER_TIME_ZONE,
       contrast: 'more',
+      serviceWorkers: 'block',
     });
     await context.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [
       'memory_receipt_access_token',

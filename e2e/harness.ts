@@ -94,6 +94,11 @@ export type ContextOptions = {
   token?: string;
   width?: number;
   height?: number;
+  /**
+   * The export registers a service worker; journeys run without it unless they ask, so that no
+   * journey is served files kept by another, and `page.route` sees every request.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 // E2E_VIEWPORT=320x568 runs the journeys on another phone; a size a journey asks for still wins.
@@ -107,6 +112,7 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
     viewport: { width: options.width ?? defaultViewport.width, height: options.height ?? defaultViewport.height },
     locale: 'ko-KR',
     timezoneId: BROWSER_TIME_ZONE,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.token) {
     await context.addInitScript(

@@ -56,6 +56,9 @@ export function Html({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <link rel="icon" type="image/png" href="/favicon.png" />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <meta name="theme-color" content="#23CC89" />
+        <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         {/* Before the stylesheet: a script after one would wait for it. */}
         <script dangerouslySetInnerHTML={{ __html: firstFacesScript() }} />
         <link rel="stylesheet" href="/fonts/login-faces.css" />

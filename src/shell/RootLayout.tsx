@@ -13,6 +13,7 @@ import { AlertHost } from '@/ui/alert';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
+import { registerServiceWorker } from './serviceWorker';
 import { useRenderReady } from './useRenderReady';
 import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
 
@@ -37,6 +38,7 @@ export function RootLayout() {
   const drawn = fontsLoaded && ready;
   const facesLoaded = useFirstFacesLoaded(drawn);
   useEffect(warmUpLaterScreens, []);
+  useEffect(registerServiceWorker, []);
   useEffect(() => startKeptReads(queryClient), [queryClient]);
   // The same element each time, so that showing the root once its faces are in restyles the root
   // alone instead of drawing every screen again.
