@@ -30,7 +30,7 @@ export type Synthesise = (text: string, voice: VoiceRecord) => Promise<Buffer>;
 const CACHE_LIMIT_BYTES = 128 * 1024 * 1024;
 const CACHE_LIMIT_ENTRIES = 4000;
 /** Each synthesiser holds espeak-ng's data and a compiled module, about 50 MB. */
-const MOST_SYNTHESISERS = 8;
+const MOST_SYNTHESISERS = 6;
 const WAITED_FOR = 1;
 const AHEAD = 0;
 
@@ -121,7 +121,7 @@ type SpeechMode = 'auto' | 'tone';
 export function createSpeech(options: {
   /** Read on every request when a function: the test controls can switch it at run time. */
   mode: SpeechMode | (() => SpeechMode);
-  /** How many questions are made at once: one per core, up to a few. */
+  /** How many questions are made at once: one per core but one, up to six. */
   concurrency?: number;
   /** What makes a question; the synthesiser threads unless a test brings its own. */
   synthesise?: Synthesise;
