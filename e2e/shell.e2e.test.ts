@@ -104,7 +104,7 @@ describe('a dropped line', () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
     const page = await context.newPage();
-    // Every script past the entry fails once, as on a line that drops.
+    // Every script past the entry fails once, as on a connection that drops.
     let dropped = 0;
     await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
       if (!/\/entry-[^/]+\.js$/.test(route.request().url()) && dropped === 0) {

@@ -195,7 +195,7 @@ function conversationProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // When font faces arrive and when each word is handed to the page, to tell what a long task met.
+  // When font files arrive and when each word is handed to the page, to tell what a long task met.
   const faces = [];
   const handed = [];
   document.fonts.addEventListener('loadingdone', (event) => {
@@ -313,8 +313,8 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null
 }
 
 /**
- * Where each long task fell (after which word) and when font faces arrived, from the first word: a
- * face that arrives lays out again all text drawn in its family.
+ * Where each long task fell (after which word) and when font files arrived, from the first word: a
+ * font file that arrives lays out again all text drawn in its family.
  */
 async function streamTimeline(page, from, tasks) {
   const { faces, handed } = await page.evaluate(() => ({ faces: window.__bench.faces, handed: window.__bench.handed }));

@@ -1,14 +1,14 @@
 #!/usr/bin/env node
 // Writes the browser's fonts into public/fonts: Pretendard as the package's dynamic subset (92
 // unicode-range slices a weight, so a page fetches only the slices its own text needs, and every
-// Hangul syllable is covered), the display faces as whole woff2 files, and one stylesheet that
-// declares them all under the family names the styles use. A face is fetched only when some text
-// on the page is drawn in it. Run by scripts/copy-fonts.sh, after it has put the display faces'
+// Hangul syllable is covered), the display fonts as whole woff2 files, and one stylesheet that
+// declares them all under the family names the styles use. A font file is fetched only when some text
+// on the page is drawn in it. Run by scripts/copy-fonts.sh, after it has put the display fonts'
 // woff2 files into public/fonts.
 //
-// The faces are split in two stylesheets: login-faces.css, the slices the login's own texts are
+// The font files are split in two stylesheets: login-faces.css, the slices the login's own texts are
 // drawn in, which every page's head loads, and other-faces.css, all the others, which the login
-// loads once it is on show (its first paint then waits for eight faces, not for 370) and every
+// loads once it is on show (its first paint then waits for eight font files, not for 370) and every
 // other page loads at once.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ const out = join(root, 'public/fonts');
 const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold' };
 const DISPLAY_FACES = ['Tavi2Bold', 'Tavi2CM'];
 
-// Text stays invisible (not drawn in a fallback face) while its slice loads, so a screen never
+// Text stays invisible (not drawn in a fallback font) while its slice loads, so a screen never
 // shows one layout and then another.
 const DISPLAY = 'block';
 

@@ -202,7 +202,7 @@ describe('the speech queue', () => {
     return { synthesise, mostAtOnce: () => mostAtOnce, order };
   }
 
-  it('makes at most its size at once, and audio someone waits for goes before audio made ahead', async () => {
+  it('makes at most its size at once, and audio someone waits for goes before prefetched audio', async () => {
     const synthesiser = slowSynthesiser();
     const speech = createSpeech({ mode: 'auto', concurrency: 2, synthesise: synthesiser.synthesise });
     const ahead = Array.from({ length: 12 }, (_, i) => speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }));

@@ -15,7 +15,7 @@ export type Speech = {
    * it is made after every request that someone does wait for.
    */
   synthesize(text: string, voice: VoiceRecord, options?: { ahead?: boolean }): Promise<Buffer>;
-  /** Has the audio made ahead, for a reply to come. */
+  /** Has the audio prefetched, for a reply to come. */
   prepare(text: string, voice: VoiceRecord): void;
   /** The same audio in Base64 (as ASCII bytes), as replies carry it, for a reply that someone waits for. */
   base64(text: string, voice: VoiceRecord): Promise<Buffer>;
@@ -133,7 +133,7 @@ export function createSpeech(options: {
   // Without the bound, a crowd of session starts made every question, the first included, wait
   // behind all the others.
   const queue = new PQueue({ concurrency });
-  /** `ahead` while it waits in the queue as audio made ahead; the WAV is decoded for whoever asks. */
+  /** `ahead` while it waits in the queue as prefetched audio; the WAV is decoded for whoever asks. */
   type Entry = { base64: Promise<Buffer>; wav?: Promise<Buffer>; bytes: number; ahead: boolean };
   const cache = new Map<string, Entry>();
   let cachedBytes = 0;
@@ -165,7 +165,7 @@ export function createSpeech(options: {
       // Refreshed in place, so the oldest unused entry is the one dropped.
       cache.delete(key);
       cache.set(key, cached);
-      // Someone now waits for audio queued as ahead: it goes before the rest made ahead.
+      // Someone now waits for audio queued as ahead: it goes before the rest of the prefetch.
       if (!ahead && cached.ahead) {
         cached.ahead = false;
         try {

@@ -17,10 +17,10 @@ export function useAppFonts(): boolean {
   return loaded;
 }
 
-/** The phone has every face before the first draw. */
+/** The phone has every font file before the first draw. */
 export function useFirstFacesLoaded(_drawn: boolean): boolean {
   return true;
 }
 
-/** The phone's font files hold every glyph of each face: nothing to fetch ahead. */
+/** The phone's font files hold every glyph of each font: nothing to fetch ahead. */
 export function prepareWholeFace(_family: string): void {}

@@ -9,7 +9,7 @@ import { prepareWholeFace, useFirstFacesLoaded } from './fontFiles.web';
 import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
 // jsdom has no font loading: a stand-in FontFaceSet whose status the test sets, with the promise
-// the browser gives while faces are on their way.
+// the browser gives while font files are on their way.
 let faces: { status: 'loading' | 'loaded'; ready: Promise<unknown> };
 let facesIn: { promise: Promise<void>; resolve: () => void };
 
@@ -68,7 +68,7 @@ describe('the first screen waits for its faces', () => {
     await settle();
     await advance(100);
     expect(result.current).toBe(false);
-    // The sheet arrives; the screen's faces are asked for and on their way.
+    // The sheet arrives; the screen's font files are asked for and on their way.
     faces = { status: 'loading', ready: facesIn.promise };
     link.dispatchEvent(new Event('load'));
     await settle();

@@ -3,21 +3,21 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
 /**
- * The browser's faces are declared by the stylesheets of public/fonts (see webFonts.ts), in
+ * The browser's font files are declared by the stylesheets of public/fonts (see webFonts.ts), in
  * unicode-range slices: each is fetched when text first needs it, so the app draws at once.
  */
 export function useAppFonts(): boolean {
   return true;
 }
 
-// A slow line still gets the screen, in whatever faces have arrived by then.
+// A slow connection still gets the screen, in whatever font files have arrived by then.
 const MAX_HIDDEN_MS = 3000;
 
 function otherFacesLink(): HTMLLinkElement | null {
   return document.getElementById(OTHER_FACES_ID) as HTMLLinkElement | null;
 }
 
-/** The login's page leaves the other faces' stylesheet to the app: added once it is on show. */
+/** The login's page leaves the other font files' stylesheet to the app: added once it is on show. */
 function addOtherFaces(): void {
   if (otherFacesLink()) return;
   const link = document.createElement('link');
@@ -28,9 +28,9 @@ function addOtherFaces(): void {
 }
 
 /**
- * False until the faces of the first drawn screen have loaded. The root keeps its tree laid out
+ * False until the font files of the first drawn screen have loaded. The root keeps its tree laid out
  * but unseen until then (laying it out is what asks for the slices), so the first screen never
- * shows in one layout and then jumps to another as its faces arrive. `drawn` says the root has
+ * shows in one layout and then jumps to another as its font files arrive. `drawn` says the root has
  * put its screens into the page.
  */
 export function useFirstFacesLoaded(drawn: boolean): boolean {
@@ -45,7 +45,7 @@ export function useFirstFacesLoaded(drawn: boolean): boolean {
     let frame = 0;
     const waitForFaces = () => {
       if (!live) return;
-      // Laid out at once, before the first paint: the faces the screen needs are asked for now
+      // Laid out at once, before the first paint: the font files the screen needs are asked for now
       // (the page's head may have fetched them already), and they are what is waited for.
       document.body.getBoundingClientRect();
       if (document.fonts.status === 'loading') {
@@ -58,8 +58,8 @@ export function useFirstFacesLoaded(drawn: boolean): boolean {
         });
       }
     };
-    // Most faces are declared by a stylesheet the page's head asks for without holding the page:
-    // until it is in, the screen's faces are not known.
+    // Most font files are declared by a stylesheet the page's head asks for without holding the page:
+    // until it is in, the screen's font files are not known.
     const sheet = otherFacesLink();
     const pending = sheet !== null && sheet.sheet === null;
     if (pending) {
@@ -82,14 +82,14 @@ export function useFirstFacesLoaded(drawn: boolean): boolean {
   return loaded;
 }
 
-// Slices asked for at once while a whole face is fetched ahead: a few, so the line stays free for
+// Slices asked for at once while a whole font file is fetched ahead: a few, so the connection stays free for
 // what the screen asks for itself.
 const SLICES_AT_ONCE = 4;
 const wholeFaces = new Set<string>();
 
 /**
- * Fetches every slice of a face ahead of the text that will need it. Text whose words are not
- * known beforehand (a spoken answer) can need any of the face's slices, and each slice that
+ * Fetches every slice of a font file ahead of the text that will need it. Text whose words are not
+ * known beforehand (a spoken answer) can need any of the font file's slices, and each slice that
  * arrives while the text is on show lays out again all text on the page: ahead, it costs nothing
  * anyone sees. A few at a time, each slice once; one that fails fails as it would have for the
  * text that asked for it.

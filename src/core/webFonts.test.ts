@@ -1,5 +1,5 @@
-// The browser's faces come from public/fonts/*-faces.css (scripts/copy-web-fonts.mjs), not from
-// fontFiles: a face missing there, a slice file missing on disk, or a syllable outside every slice
+// The browser's font files come from public/fonts/*-faces.css (scripts/copy-web-fonts.mjs), not from
+// fontFiles: a font file missing there, a slice file missing on disk, or a syllable outside every slice
 // would draw text in some other font, which no screen test can see.
 import fs from 'node:fs';
 import path from 'node:path';

@@ -4,7 +4,7 @@ import type { PropsWithChildren } from 'react';
 import { firstFacesScript } from './firstFaces';
 
 // The page every static route is rendered into: Korean, so screen readers pick Korean speech, and
-// zoomable. The fonts' stylesheets declare each face by its slices, so the browser fetches only
+// zoomable. The fonts' stylesheets declare each font file by its slices, so the browser fetches only
 // what the drawn text needs (see scripts/copy-web-fonts.mjs). The rules below reach every control
 // of every screen at once, which no screen's style can.
 const pageStyle = `

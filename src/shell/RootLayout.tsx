@@ -40,7 +40,7 @@ export function RootLayout() {
   useEffect(warmUpLaterScreens, []);
   useEffect(registerServiceWorker, []);
   useEffect(() => startKeptReads(queryClient), [queryClient]);
-  // The same element each time, so that showing the root once its faces are in restyles the root
+  // The same element each time, so that showing the root once its font files are in restyles the root
   // alone instead of drawing every screen again.
   const tree = useMemo(
     () => (

@@ -13,7 +13,7 @@ type Props = TextProps & {
 const FALLBACK_FONT_SIZE = 14;
 
 function lineWidth(node: HTMLElement, fontSizePx: number): number {
-  // A fresh context each time: one kept from before a face arrived goes on measuring in the
+  // A fresh context each time: one kept from before a font file arrived goes on measuring in the
   // fallback it resolved then.
   const measuringContext = document.createElement('canvas').getContext('2d');
   if (!measuringContext) return 0;
@@ -35,8 +35,8 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
   }, [fontSize]);
   const [boxWidth, setBoxWidth] = useState(0);
   const ref = useRef<ComponentRef<typeof AppText>>(null);
-  // Faces arrive in slices while the page is already drawn, and the canvas measures in a fallback
-  // face until the text's slice is in: measure again whenever fonts finish loading.
+  // Font files arrive in slices while the page is already drawn, and the canvas measures in a fallback
+  // font until the text's slice is in: measure again whenever fonts finish loading.
   const [fontLoads, setFontLoads] = useState(0);
   useEffect(() => {
     const faces = typeof document === 'undefined' ? undefined : document.fonts;

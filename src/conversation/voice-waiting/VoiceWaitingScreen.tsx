@@ -45,7 +45,7 @@ export function VoiceWaitingScreen() {
     return () => subscription.remove();
   }, [handleSystemBack]);
 
-  // The answer can hold any syllable, and is drawn in the bold face: all of that face is fetched
+  // The answer can hold any syllable, and is drawn in the bold font: all of its font file is fetched
   // while the first question is on show, not slice by slice while the words come in.
   const { questionShown } = view;
   useEffect(() => {
