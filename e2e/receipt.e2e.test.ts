@@ -296,7 +296,8 @@ describe('the receipt', () => {
       // Scrolled to its end once it is printed out, the date line stands clear above the bar.
       const date = visible(page, session.session_date.replaceAll('-', '.'));
       await date.waitFor();
-      await settled(page, () => date.boundingBox(), 'the printed paper', { frames: 6 });
+      // The paper waits a moment in the slot before it prints out: at rest for longer than that.
+      await settled(page, () => date.boundingBox(), 'the printed paper', { frames: 30 });
       await page.mouse.move(width / 2, height / 3);
       await page.mouse.wheel(0, 4000);
       const dateBox = await settled(page, () => date.boundingBox(), 'the scrolled paper', { frames: 6 });
