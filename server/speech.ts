@@ -4,10 +4,10 @@ import { Worker } from 'node:worker_threads';
 
 import PQueue from 'p-queue';
 
-import { fixWavSizes, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
+import { questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
 import type { VoiceRecord } from './voices';
 
-export { fixWavSizes, SPEECH_SAMPLE_RATE };
+export { SPEECH_SAMPLE_RATE };
 
 export type Speech = {
   /**
