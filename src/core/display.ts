@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { readContrast, subscribeContrast } from '@/platform/contrast';
@@ -97,6 +97,12 @@ export function useTextStep(): TextStep {
   const { fontScale } = useWindowDimensions();
   return largerStep(useDisplaySettings().textStep, systemTextStep(fontScale));
 }
+
+/**
+ * The step the app is drawn in, handed down from the root once, for the texts themselves: in the
+ * larger steps no text keeps a line limit of the designed look (see AppText).
+ */
+export const TextStepContext = createContext<TextStep>('normal');
 
 /** The look every screen draws with: strong colours when the reader or the system asks for them. */
 export function useContrast(): Contrast {

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TextStepContext, useTextStep } from '@/core/display';
 import { useAppFonts, useFirstFacesLoaded } from '@/core/fontFiles';
 import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
@@ -40,21 +41,24 @@ export function RootLayout() {
   useEffect(warmUpLaterScreens, []);
   useEffect(registerServiceWorker, []);
   useEffect(() => startKeptReads(queryClient), [queryClient]);
+  const textStep = useTextStep();
   // The same element each time, so that showing the root once its font files are in restyles the root
   // alone instead of drawing every screen again.
   const tree = useMemo(
     () => (
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <OfflineFrame>
-            <Stack screenOptions={screenOptions} />
-          </OfflineFrame>
-          <AlertHost />
-          <AnnouncementHost />
-        </QueryClientProvider>
+        <TextStepContext.Provider value={textStep}>
+          <QueryClientProvider client={queryClient}>
+            <OfflineFrame>
+              <Stack screenOptions={screenOptions} />
+            </OfflineFrame>
+            <AlertHost />
+            <AnnouncementHost />
+          </QueryClientProvider>
+        </TextStepContext.Provider>
       </SafeAreaProvider>
     ),
-    [queryClient],
+    [queryClient, textStep],
   );
 
   if (!drawn) return null;

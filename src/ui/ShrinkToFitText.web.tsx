@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 
+import { TextStepContext } from '@/core/display';
 import { AppText } from '@/ui/AppText';
 
 import { shrinkToFitSize } from './shrinkToFit';
@@ -26,7 +27,14 @@ function lineWidth(node: HTMLElement, fontSizePx: number): number {
  * The browser has no shrink-to-fit for text (react-native-web ignores adjustsFontSizeToFit), so
  * the line measures its own text and sets the size itself.
  */
-export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, ...props }: Props) {
+export function ShrinkToFitText({ minimumFontScale, ...props }: Props) {
+  // In the larger text steps the line neither shrinks nor cuts: the reader asked for the size.
+  const lifted = useContext(TextStepContext) !== 'normal';
+  if (lifted) return <AppText {...props} />;
+  return <ShrinkingLine minimumFontScale={minimumFontScale} {...props} />;
+}
+
+function ShrinkingLine({ minimumFontScale, style, onLayout, children, ...props }: Props) {
   const designSize = StyleSheet.flatten(style)?.fontSize ?? FALLBACK_FONT_SIZE;
   const [fontSize, setFontSize] = useState(designSize);
   const shownSize = useRef(fontSize);
