@@ -91,6 +91,11 @@ describe('account journeys', () => {
     await page.getByText('내용을 충분히 이해하셨나요?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '네, 충분히 이해했어요' }).click();
     await waitForPath(page, '/receipt/main');
+    // The first home visit after sign-up offers larger text once, as a dialog.
+    const offer = page.getByRole('dialog', { name: '글씨를 더 크게 볼까요?' });
+    await offer.waitFor({ state: 'visible' });
+    await offer.getByRole('button', { name: '지금 그대로', exact: true }).click();
+    await offer.waitFor({ state: 'hidden' });
 
     await page.reload();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
