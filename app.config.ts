@@ -39,6 +39,9 @@ const config: ExpoConfig = {
   experiments: { typedRoutes: false },
   extra: {
     apiBaseUrl: process.env.TAVI_API_BASE_URL || DEFAULT_API_BASE_URL,
+    // Set by `npm run export:web`, which writes the service worker beside the export; an export
+    // without one (a bench's) registers none.
+    serviceWorker: process.env.TAVI_SERVICE_WORKER === '1',
   },
 };
 

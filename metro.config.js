@@ -21,6 +21,7 @@ config.transformer.getTransformOptions = async (...args) => {
 // environment: without this, an export after a change of TAVI_API_BASE_URL could reuse modules
 // transformed with the previous address.
 config.transformer.taviApiBaseUrl = process.env.TAVI_API_BASE_URL ?? '';
+config.transformer.taviServiceWorker = process.env.TAVI_SERVICE_WORKER ?? '';
 
 // expo-router's native tabs reach expo-symbols, whose Android side requires a 976 KB Material
 // Symbols font at module level, so every phone bundle carried it. The app draws its icons in SVG

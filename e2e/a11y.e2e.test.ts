@@ -254,6 +254,105 @@ async function measurePressAreas(size: number): Promise<string[]> {
   return failures;
 }
 
+/**
+ * Texts a reader cannot read whole: a text cut by its own box (an ellipsis, a line limit, a fixed
+ * height) or by a box around it that hides what runs over, and two texts drawn over each other.
+ * Only texts in view are judged (the page is scrolled through), and only those on top of the
+ * page at their centre, so a layer under an open sheet is not counted.
+ */
+async function measureTextBoxes(): Promise<string[]> {
+  const failures: string[] = [];
+  const textOf = (element: Element) => (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 28);
+  const texts = Array.from(document.querySelectorAll('body *')).filter(
+    (element) =>
+      !(element instanceof SVGElement) &&
+      Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+  );
+  const seen = new Set<Element>();
+  const scrollerOf = (element: Element) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(up).overflowY)) return up;
+    }
+    return null;
+  };
+  const scrollers = [
+    document.scrollingElement,
+    ...Array.from(document.querySelectorAll('*')).filter((element) => {
+      const style = getComputedStyle(element);
+      return /(auto|scroll)/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 1;
+    }),
+  ].filter((element): element is Element => element !== null);
+  const frames = async () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const judge = () => {
+    const onTop = texts.filter((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      if (box.right <= 1 || box.left >= innerWidth - 1) return false;
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+      );
+      return hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+    });
+    for (const element of onTop) {
+      if (seen.has(element)) continue;
+      seen.add(element);
+      const box = element.getBoundingClientRect();
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        failures.push(`"${textOf(element)}" is cut by its own box`);
+        continue;
+      }
+      if (box.left < -1 || box.right > innerWidth + 1) {
+        failures.push(`"${textOf(element)}" runs out of the window`);
+        continue;
+      }
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) break;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (
+          box.left < outer.left - 1 ||
+          box.right > outer.right + 1 ||
+          box.top < outer.top - 1 ||
+          box.bottom > outer.bottom + 1
+        ) {
+          failures.push(`"${textOf(element)}" is cut by a box around it`);
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < onTop.length; i += 1) {
+      for (let j = i + 1; j < onTop.length; j += 1) {
+        const [a, b] = [onTop[i], onTop[j]];
+        if (a.contains(b) || b.contains(a)) continue;
+        // A header above a list the page scrolls under it is drawn over it on purpose.
+        if (scrollerOf(a) !== scrollerOf(b)) continue;
+        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (across > 2 && down > 2) {
+          const pair = `"${textOf(a)}" and "${textOf(b)}" overlap`;
+          if (!failures.includes(pair)) failures.push(pair);
+        }
+      }
+    }
+  };
+  for (const scroller of scrollers) {
+    const start = scroller.scrollTop;
+    for (let top = 0; ; top += Math.max(scroller.clientHeight * 0.8, 100)) {
+      scroller.scrollTop = top;
+      await frames();
+      judge();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    }
+    scroller.scrollTop = start;
+  }
+  return failures;
+}
+
 describe('accessibility of every route', () => {
   let account: Account;
   let session: { id: number; date: string; link: string };
@@ -294,6 +393,7 @@ describe('accessibility of every route', () => {
       locale: 'ko-KR',
       timezoneId: BROWSER_TIME_ZONE,
       contrast: 'more',
+      serviceWorkers: 'block',
     });
     await context.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [
       'memory_receipt_access_token',
@@ -330,6 +430,50 @@ describe('accessibility of every route', () => {
     }
     assert.deepEqual(problems, []);
   });
+});
+
+describe('large print', () => {
+  let account: Account;
+  let session: Awaited<ReturnType<typeof finishedSession>>;
+  let voiceId: number;
+  const routes = screenRoutes();
+
+  before(async () => {
+    account = await createAccount();
+    session = await finishedSession(account);
+    voiceId = (await call<Voice[]>('/voices', account.token))[0].id;
+  });
+
+  const looks = [
+    ['large', 402, 874],
+    ['large', 360, 780],
+    ['large', 320, 568],
+    ['largest', 402, 874],
+    ['largest', 360, 780],
+    ['largest', 320, 568],
+  ] as const;
+  for (const [step, width, height] of looks) {
+    it(`in the ${step} step at ${width} × ${height}: no text cut or drawn over another`, async () => {
+      const context = await newContext(browser, { token: account.token, width, height });
+      await context.addInitScript(
+        (settings) => window.localStorage.setItem('tavi.display', settings),
+        JSON.stringify({ textStep: step, strongContrast: false }),
+      );
+      await addSpeechStandIns(context);
+      const page = await context.newPage();
+      const problems: string[] = [];
+      try {
+        for (const route of routes) {
+          await settle(page, withParams(route, session, voiceId));
+          const found = await inPage(page, measureTextBoxes, null);
+          problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
+        }
+      } finally {
+        await context.close();
+      }
+      assert.deepEqual(problems, []);
+    });
+  }
 });
 
 describe('alerts and announcements', () => {

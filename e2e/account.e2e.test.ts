@@ -9,6 +9,7 @@ import {
   launchBrowser,
   newContext,
   open,
+  settled,
   TOKEN_KEY,
   uniqueUsername,
   waitForPath,
@@ -90,6 +91,11 @@ describe('account journeys', () => {
     await page.getByText('내용을 충분히 이해하셨나요?').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: '네, 충분히 이해했어요' }).click();
     await waitForPath(page, '/receipt/main');
+    // The first home visit after sign-up offers larger text once, as a dialog.
+    const offer = page.getByRole('dialog', { name: '글씨를 더 크게 볼까요?' });
+    await offer.waitFor({ state: 'visible' });
+    await offer.getByRole('button', { name: '지금 그대로', exact: true }).click();
+    await offer.waitFor({ state: 'hidden' });
 
     await page.reload();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
@@ -189,17 +195,18 @@ describe('account journeys', () => {
     await open(page, '/receipt/terms-agreement');
     const label = page.getByText('[필수] AI 자동분석·자동화된 결정 고지 확인', { exact: true });
     await label.waitFor({ state: 'visible' });
-    await page.waitForTimeout(100);
-    const fit = await label.evaluate((node) => {
-      const style = getComputedStyle(node);
-      const context2d = document.createElement('canvas').getContext('2d')!;
-      context2d.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      return {
-        line: context2d.measureText(node.textContent ?? '').width,
-        box: node.clientWidth,
-        size: parseFloat(style.fontSize),
-      };
-    });
+    const measure = () =>
+      label.evaluate((node) => {
+        const style = getComputedStyle(node);
+        const context2d = document.createElement('canvas').getContext('2d')!;
+        context2d.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return {
+          line: context2d.measureText(node.textContent ?? '').width,
+          box: node.clientWidth,
+          size: parseFloat(style.fontSize),
+        };
+      });
+    const fit = await settled(page, measure, 'the shrinking label', { frames: 6 });
     assert.ok(fit.line <= fit.box, `the line takes ${fit.line} of ${fit.box}`);
     // Shrunk a little, well above the 78 % floor (design 17 at this window's font scale is 16).
     assert.ok(fit.size < 16 && fit.size >= 16 * 0.78, `drawn at ${fit.size}`);
@@ -220,18 +227,19 @@ describe('account journeys', () => {
     await field(page, '나이').blur();
     await page.getByText('나이를 입력해주세요.', { exact: true }).first().waitFor({ state: 'visible' });
     await page.getByRole('radio', { name: '남성' }).click();
-    await page.waitForTimeout(700);
-    const offset = await page.getByText('성별', { exact: true }).evaluate((label) => {
-      let scroller = label.parentElement;
-      while (
-        scroller &&
-        getComputedStyle(scroller).overflowY !== 'auto' &&
-        getComputedStyle(scroller).overflowY !== 'scroll'
-      ) {
-        scroller = scroller.parentElement;
-      }
-      return label.getBoundingClientRect().top - scroller!.getBoundingClientRect().top;
-    });
+    const place = () =>
+      page.getByText('성별', { exact: true }).evaluate((label) => {
+        let scroller = label.parentElement;
+        while (
+          scroller &&
+          getComputedStyle(scroller).overflowY !== 'auto' &&
+          getComputedStyle(scroller).overflowY !== 'scroll'
+        ) {
+          scroller = scroller.parentElement;
+        }
+        return label.getBoundingClientRect().top - scroller!.getBoundingClientRect().top;
+      });
+    const offset = await settled(page, place, 'the scroll to the gender field', { frames: 6 });
     // 64 at this window's layout scale of 0.64.
     assert.ok(Math.abs(offset - 41) <= 1, `the gender field sits ${offset} below the top`);
     await context.close();

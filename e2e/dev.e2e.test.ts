@@ -305,7 +305,7 @@ describe('the development server', () => {
     }
   });
 
-  it('walks sign-up, the terms, the more menu and a whole answer without a React error or warning', async () => {
+  it('walks sign-up, the terms, the more menu with leaving, and a whole answer without a React error or warning', async () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
     await addSpeechStandIns(context);
@@ -328,6 +328,14 @@ describe('the development server', () => {
       await page.getByRole('checkbox', { name: '필수 항목 모두 체크하기' }).filter({ visible: true }).click();
       await page.goto(`${devUrl}/receipt/more`);
       await page.getByRole('switch').filter({ visible: true }).first().click();
+      // Leaving as far as the password, and back out of it.
+      await page.getByRole('button', { name: '회원 탈퇴' }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '탈퇴하기', exact: true }).click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '탈퇴', exact: true }).click();
+      const password = page.getByRole('alertdialog').filter({ hasText: '비밀번호 확인' });
+      await password.getByLabel('비밀번호', { exact: true }).fill('password');
+      await password.getByRole('button', { name: '취소' }).click();
+      await password.waitFor({ state: 'hidden' });
       await page.goto(notFound);
       await page.getByText('화면을 찾을 수 없어요').waitFor();
 

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, createAccount, launchBrowser, newContext, open, waitForPath } from './harness';
+import { apiUrl, createAccount, launchBrowser, newContext, open, waitForPath, settled } from './harness';
 import { addSpeechStandIns } from './speechStandIns';
 
 let browser: Browser;
@@ -111,7 +111,7 @@ describe('hardening', () => {
     const pressed = Date.now();
     await page.getByRole('button', { name: '로그인' }).filter({ visible: true }).click();
     const signUp = page.getByRole('link', { name: '회원가입' }).filter({ visible: true });
-    await page.waitForTimeout(1000);
+    await settled(page, () => signUp.isDisabled(), 'the sign-up link', { frames: 1, done: (disabled) => disabled });
     assert.equal(await signUp.isDisabled(), true, 'sign-up waits while the login runs');
 
     const dialog = page.getByRole('alertdialog');

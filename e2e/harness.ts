@@ -94,6 +94,11 @@ export type ContextOptions = {
   token?: string;
   width?: number;
   height?: number;
+  /**
+   * The export registers a service worker; journeys run without it unless they ask, so that no
+   * journey is served files kept by another, and `page.route` sees every request.
+   */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 // E2E_VIEWPORT=320x568 runs the journeys on another phone; a size a journey asks for still wins.
@@ -107,6 +112,7 @@ export async function newContext(browser: Browser, options: ContextOptions = {})
     viewport: { width: options.width ?? defaultViewport.width, height: options.height ?? defaultViewport.height },
     locale: 'ko-KR',
     timezoneId: BROWSER_TIME_ZONE,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.token) {
     await context.addInitScript(
@@ -227,4 +233,38 @@ export function watchErrors(page: Page): string[] {
     }
   });
   return errors;
+}
+
+/** Lets `count` animation frames pass: whatever a press set off has been rendered and drawn. */
+export async function framesPass(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/**
+ * Reads `read` once a frame until the value holds `done` and stays the same for `frames` reads in a
+ * row: a movement has come to its end. Fails with the last value read after `timeout` ms.
+ */
+export async function settled<T>(
+  page: Page,
+  read: () => Promise<T>,
+  what: string,
+  {
+    done = () => true,
+    frames = 3,
+    timeout = 8000,
+  }: { done?: (value: T) => boolean; frames?: number; timeout?: number } = {},
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = await read();
+  let same = 1;
+  for (;;) {
+    if (same >= frames && done(last)) return last;
+    if (Date.now() > end) throw new Error(`${what} did not come to rest: ${JSON.stringify(last)}`);
+    await framesPass(page, 1);
+    const next = await read();
+    same = JSON.stringify(next) === JSON.stringify(last) ? same + 1 : 1;
+    last = next;
+  }
 }

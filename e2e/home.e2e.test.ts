@@ -14,6 +14,8 @@ import {
   type Account,
   assertAccessible,
   watchErrors,
+  framesPass,
+  settled,
 } from './harness';
 
 let browser: Browser;
@@ -85,7 +87,7 @@ describe('home', () => {
     await page.mouse.down();
     for (let step = 1; step <= 12; step += 1) {
       await page.mouse.move(title.x + title.width / 2, title.y + 4 + step * 10);
-      await page.waitForTimeout(16);
+      await framesPass(page, 1);
     }
     await page.mouse.up();
     await sheet(page).waitFor({ state: 'hidden' });
@@ -154,9 +156,9 @@ describe('home', () => {
     await cards(page).first().hover();
     for (let i = 0; i < 6; i += 1) {
       await page.mouse.wheel(600, 0);
-      await page.waitForTimeout(100);
+      await framesPass(page);
     }
-    const later = await cardLabels(page);
+    const later = await settled(page, () => cardLabels(page), 'the scrolled cards', { frames: 6 });
     const labels = expected.map((r) => r.label);
     const indices = later.map((label) => labels.indexOf(label));
     assert.ok(
@@ -198,7 +200,7 @@ describe('home', () => {
     await closeSheet(page);
 
     await visibleButton(page, '알림').click();
-    await page.waitForTimeout(300);
+    await framesPass(page, 3);
     assert.equal(new URL(page.url()).pathname, '/receipt/main');
 
     for (const [name, path] of [

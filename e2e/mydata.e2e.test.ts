@@ -125,4 +125,89 @@ describe('my data', () => {
     ]);
     await context.close();
   });
+
+  it('reads a receipt aloud through the browser speech, stops on a second press and on leaving', async () => {
+    const account = await createSeededAccount(1);
+    const context = await newContext(browser, { token: account.token });
+    // Headless Chromium has no voices: a scripted speech with one Korean voice stands in, keeping
+    // what it was asked to say and never finishing by itself.
+    // A script of its own text: the test runner's compiler would wrap functions written here in a
+    // helper the page does not have.
+    await context.addInitScript({
+      content: `
+        const spoken = [];
+        const queue = [];
+        const events = new EventTarget();
+        window.spoken = spoken;
+        window.cancelled = 0;
+        // The browser's own utterance takes only the browser's own voices.
+        window.SpeechSynthesisUtterance = class {
+          constructor(text) {
+            this.text = text;
+          }
+        };
+        Object.defineProperty(window, 'speechSynthesis', {
+          configurable: true,
+          value: {
+            getVoices: () => [{ lang: 'ko-KR', name: '유나', voiceURI: 'yuna', default: true, localService: true }],
+            speak: (utterance) => {
+              spoken.push(utterance.text);
+              queue.push(utterance);
+            },
+            cancel: () => {
+              window.cancelled += 1;
+              queue.splice(0).forEach((utterance) => utterance.onerror && utterance.onerror(new Event('error')));
+            },
+            addEventListener: events.addEventListener.bind(events),
+            removeEventListener: events.removeEventListener.bind(events),
+          },
+        });
+      `,
+    });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await open(page, '/');
+    await waitForPath(page, '/receipt/main');
+    await button('닫기').click();
+    await page
+      .getByRole('button', { name: /^\d+월 \d+일 \([일월화수목금토]\) / })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await waitForPath(page, '/receipt/weekly-memory-receipt-detail');
+    const read = button('읽어주기');
+    // Ready once the day's reply is there: with its payments there is something to read.
+    await page.getByText('오늘의 발자취').filter({ visible: true }).waitFor({ state: 'visible' });
+    const area = await read.boundingBox();
+    assert.ok(area && area.width >= 48 && area.height >= 48, JSON.stringify(area));
+
+    await read.click();
+    await button('읽는 중').waitFor({ state: 'visible' });
+    const spoken = await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+    assert.ok(
+      spoken.some((part) => part.startsWith('오늘의 한줄. ')),
+      spoken.join(' / '),
+    );
+    assert.ok(
+      spoken.some((part) => /에서 [\d,]+원, 오[전후] \d{1,2}시( \d{1,2}분)?$/.test(part)),
+      spoken.join(' / '),
+    );
+    assert.match(spoken.at(-1) ?? '', /^\d{4}년 \d{1,2}월 \d{1,2}일$/);
+
+    await button('읽는 중').click();
+    await read.waitFor({ state: 'visible' });
+    const stopped = await page.evaluate(() => (window as unknown as { cancelled: number }).cancelled);
+
+    await read.click();
+    await button('읽는 중').waitFor({ state: 'visible' });
+    await button('뒤로가기').click();
+    await waitForPath(page, '/receipt/main');
+    await page.waitForFunction(
+      (before) => (window as unknown as { cancelled: number }).cancelled > before,
+      stopped + 1,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

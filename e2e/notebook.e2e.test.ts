@@ -15,6 +15,7 @@ import {
   open,
   waitForPath,
   type Account,
+  settled,
 } from './harness';
 import { addShareStandIn } from './shareStandIn';
 
@@ -327,7 +328,7 @@ for (const [width, height] of [
       await page.getByRole('button', { name: '공유하기' }).filter({ visible: true }).click();
       const shareSheet = page.getByRole('dialog', { name: '공유하기' });
       await shareSheet.waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, () => shareSheet.getByRole('heading').first().boundingBox(), 'the share sheet');
       await assertAccessible(page, 'the share sheet');
       await shareSheet.getByRole('button', { name: '아들에게 전송' }).click();
       await page.getByTestId('toast').getByText('아들에게 전송했어요').filter({ visible: true }).waitFor();

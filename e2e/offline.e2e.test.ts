@@ -3,7 +3,17 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, createSeededAccount, launchBrowser, newContext, open, waitForPath, type Account } from './harness';
+import {
+  apiUrl,
+  createSeededAccount,
+  launchBrowser,
+  newContext,
+  open,
+  waitForPath,
+  watchErrors,
+  webUrl,
+  type Account,
+} from './harness';
 
 let browser: Browser;
 let seeded: Account;
@@ -38,24 +48,31 @@ async function firstReceipt(account: Account): Promise<{ id: number; title: stri
 const cards = (page: Page) =>
   page.getByRole('button', { name: /^\d+월 \d+일 \([일월화수목금토]\) / }).filter({ visible: true });
 
-/** Waits until the kept copy of the reads on the device holds `text`. */
+/**
+ * Waits until the kept copy of the reads on the device holds `text` (the copy is written at most
+ * once a second). The page polls IndexedDB itself: a read there is asynchronous.
+ */
 async function waitForKept(page: Page, text: string): Promise<void> {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
+  // No named functions inside: the runner's transform would wrap them in a helper the page lacks.
+  const found = await page.evaluate(async (wanted) => {
+    for (const until = Date.now() + 10000; Date.now() < until;) {
+      const kept = await new Promise<string>((resolve) => {
         const request = indexedDB.open('tavi-kept-reads');
-        request.onerror = () => resolve(false);
+        request.onerror = () => resolve('');
         request.onsuccess = () => {
           const db = request.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(false);
+          if (!db.objectStoreNames.contains('entries')) return resolve('');
           const get = db.transaction('entries').objectStore('entries').get('tavi-signed-in-reads');
-          get.onsuccess = () => resolve(typeof get.result === 'string' && get.result.includes(wanted));
-          get.onerror = () => resolve(false);
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '');
+          get.onerror = () => resolve('');
         };
-      }),
-    text,
-    { polling: 250, timeout: 10000 },
-  );
+      });
+      if (kept.includes(wanted)) return true;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    return false;
+  }, text);
+  assert.ok(found, `the device keeps ${text}`);
 }
 
 describe('reading without a network', () => {
@@ -101,5 +118,123 @@ describe('reading without a network', () => {
 
     await context.setOffline(false);
     await banner.waitFor({ state: 'detached' });
+  });
+});
+
+type Manifest = {
+  name: string;
+  short_name: string;
+  lang: string;
+  start_url: string;
+  display: string;
+  theme_color: string;
+  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+};
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** Waits until the page is served by the app's service worker, its files all kept. */
+async function waitForWorker(page: Page): Promise<string> {
+  const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  return script;
+}
+
+describe('the installable web app', () => {
+  it("passes the browser's installability checks: manifest fields, icons and a registered worker", async () => {
+    context = await newContext(browser, { serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await open(page, '/receipt/login');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href);
+    const manifest = (await (await fetch(new URL(href, webUrl))).json()) as Manifest;
+    assert.equal(manifest.name, '기억 TAVI');
+    assert.match(manifest.short_name, /기억/);
+    assert.equal(manifest.lang, 'ko');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.match(manifest.theme_color, /^#[0-9A-F]{6}$/i);
+    const icons = await Promise.all(
+      manifest.icons.map(async (icon) => {
+        const reply = await fetch(new URL(icon.src, webUrl));
+        assert.equal(reply.status, 200, icon.src);
+        const [width, height] = pngSize(Buffer.from(await reply.arrayBuffer()));
+        assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+        return `${icon.sizes} ${icon.purpose ?? 'any'}`;
+      }),
+    );
+    assert.deepEqual(icons.sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+
+    assert.equal(await waitForWorker(page), `${webUrl}/sw.js`);
+    // Chromium's own verdict, the one its install prompt goes by.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Every context of the harness is an incognito one, where Chromium never offers to install.
+    assert.deepEqual(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
+    assert.deepEqual(errors, []);
+  });
+
+  it('opens with the network off after one visit: the login for a visitor, home for a signed-in user', async () => {
+    context = await newContext(browser, { serviceWorkers: 'allow' });
+    const visitor = await context.newPage();
+    await open(visitor, '/');
+    await waitForPath(visitor, '/receipt/login');
+    await waitForWorker(visitor);
+    await context.setOffline(true);
+    await visitor.reload();
+    await visitor.getByRole('button', { name: '로그인' }).first().waitFor();
+    await context.close();
+
+    context = await newContext(browser, { token: seeded.token, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await open(page, '/');
+    await waitForPath(page, '/receipt/main');
+    await cards(page).first().waitFor();
+    await waitForWorker(page);
+    await waitForKept(page, '"queryKey":["me"]');
+    const shown = await cards(page).count();
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForPath(page, '/receipt/main');
+    await cards(page).first().waitFor();
+    assert.equal(await cards(page).count(), shown);
+    await page.locator('#root').getByText(OFFLINE_TEXT, { exact: true }).waitFor();
+  });
+
+  it('keeps no reply of the backend and no share page', async () => {
+    context = await newContext(browser, { token: seeded.token, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    await open(page, '/');
+    await waitForPath(page, '/receipt/main');
+    await cards(page).first().waitFor();
+    await waitForWorker(page);
+    await page.reload();
+    await cards(page).first().waitFor();
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    assert.ok(
+      kept.some((url) => url.includes('/_expo/static/js/web/entry-')),
+      'the entry is kept',
+    );
+    assert.deepEqual(
+      kept.filter((url) => url.startsWith(apiUrl) || new URL(url).pathname.startsWith('/shared/')),
+      [],
+    );
   });
 });

@@ -12,6 +12,7 @@ import {
   waitForPath,
   type Account,
   assertAccessible,
+  settled,
 } from './harness';
 
 let browser: Browser;
@@ -145,7 +146,7 @@ for (const [width, height] of [
       await waitForPath(page, '/receipt/main');
       // The onboarding gave way to the conversation: nothing of it is left to go back to.
       await page.goBack();
-      await page.waitForTimeout(300);
+      await settled(page, async () => new URL(page.url()).pathname, 'the address after going back', { frames: 6 });
       assert.notEqual(new URL(page.url()).pathname, ONBOARDING);
     });
 
@@ -155,8 +156,7 @@ for (const [width, height] of [
       await fromHomeToOnboarding(page);
 
       await swipe(page, -40);
-      await page.waitForTimeout(500);
-      assert.equal(await pageShown(page), 1);
+      assert.equal(await settled(page, () => pageShown(page), 'the pages after a short swipe', { frames: 12 }), 1);
       await button(page, '이해했어요').waitFor();
 
       await button(page, '건너뛰기').click();

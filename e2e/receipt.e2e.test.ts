@@ -24,6 +24,8 @@ import {
   waitForPath,
   webUrl,
   assertAccessible,
+  framesPass,
+  settled,
 } from './harness';
 import { addShareStandIn, shares } from './shareStandIn';
 import { addSpeechStandIns, silentWav } from './speechStandIns';
@@ -191,8 +193,10 @@ describe('a whole day', () => {
     const id = Number(new URL(page.url()).searchParams.get('sessionId'));
     await page.getByRole('heading', { name: '기억 영수증 제작 중..' }).waitFor();
     const first = await ringState(page);
-    await page.waitForTimeout(2000);
-    const later = await ringState(page);
+    const later = await settled(page, () => ringState(page), 'the ring', {
+      frames: 1,
+      done: (ring) => ring.offset !== first.offset && ring.percent !== first.percent,
+    });
     assert.notEqual(later.offset, first.offset, 'the arc moved');
     assert.notEqual(later.percent, first.percent, 'the percent moved');
     await assertAccessible(page, 'the progress screen');
@@ -290,12 +294,13 @@ describe('the receipt', () => {
       }
 
       // Scrolled to its end once it is printed out, the date line stands clear above the bar.
-      await page.waitForTimeout(1500);
+      const date = visible(page, session.session_date.replaceAll('-', '.'));
+      await date.waitFor();
+      // The paper waits a moment in the slot before it prints out: at rest for longer than that.
+      await settled(page, () => date.boundingBox(), 'the printed paper', { frames: 30 });
       await page.mouse.move(width / 2, height / 3);
       await page.mouse.wheel(0, 4000);
-      const date = visible(page, session.session_date.replaceAll('-', '.'));
-      await page.waitForTimeout(400);
-      const dateBox = await date.boundingBox();
+      const dateBox = await settled(page, () => date.boundingBox(), 'the scrolled paper', { frames: 6 });
       const barTop = (await button(page, '공유하기').boundingBox())?.y ?? 0;
       assert.ok(dateBox && dateBox.y + dateBox.height <= barTop, 'the date is not under the share bar');
       await assertReceiptShows(page, session);
@@ -323,8 +328,10 @@ describe('the receipt progress', () => {
     const page = await openAs(account.token, `/receipt/memory-receipt-loading?sessionId=${id}`);
     await page.getByRole('heading', { name: '기억 영수증 제작 중..' }).waitFor();
     const first = await ringState(page);
-    await page.waitForTimeout(2000);
-    const later = await ringState(page);
+    const later = await settled(page, () => ringState(page), 'the ring', {
+      frames: 1,
+      done: (ring) => ring.offset !== first.offset && ring.percent !== first.percent,
+    });
     assert.notEqual(later.offset, first.offset, 'the arc moved');
     assert.notEqual(later.percent, first.percent, 'the percent moved');
     await page.waitForFunction(() => document.title === '기억 영수증 제작');
@@ -343,9 +350,8 @@ describe('the receipt progress', () => {
     });
     await page.getByRole('heading', { name: '분석에 실패했어요' }).waitFor();
     // The last 40 ms step of the arc runs to its end, then nothing moves.
-    await page.waitForTimeout(100);
-    const frozen = await ringState(page);
-    await page.waitForTimeout(600);
+    const frozen = await settled(page, () => ringState(page), 'the stopped ring', { frames: 36 });
+    await framesPass(page, 2);
     assert.deepEqual(await ringState(page), frozen, 'the ring stays where it was');
     await assertAccessible(page, 'the failed analysis');
 

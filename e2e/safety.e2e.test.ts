@@ -11,6 +11,8 @@ import {
   waitForPath,
   type Account,
   assertAccessible,
+  framesPass,
+  settled,
   watchErrors,
 } from './harness';
 
@@ -84,7 +86,7 @@ describe('safety report', () => {
 
     await share.click();
     assert.equal(await share.getAttribute('aria-checked'), 'false');
-    await page.waitForTimeout(300);
+    await framesPass(page);
     assert.equal(await dialog.count(), 0, 'no dialog on the way off');
     assert.deepEqual(errors, []);
     await context.close();
@@ -92,15 +94,21 @@ describe('safety report', () => {
 
   it('the detail fills end at 84 %, 66.7 % and 80 %; the trend bars grow on scroll', async () => {
     const { context, page } = await openReport();
-    await page.waitForTimeout(1100);
-    assert.deepEqual(await fillShares(page, ['언어 내용', '말 시작 흐름', '운율 · 음향']), [84, 66.7, 80]);
+    const labels = ['언어 내용', '말 시작 흐름', '운율 · 음향'];
+    const ends = await settled(page, () => fillShares(page, labels), 'the detail fills', {
+      done: (shares) => shares.some((share) => share > 0),
+      frames: 12,
+    });
+    assert.deepEqual(ends, [84, 66.7, 80]);
     assert.deepEqual(await barHeights(page), [0, 0, 0, 0], 'the trend section is below the fold');
 
     await assertAccessible(page, 'the safety report');
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(1100);
-    const heights = await barHeights(page);
+    const heights = await settled(page, () => barHeights(page), 'the trend bars', {
+      done: (bars) => bars.some((h) => h > 0),
+      frames: 12,
+    });
     const barArea = heights[2] / 0.94;
     assert.ok(
       heights.every((h) => h > 0),
@@ -112,8 +120,10 @@ describe('safety report', () => {
 
   it('on a window tall enough to show the trend section, its bars grow without a scroll', async () => {
     const { context, page } = await openReport(402, 1100);
-    await page.waitForTimeout(1100);
-    const heights = await barHeights(page);
+    const heights = await settled(page, () => barHeights(page), 'the trend bars', {
+      done: (bars) => bars.some((h) => h > 0),
+      frames: 12,
+    });
     assert.ok(
       heights.every((h) => h > 0),
       `bars grew: ${heights}`,
@@ -129,10 +139,10 @@ describe('safety report', () => {
     const sheet = page.getByRole('dialog', { name: '타비 연금 길잡이' });
     await sheet.waitFor();
     await sheet.getByText('타비은행 · 연금 자산관리').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, () => sheet.getByRole('heading').first().boundingBox(), 'the service sheet');
     await assertAccessible(page, 'the service sheet');
     await sheet.getByRole('button', { name: '타비은행 앱에서 마이데이터 연결하기' }).click();
-    await page.waitForTimeout(300);
+    await framesPass(page);
     assert.equal(await sheet.isVisible(), true, 'the main button leaves the sheet open');
     await sheet.getByRole('button', { name: '닫기', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
@@ -150,7 +160,7 @@ describe('safety report', () => {
     await card.click();
     const sheet = page.getByRole('dialog', { name: '타비 은퇴 설계 1:1 상담' });
     await sheet.waitFor();
-    await page.waitForTimeout(500);
+    await settled(page, () => sheet.getByRole('button', { name: '닫기', exact: true }).boundingBox(), 'the sheet');
     const close = await sheet.getByRole('button', { name: '닫기', exact: true }).boundingBox();
     assert.ok(close && close.y + close.height <= 568, 'the sheet’s close is reachable');
     await sheet.getByRole('button', { name: '닫기', exact: true }).click();

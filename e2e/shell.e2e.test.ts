@@ -104,7 +104,7 @@ describe('a dropped line', () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
     const page = await context.newPage();
-    // Every script past the entry fails while the line is down (the page asks for the later
+    // Every script past the entry fails while the connection is down (the page asks for the later
     // screens as it starts, and the screen asks again when it is drawn).
     let down = true;
     let dropped = 0;

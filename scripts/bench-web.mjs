@@ -6,7 +6,7 @@
 //
 //   npm run bench:web [-- --runs 15 --slow-runs 5 --skip-build --against main]
 //   npm run bench:web -- --slow-only [--slow-runs 3] [--against main]
-//     (only the slow-line table: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, 4× CPU, a first
+//     (only the slow-connection table: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, 4× CPU, a first
 //     visit at 402 × 874; --against REV exports that revision of this repository with the same
 //     node_modules and measures it in the same run, for figures against it)
 //   npm run bench:web -- --stream-only [--stream-runs 3] [--trace out.json]
@@ -53,7 +53,7 @@ const bareDist = join(work, 'bare-dist');
 const bareFontsDist = join(work, 'bare-fonts-dist');
 const refDist = join(work, 'ref-dist');
 
-// A cheap phone on a slow mobile line, on its first visit (nothing cached).
+// A cheap phone on a slow mobile connection, on its first visit (nothing cached).
 const SLOW_LINE = { downKbps: 1600, upKbps: 750, latencyMs: 150, cpu: 4 };
 
 function findBench() {
@@ -213,7 +213,7 @@ async function seededAccount(dbPath) {
 }
 
 /**
- * The harness's browser with two things added for the slow line: the upload rate of the line
+ * The harness's browser with two things added for the slow connection: the upload rate of the connection
  * (the harness sets one rate both ways), and for every run when each response ended and its body
  * size, from the same clock as the page's, so that the bytes a page fetched before its content
  * showed can be told apart from the ones after.
@@ -300,7 +300,7 @@ function slowLineBrowser(browser, upKbps) {
 /**
  * Runs in the page: when the text is first drawn in its own font. The harness's font figure is met
  * as soon as `document.fonts.check` passes, which it also does before any stylesheet has declared
- * the font (nothing to wait for, so the text is drawn in a fallback face): here the font must also
+ * the font (nothing to wait for, so the text is drawn in a fallback font): here the font must also
  * be declared, and the page painted.
  */
 function inFontProbe(target) {
@@ -340,7 +340,7 @@ function bytesBefore(record, ms) {
   return record.ended.filter((r) => r.at - record.origin <= ms).reduce((sum, r) => sum + r.bytes, 0);
 }
 
-/** One page on the slow line, A against B in turn, with the bytes each fetched before its content. */
+/** One page on the slow connection, A against B in turn, with the bytes each fetched before its content. */
 async function alternateSlow(h, line, sides, count, label) {
   const runs = sides.map(() => []);
   for (let i = -1; i < count; i++) {
@@ -409,7 +409,7 @@ function conversationProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // When font faces arrive and when each word is handed to the page, to tell what a long task met.
+  // When font files arrive and when each word is handed to the page, to tell what a long task met.
   const faces = [];
   const handed = [];
   document.fonts.addEventListener('loadingdone', (event) => {
@@ -437,7 +437,7 @@ function conversationProbe() {
       this.stop();
     }
   }
-  // How long at most the streamed answer stayed invisible: a face its text is drawn in that is
+  // How long at most the streamed answer stayed invisible: a font its text is drawn in that is
   // still on its way and blocks (font-display block or auto) leaves the text undrawn until it is in.
   const ranges = new WeakMap();
   const covers = (face, text) => {
@@ -581,7 +581,7 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null
 }
 
 /**
- * A first visit of the conversation on the slow line: the fonts it fetches and how long at most
+ * A first visit of the conversation on the slow connection: the fonts it fetches and how long at most
  * the streamed answer stays invisible while the slices its words need arrive.
  */
 async function answerOnSlowLine(browser, baseUrl, token, count) {
@@ -635,7 +635,7 @@ async function answerOnSlowLine(browser, baseUrl, token, count) {
       await page.waitForLoadState('networkidle', { timeout: 60000 }).catch(() => undefined);
       await Promise.all(sizes);
       results.push({ invisible, fontBytes });
-      process.stderr.write(`\rconversation on the slow line: ${i + 1}/${count}`);
+      process.stderr.write(`\rconversation on the slow connection: ${i + 1}/${count}`);
     } finally {
       await context.close();
     }
@@ -645,8 +645,8 @@ async function answerOnSlowLine(browser, baseUrl, token, count) {
 }
 
 /**
- * Where each long task fell (after which word) and when font faces arrived, from the first word: a
- * face that arrives lays out again all text drawn in its family.
+ * Where each long task fell (after which word) and when font files arrived, from the first word: a
+ * font that arrives lays out again all text drawn in its family.
  */
 async function streamTimeline(page, from, tasks) {
   const { faces, handed } = await page.evaluate(() => ({ faces: window.__bench.faces, handed: window.__bench.handed }));
@@ -823,7 +823,7 @@ function printTable(lines) {
 const made = (dist, page) => existsSync(join(dist, page));
 
 /**
- * What a user on the slow line sees first, screen by screen: when the first paint comes, when the
+ * What a user on the slow connection sees first, screen by screen: when the first paint comes, when the
  * screen's content is shown in its font, and the bytes fetched before that; beside the bare app
  * with the login's fonts (its login, the fastest any screen of this stack can be) and, with
  * --against, that revision measured in the same run.
@@ -862,7 +862,7 @@ async function slowLineTable(h, browser, servers, account) {
     if (servers.ref) sides.push({ name: 'ref', url: servers.ref.url, opts: own });
     // The bare app has only a login: it is loaded beside the login alone.
     if (screen.name === 'login') sides.push(bareLogin);
-    const runs = await alternateSlow(h, line, sides, slowRuns, `slow line: ${screen.name}`);
+    const runs = await alternateSlow(h, line, sides, slowRuns, `slow connection: ${screen.name}`);
     results[screen.name] = Object.fromEntries(sides.map((side, n) => [side.name, runs[n]]));
   }
   const answers = await answerOnSlowLine(browser, servers.app.url, account.token, 2);
@@ -870,7 +870,7 @@ async function slowLineTable(h, browser, servers, account) {
 
   const figure = (runs, key) => median((runs ?? []).map((r) => r[key]));
   const bare = results.login.bare;
-  const header = ['first visit, slow line', 'app', ...(servers.ref ? [`${against}`] : []), 'bare app', '÷ bare'];
+  const header = ['first visit, slow connection', 'app', ...(servers.ref ? [`${against}`] : []), 'bare app', '÷ bare'];
   if (servers.ref) header.push(`÷ ${against}`);
   const lines = [header];
   const add = (label, key, format, screen) => {
@@ -958,7 +958,7 @@ async function main() {
       console.log(`long tasks while an answer streams in, 4× CPU (per run): ${formatStreams(streams)}`);
       return;
     }
-    // What a user sees first leads. Served gzipped, as any host on a real line serves text; the
+    // What a user sees first leads. Served gzipped, as any host on a real connection serves text; the
     // figures below are of raw bodies, as the ones before them were.
     const account = await seededAccount(join(dataDir, 'bench.sqlite'));
     const gzipped = {

@@ -1,13 +1,13 @@
 #!/usr/bin/env node
 // Writes the browser's fonts into public/fonts: Pretendard as the package's dynamic subset (92
 // unicode-range slices a weight, so a page fetches only the slices its own text needs, and every
-// Hangul syllable is covered), the display faces (assets/fonts/Tavi2*.ttf) cut into the same
+// Hangul syllable is covered), the display fonts (assets/fonts/Tavi2*.ttf) cut into the same
 // slices, and the stylesheets that declare them all under the family names the styles use. A
 // slice is fetched only when some text on the page is drawn in it. Run by scripts/copy-fonts.sh.
 //
-// The faces are split in two stylesheets: login-faces.css, the slices the login's own texts are
+// The font files are split in two stylesheets: login-faces.css, the slices the login's own texts are
 // drawn in, which every page's head loads, and other-faces.css, all the others, which the login
-// loads once it is on show (its first paint then waits for eight faces, not for 370) and every
+// loads once it is on show (its first paint then waits for eight font files, not for 370) and every
 // other page loads at once.
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,7 +23,7 @@ const out = join(root, 'public/fonts');
 const WEIGHTS = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold' };
 const DISPLAY_FACES = ['Tavi2Bold', 'Tavi2CM'];
 
-// Text is drawn at once in a fallback face while its slice loads, then in its own: on a slow line
+// Text is drawn at once in a fallback font while its slice loads, then in its own: on a slow connection
 // a screen is readable seconds earlier, and a streamed answer never waits unseen for a slice.
 const DISPLAY = 'swap';
 
@@ -62,8 +62,8 @@ function rangeOf(codes) {
 rmSync(join(out, 'pretendard'), { recursive: true, force: true });
 mkdirSync(join(out, 'pretendard'), { recursive: true });
 
-// Each face's slices are declared most common first (the package numbers them from the rarest,
-// 0, to the most common, 91): what fetches a face's common slices ahead takes the first ones.
+// Each font's slices are declared most common first (the package numbers them from the rarest,
+// 0, to the most common, 91): what fetches a font's common slices ahead takes the first ones.
 const css = readFileSync(join(pretendard, 'web/static/pretendard-dynamic-subset.css'), 'utf8');
 const rules = [];
 const slices = new Map();
@@ -88,9 +88,9 @@ for (const [, body] of css.matchAll(/@font-face\s*{([^}]*)}/g)) {
 }
 if (rules.length !== Object.keys(WEIGHTS).length * 92) throw new Error(`expected 368 slices, found ${rules.length}`);
 
-// The display faces are cut along Pretendard's slices (the same for every weight), each slice
-// narrowed to the characters the face has: a receipt title then fetches a few small files, not a
-// whole face.
+// The display fonts are cut along Pretendard's slices (the same for every weight), each slice
+// narrowed to the characters the font has: a receipt title then fetches a few small files, not a
+// whole font.
 rmSync(join(out, 'tavi2'), { recursive: true, force: true });
 mkdirSync(join(out, 'tavi2'), { recursive: true });
 for (const face of DISPLAY_FACES) {

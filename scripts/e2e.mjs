@@ -112,11 +112,20 @@ async function main() {
     console.log(`Building the web app against ${apiUrl} …`);
     const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: root,
-      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1' },
+      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, TAVI_SERVICE_WORKER: '1', CI: '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (build.status !== 0) {
       fail('The web export failed.');
+      return;
+    }
+    // The installed app's worker, from this export's files (see scripts/build-service-worker.mjs).
+    const worker = spawnSync(process.execPath, ['scripts/build-service-worker.mjs', 'dist'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (worker.status !== 0) {
+      fail('The service worker could not be written.');
       return;
     }
     writeFileSync(stamp, JSON.stringify({ apiUrl }));

@@ -43,6 +43,11 @@ function recordingsOf(server: TestServer, account: Account): string[] {
   return fs.readdirSync(dir).filter((name) => account.sessionIds.some((id) => name.startsWith(`${id}-`)));
 }
 
+function picturesOf(server: TestServer, account: Account): string[] {
+  const dir = path.join(server.dir, 'pictures');
+  return fs.readdirSync(dir).filter((name) => account.sessionIds.some((id) => name === `${id}.png`));
+}
+
 async function accountWithHistory(server: TestServer): Promise<Account> {
   const { token, username } = await signUp(server);
   const id = (server.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
@@ -87,6 +92,7 @@ describe('DELETE /auth/me', () => {
       assert.deepEqual(holdings(server.db, leaving), before);
       assert.deepEqual(recordingsOf(server, leaving), files);
       assert.equal(files.length, 3);
+      assert.equal(picturesOf(server, leaving).length, 1);
     });
   }
 
@@ -102,10 +108,12 @@ describe('DELETE /auth/me', () => {
       Object.fromEntries(Object.keys(stayingBefore).map((table) => [table, 0])),
     );
     assert.deepEqual(recordingsOf(server, leaving), []);
+    assert.deepEqual(picturesOf(server, leaving), []);
     assert.equal((await call(server, 'GET', '/auth/me', { token: leaving.token })).status, 401);
 
     assert.deepEqual(holdings(server.db, staying), stayingBefore);
     assert.equal(recordingsOf(server, staying).length, 3);
+    assert.equal(picturesOf(server, staying).length, 1);
     const [sessionId] = staying.sessionIds;
     assert.equal(
       (await call(server, 'GET', `/recall/sessions/${sessionId}/image`, { token: staying.token })).status,
@@ -142,6 +150,7 @@ describe('DELETE /auth/me failing half-way', () => {
     }
     assert.deepEqual(holdings(server.db, account), before);
     assert.equal(recordingsOf(server, account).length, 3);
+    assert.equal(picturesOf(server, account).length, 1);
     assert.equal((await call(server, 'GET', '/auth/me', { token: account.token })).status, 200);
   });
 });

@@ -37,9 +37,10 @@ const DELETIONS = [
 ] as const;
 
 /**
- * Removes the account and everything it made. The recordings are unlinked only once the rows are
- * gone for good: a rolled-back removal must still find its files. A file that cannot be unlinked
- * is left to the start-up sweep (no answer refers to it) rather than failing a removal already committed.
+ * Removes the account and everything it made. Its recordings and pictures are unlinked only once
+ * the rows are gone for good: a rolled-back removal must still find its files. A file that cannot
+ * be unlinked is left to the start-up sweep (nothing refers to it any more) rather than failing a
+ * removal already committed.
  */
 export async function deleteAccount(db: Db, userId: number, uploadDir: string): Promise<void> {
   const files = db.transaction(() => {
@@ -47,10 +48,10 @@ export async function deleteAccount(db: Db, userId: number, uploadDir: string): 
     for (const sql of DELETIONS) statement(db, sql).run(userId);
     return found;
   })();
-  forgetSessionPictures(db, files.sessionIds);
+  const pictures = forgetSessionPictures(db, files.sessionIds);
   // Stored names are the server's own, but a path is never built from a database value unchecked.
   const paths = files.recordings
     .filter((name) => path.basename(name) === name)
     .map((name) => path.join(uploadDir, name));
-  await Promise.allSettled(paths.map((file) => fs.promises.rm(file, { force: true })));
+  await Promise.allSettled([pictures, ...paths.map((file) => fs.promises.rm(file, { force: true }))]);
 }

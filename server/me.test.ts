@@ -124,6 +124,24 @@ describe('GET /auth/me', () => {
     assert.equal((await call(second, 'GET', '/auth/me', { token })).status, 200, 'other tokens still work');
   });
 
+  it("sees the server's own writes at the next request", async () => {
+    const fresh = (await signUp(first)).token;
+    const statuses = async () =>
+      (await call(first, 'GET', '/auth/me', { token: fresh })).body.recall_sessions.map(
+        (session: { status: string }) => session.status,
+      );
+    assert.deepEqual(await statuses(), []);
+    const id = (await call(first, 'POST', '/recall/sessions', { token: fresh, json: {} })).body.session_id;
+    assert.deepEqual(await statuses(), ['open']);
+    for (const [index, text] of ['하나', '둘', '셋'].entries()) {
+      const form = new FormData();
+      form.append('transcript', text);
+      form.append('question_index', String(index));
+      await call(first, 'POST', `/recall/sessions/${id}/answer`, { token: fresh, body: form });
+    }
+    assert.deepEqual(await statuses(), ['analyzing']);
+  });
+
   it('sees a write by another process (the seed script) at the next request', async () => {
     const before = await call(first, 'GET', '/auth/me', { token });
     assert.equal(before.body.recall_sessions.length, 121);

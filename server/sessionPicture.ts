@@ -113,12 +113,12 @@ export function keepPicturesIn(db: Db, dir: string): void {
 }
 
 /** Drops the pictures of sessions that no longer exist, so nothing of a removed account stays. */
-export function forgetSessionPictures(db: Db, sessionIds: readonly number[]): void {
+export async function forgetSessionPictures(db: Db, sessionIds: readonly number[]): Promise<void> {
   const store = stores.get(db);
   if (!store) return;
-  for (const id of sessionIds) {
-    store.memory.delete(id);
-    // One that cannot be removed now is removed by the sweep at the next start.
-    if (store.dir !== null) void fs.promises.rm(fileOf(store.dir, id), { force: true }).catch(() => undefined);
-  }
+  for (const id of sessionIds) store.memory.delete(id);
+  const { dir } = store;
+  if (dir === null) return;
+  // One that cannot be removed now is removed by the sweep at the next start.
+  await Promise.allSettled(sessionIds.map((id) => fs.promises.rm(fileOf(dir, id), { force: true })));
 }

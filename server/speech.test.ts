@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { chimeWav, createSpeech, fixWavSizes, SPEECH_SAMPLE_RATE } from './speech';
+import { chimeWav, createSpeech, SPEECH_SAMPLE_RATE } from './speech';
 import { defaultVoice, VOICES } from './voices';
 
-import { linearOf, muLawOf, questionWav, trimSilence } from './speechAudio.cjs';
+import { linearOf, muLawOf, questionWavOfPcm, trimSilence } from './speechAudio.cjs';
 
 /** The fmt fields and chunk sizes of a WAV, checked against its length. */
 function assertPlayableWav(wav: Buffer) {
@@ -35,26 +35,6 @@ function assertMuLawWav(wav: Buffer) {
   return [...wav.subarray(58)].map(linearOf);
 }
 
-/** A 16-bit mono PCM WAV as espeak-ng writes one. */
-function pcmWav(samples: number[], rate: number): Buffer {
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + samples.length * 2, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(samples.length * 2, 40);
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((sample, i) => data.writeInt16LE(sample, i * 2));
-  return Buffer.concat([header, data]);
-}
-
 const tone = (seconds: number, rate: number, level = 8000) =>
   Array.from({ length: Math.round(seconds * rate) }, (_, i) =>
     Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * level),
@@ -73,14 +53,6 @@ function silentEnds(samples: readonly number[], rate: number) {
 describe('question audio', () => {
   it('the chime is a complete 16 kHz μ-law WAV, as spoken questions are', () => {
     assertMuLawWav(chimeWav());
-  });
-
-  it('fixes the placeholder sizes a streamed WAV header carries', () => {
-    const streamed = pcmWav(tone(0.2, 16000), 16000);
-    streamed.writeUInt32LE(0x7ffff024, 4);
-    streamed.writeUInt32LE(0x7ffff000, 40);
-    assertPlayableWav(fixWavSizes(streamed));
-    assert.throws(() => fixWavSizes(Buffer.from('not audio at all')));
   });
 
   it('falls back to the chime when no synthesiser can speak, and stays with it', async () => {
@@ -167,21 +139,11 @@ describe('the question WAV', () => {
 
   it("brings espeak-ng's 22,050 Hz to 16 kHz μ-law at the same length and loudness", () => {
     const samples = [...tone(1, 22050), ...tone(1, 22050, 20000)];
-    const out = assertMuLawWav(questionWav(pcmWav(samples, 22050)));
+    const out = assertMuLawWav(questionWavOfPcm(Int16Array.from(samples), 22050));
     assert.ok(Math.abs(out.length - 2 * SPEECH_SAMPLE_RATE) <= 2, `${out.length} samples`);
     const peak = (from: number, to: number) => Math.max(...out.slice(from, to).map(Math.abs));
     assert.ok(Math.abs(peak(0, 16000) - 8000) < 8000 / 16, `${peak(0, 16000)}`);
     assert.ok(Math.abs(peak(16000, 32000) - 20000) < 20000 / 16, `${peak(16000, 32000)}`);
-  });
-
-  it('passes another kind of WAV on with its sizes set right, and refuses what is no WAV', () => {
-    const stereo = pcmWav(tone(0.3, 16000), 16000);
-    stereo.writeUInt16LE(2, 22);
-    stereo.writeUInt32LE(0x7ffff000, 40);
-    const passed = questionWav(stereo);
-    assert.deepEqual(assertPlayableWav(passed), { format: 1, channels: 2, rate: 16000, bits: 16 });
-    assert.throws(() => questionWav(Buffer.from('RIFF....WAVEjunk')));
-    assert.throws(() => questionWav(Buffer.from('not audio at all')));
   });
 });
 
@@ -202,7 +164,7 @@ describe('the speech queue', () => {
     return { synthesise, mostAtOnce: () => mostAtOnce, order };
   }
 
-  it('makes at most its size at once, and audio someone waits for goes before audio made ahead', async () => {
+  it('makes at most its size at once, and audio someone waits for goes before prefetched audio', async () => {
     const synthesiser = slowSynthesiser();
     const speech = createSpeech({ mode: 'auto', concurrency: 2, synthesise: synthesiser.synthesise });
     const ahead = Array.from({ length: 12 }, (_, i) => speech.synthesize(`미리 ${i}`, defaultVoice(), { ahead: true }));
@@ -238,7 +200,7 @@ describe('the speech queue', () => {
   }
 
   it('answers the tone for a question that failed, and tries that question again the next time', async () => {
-    const spoken = questionWav(pcmWav(tone(0.5, 22050), 22050));
+    const spoken = questionWavOfPcm(Int16Array.from(tone(0.5, 22050)), 22050);
     let calls = 0;
     const speech = createSpeech({
       mode: 'auto',

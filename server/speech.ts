@@ -4,10 +4,10 @@ import { Worker } from 'node:worker_threads';
 
 import PQueue from 'p-queue';
 
-import { fixWavSizes, questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
+import { questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
 import type { VoiceRecord } from './voices';
 
-export { fixWavSizes, SPEECH_SAMPLE_RATE };
+export { SPEECH_SAMPLE_RATE };
 
 export type Speech = {
   /**
@@ -15,7 +15,7 @@ export type Speech = {
    * it is made after every request that someone does wait for.
    */
   synthesize(text: string, voice: VoiceRecord, options?: { ahead?: boolean }): Promise<Buffer>;
-  /** Has the audio made ahead, for a reply to come. */
+  /** Has the audio prefetched, for a reply to come. */
   prepare(text: string, voice: VoiceRecord): void;
   /** The same audio in Base64 (as ASCII bytes), as replies carry it, for a reply that someone waits for. */
   base64(text: string, voice: VoiceRecord): Promise<Buffer>;
@@ -30,7 +30,7 @@ export type Synthesise = (text: string, voice: VoiceRecord) => Promise<Buffer>;
 const CACHE_LIMIT_BYTES = 128 * 1024 * 1024;
 const CACHE_LIMIT_ENTRIES = 4000;
 /** Each synthesiser holds espeak-ng's data and a compiled module, about 50 MB. */
-const MOST_SYNTHESISERS = 8;
+const MOST_SYNTHESISERS = 6;
 const WAITED_FOR = 1;
 const AHEAD = 0;
 
@@ -121,7 +121,7 @@ type SpeechMode = 'auto' | 'tone';
 export function createSpeech(options: {
   /** Read on every request when a function: the test controls can switch it at run time. */
   mode: SpeechMode | (() => SpeechMode);
-  /** How many questions are made at once: one per core, up to a few. */
+  /** How many questions are made at once: one per core but one, up to six. */
   concurrency?: number;
   /** What makes a question; the synthesiser threads unless a test brings its own. */
   synthesise?: Synthesise;
@@ -133,7 +133,7 @@ export function createSpeech(options: {
   // Without the bound, a crowd of session starts made every question, the first included, wait
   // behind all the others.
   const queue = new PQueue({ concurrency });
-  /** `ahead` while it waits in the queue as audio made ahead; the WAV is decoded for whoever asks. */
+  /** `ahead` while it waits in the queue as prefetched audio; the WAV is decoded for whoever asks. */
   type Entry = { base64: Promise<Buffer>; wav?: Promise<Buffer>; bytes: number; ahead: boolean };
   const cache = new Map<string, Entry>();
   let cachedBytes = 0;
@@ -165,7 +165,7 @@ export function createSpeech(options: {
       // Refreshed in place, so the oldest unused entry is the one dropped.
       cache.delete(key);
       cache.set(key, cached);
-      // Someone now waits for audio queued as ahead: it goes before the rest made ahead.
+      // Someone now waits for audio queued as ahead: it goes before the rest of the prefetch.
       if (!ahead && cached.ahead) {
         cached.ahead = false;
         try {

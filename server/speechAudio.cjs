@@ -51,65 +51,6 @@ const MU_LAW = new Uint8Array(65536);
 for (let bits = 0; bits < 65536; bits += 1) MU_LAW[bits] = muLawOf(bits >= 32768 ? bits - 65536 : bits);
 
 /**
- * espeak-ng streams to stdout, so it cannot know the length when it writes the header and leaves
- * placeholder sizes there. Players that trust the header (browsers among them) then misjudge the
- * duration, so the RIFF and data sizes are written from the real length. Throws for a file that
- * is not a WAV.
- * @param {Buffer} wav
- * @returns {Buffer}
- */
-function fixWavSizes(wav) {
-  if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') {
-    throw new Error('not a WAV file');
-  }
-  wav.writeUInt32LE(wav.length - 8, 4);
-  let offset = 12;
-  while (offset + 8 <= wav.length) {
-    const id = wav.toString('ascii', offset, offset + 4);
-    if (id === 'data') {
-      wav.writeUInt32LE(wav.length - offset - 8, offset + 4);
-      return wav;
-    }
-    offset += 8 + wav.readUInt32LE(offset + 4);
-  }
-  throw new Error('WAV file without data');
-}
-
-/**
- * The samples of a 16-bit mono PCM WAV, or null for any other kind. The data chunk is read to the
- * end of the file: a WAV streamed by espeak-ng carries placeholder sizes.
- * @param {Buffer} wav
- * @returns {{ rate: number, samples: Int16Array } | null}
- */
-function readPcm16(wav) {
-  if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF' || wav.toString('ascii', 8, 12) !== 'WAVE') {
-    return null;
-  }
-  let offset = 12;
-  let format = null;
-  while (offset + 8 <= wav.length) {
-    const id = wav.toString('ascii', offset, offset + 4);
-    const size = wav.readUInt32LE(offset + 4);
-    if (id === 'fmt ' && offset + 24 <= wav.length) {
-      format = {
-        pcm: wav.readUInt16LE(offset + 8) === 1,
-        channels: wav.readUInt16LE(offset + 10),
-        rate: wav.readUInt32LE(offset + 12),
-        bits: wav.readUInt16LE(offset + 22),
-      };
-    } else if (id === 'data') {
-      if (!format || !format.pcm || format.channels !== 1 || format.bits !== 16 || format.rate <= 0) return null;
-      const length = Math.floor((wav.length - offset - 8) / 2);
-      // Copied out, since the data need not start on an even byte of the buffer's memory.
-      const bytes = new Uint8Array(wav.subarray(offset + 8, offset + 8 + length * 2));
-      return { rate: format.rate, samples: new Int16Array(bytes.buffer, 0, length) };
-    }
-    offset += 8 + size + (size % 2);
-  }
-  return null;
-}
-
-/**
  * The part of the samples between the first and the last sound, with a short margin either side.
  * Pauses inside are left as they are: they are the speaker's breaths between sentences, which
  * help a listener keep up.
@@ -206,20 +147,7 @@ function questionWavOf(samples, rate) {
 }
 
 /**
- * espeak-ng's WAV as the question WAV, silence at its ends trimmed. Any other kind of WAV than
- * 16-bit mono PCM is passed on with its sizes set right; a file that is not a WAV throws.
- * @param {Buffer} wav
- * @returns {Buffer}
- */
-function questionWav(wav) {
-  const pcm = readPcm16(wav);
-  if (!pcm) return fixWavSizes(wav);
-  return questionWavOfPcm(pcm.samples, pcm.rate);
-}
-
-/**
- * espeak-ng's samples as the question WAV, silence at their ends trimmed: what questionWav makes
- * of the same samples in a WAV file.
+ * espeak-ng's samples as the question WAV, silence at their ends trimmed.
  * @param {Int16Array} samples
  * @param {number} rate
  * @returns {Buffer}
@@ -235,10 +163,7 @@ module.exports = {
   TAIL_MS,
   muLawOf,
   linearOf,
-  fixWavSizes,
-  readPcm16,
   trimSilence,
   questionWavOf,
-  questionWav,
   questionWavOfPcm,
 };

@@ -15,6 +15,10 @@ const GENDER = { male: 1, female: 2 };
 const ready = import('@echogarden/espeak-ng-emscripten').then(async ({ default: load }) => {
   const espeak = await load();
   const synthesiser = new espeak.eSpeakNGWorker();
+  // Once through before the first question: the first few texts of a fresh module are compiled as
+  // they are spoken and take several times as long.
+  synthesiser.set_voice('ko', 'ko');
+  synthesiser.synthesize('안녕하세요. 오늘 하루는 어떠셨어요?', () => 0);
   return { synthesiser, rate: synthesiser.get_samplerate() };
 });
 ready.catch(() => undefined);

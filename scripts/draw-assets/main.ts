@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { APP_ICONS, ICONS_DIR } from './appIcons';
 import { PICTURES } from './catalogue';
 import { contactSheet, type SheetItem } from './contactSheet';
 import { vectorFile } from './drawing';
@@ -24,6 +25,12 @@ function main(filters: string[]) {
       bytes += svg.length;
     }
     drawn.push({ file: entry.file, px: entry.px, png, backdrop: entry.backdrop });
+  }
+  for (const icon of APP_ICONS.filter((e) => !filters.length || filters.some((f) => e.file.includes(f)))) {
+    const png = renderPng(icon.draw(), icon.px);
+    fs.mkdirSync(ICONS_DIR, { recursive: true });
+    fs.writeFileSync(path.join(ICONS_DIR, icon.file), png);
+    bytes += png.length;
   }
   const sheet = contactSheet(drawn);
   const sheetFile = path.join(__dirname, 'contact-sheet.png');

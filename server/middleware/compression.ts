@@ -18,7 +18,12 @@ export function gzipReplies(): MiddlewareHandler {
     gzip(c, async () => {
       await next();
       const res = c.res;
-      if (!res.body || res.headers.has('Content-Length') || !JSON_TYPE.test(res.headers.get('Content-Type') ?? '')) {
+      if (
+        !res.body ||
+        res.headers.has('Content-Length') ||
+        res.headers.has('Content-Encoding') ||
+        !JSON_TYPE.test(res.headers.get('Content-Type') ?? '')
+      ) {
         return;
       }
       const body = await res.arrayBuffer();

@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
 
 import { Hono, type MiddlewareHandler } from 'hono';
+import { accepts } from 'hono/accepts';
 
 import { deleteAccount } from '../accounts';
 import {
@@ -16,12 +17,12 @@ import { accountRecords, recordsArchive } from '../exportRecords';
 import { takeFault } from '../faults';
 import { clientAddress, detail, tooMany, type AppDeps, type Env } from '../http';
 import { jsonBody, jsonLimit, requireJson } from '../middleware/body';
-import { gzipReplies } from '../middleware/compression';
+import { GZIP_MIN_BYTES } from '../middleware/compression';
 import { LOGIN_NEEDED, requireUser } from '../middleware/requireUser';
 import { ensurePayments } from '../payments';
 import { seoulDateOf } from '../seoulTime';
 import { revokeAllShareLinks } from '../shareLinks';
-import { listSessions, toListItem } from '../sessions';
+import { createSessionLists } from '../sessionLists';
 import { usernameKey } from '../usernames';
 
 /** The name the archive of one's records is saved under. */
@@ -111,9 +112,18 @@ export function authRoutes(deps: AppDeps) {
   routes.use('/me', requireUser(deps));
   routes.use('/me/*', requireUser(deps));
   // The app's most frequent read, and a long list for a user of many months.
-  routes.get('/me', gzipReplies(), (c) => {
-    const user = c.get('user');
-    return c.json({ username: user.username, recall_sessions: listSessions(db, user.id).map(toListItem) });
+  const sessionLists = createSessionLists(db);
+  // Compressed once per change of the list, not once per request as compress() would.
+  routes.get('/me', (c) => {
+    const reply = sessionLists.replyOf(c.get('user'));
+    const headers = { 'Content-Type': 'application/json; charset=UTF-8', Vary: 'Accept-Encoding' };
+    // A short list goes as it is: gzip would save a few hundred bytes at the cost of its time.
+    if (
+      reply.plain.length < GZIP_MIN_BYTES ||
+      accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) !== 'gzip'
+    )
+      return c.body(reply.plain, 200, headers);
+    return c.body(reply.gzip, 200, { ...headers, 'Content-Encoding': 'gzip' });
   });
 
   /** Everything the account holds, as one ZIP: records.json and the recordings. */

@@ -1,8 +1,11 @@
 import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { Hono, type Context } from 'hono';
+import { accepts } from 'hono/accepts';
 import { z } from 'zod';
 
 import { keepRecording, receiveAnswer, TEMP_SUFFIX } from '../answerUpload';
@@ -40,6 +43,8 @@ const QUESTION_INDEX = /^[0-9]{1,3}$/;
 // A refused upload is read on up to this much, so the refusal reaches a client still sending.
 const DISCARD_LIMIT = 16 * 1024 * 1024;
 
+const gzip = promisify(zlib.gzip);
+
 const startSchema = z.object({ voice_id: z.number().int().optional() });
 
 function sessionIdOf(c: Context): number | null {
@@ -62,17 +67,26 @@ export function sessionRoutes(deps: AppDeps) {
 
   /**
    * A reply that carries a question: its text and its spoken audio, made once per text and voice.
-   * Written as bytes around the audio's Base64, which needs no escaping: turned into a string for
-   * JSON.stringify and back, half a megabyte cost the loop a few milliseconds a reply.
+   * Written as bytes around the audio's Base64, which needs no escaping (turned into a string for
+   * JSON.stringify and back, half a megabyte cost the loop a few milliseconds a reply), and
+   * compressed whole in one call by Huffman coding alone: Base64 gains nothing from matching, which
+   * cost four times the CPU, and compress() hands the loop each 16 KB of its stream in turn.
    */
   async function withQuestion(c: Context, reply: Record<string, unknown>, session: SessionRow, index: number) {
     const text = questionOf(db, session.id, index);
     const audio = await speech.base64(text, sessionVoice(session));
     const head = `${JSON.stringify(reply).slice(0, -1)},"question":{"text":${JSON.stringify(text)},"audio":"`;
-    const body = Buffer.concat([Buffer.from(head), audio, Buffer.from('"}}')]);
-    return c.body(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), 200, {
+    const plain = Buffer.concat([Buffer.from(head), audio, Buffer.from('"}}')]);
+    const headers: Record<string, string> = {
       'Content-Type': 'application/json; charset=UTF-8',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    let body = plain;
+    if (accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) === 'gzip') {
+      body = await gzip(plain, { strategy: zlib.constants.Z_HUFFMAN_ONLY });
+      headers['Content-Encoding'] = 'gzip';
+    }
+    return c.body(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), 200, headers);
   }
 
   /** Voices the questions still ahead while the user answers the current one. */

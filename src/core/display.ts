@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useSyncExternalStore } from 'react';
 
 import { readContrast, subscribeContrast } from '@/platform/contrast';
 import * as secureStore from '@/platform/secureStore';
@@ -20,10 +20,14 @@ let current: DisplaySettings = DESIGNED;
 let loaded: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
+function notify() {
+  for (const listener of listeners) listener();
+}
+
 function publish(next: DisplaySettings) {
   if (next.textStep === current.textStep && next.strongContrast === current.strongContrast) return;
   current = next;
-  for (const listener of listeners) listener();
+  notify();
 }
 
 function isTextStep(value: unknown): value is TextStep {
@@ -46,10 +50,21 @@ export function parseDisplaySettings(text: string | null): DisplaySettings {
 
 /** Reads the stored settings once; every screen takes them up the moment they arrive. */
 export function loadDisplaySettings(): Promise<void> {
-  loaded ??= secureStore.getItem(DISPLAY_SETTINGS_KEY).then(
-    (text) => publish(parseDisplaySettings(text)),
-    () => undefined,
-  );
+  loaded ??= Promise.all([
+    secureStore.getItem(DISPLAY_SETTINGS_KEY).then(
+      (text) => publish(parseDisplaySettings(text)),
+      () => undefined,
+    ),
+    secureStore.getItem(LARGE_PRINT_OFFER_KEY).then(
+      (offer) => {
+        if (offer === 'pending' && !offerPending) {
+          offerPending = true;
+          notify();
+        }
+      },
+      () => undefined,
+    ),
+  ]).then(() => undefined);
   return loaded;
 }
 
@@ -92,11 +107,48 @@ export function largerStep(a: TextStep, b: TextStep): TextStep {
   return STEP_ORDER.indexOf(a) >= STEP_ORDER.indexOf(b) ? a : b;
 }
 
+export const LARGE_PRINT_OFFER_KEY = 'tavi.largePrintOffer';
+
+// Read with the settings at start, so a screen knows at its first drawing whether to make the offer.
+let offerPending = false;
+
+/** After a sign-up on this device, the next home visit offers larger text once. */
+export async function offerLargePrint(): Promise<void> {
+  await loadDisplaySettings();
+  if ((await secureStore.getItem(LARGE_PRINT_OFFER_KEY)) === 'done') return;
+  offerPending = true;
+  notify();
+  await secureStore.setItem(LARGE_PRINT_OFFER_KEY, 'pending');
+}
+
+/** The reader's answer: larger text from now on, or the text as it is; either ends the offer for good. */
+export async function answerLargePrintOffer(larger: boolean): Promise<void> {
+  offerPending = false;
+  notify();
+  if (larger) await setDisplaySettings({ textStep: 'large' });
+  await secureStore.setItem(LARGE_PRINT_OFFER_KEY, 'done');
+}
+
+/** Whether the one-time offer of larger text is still to be made on this device. */
+export function useLargePrintOfferPending(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => offerPending,
+    () => false,
+  );
+}
+
 /** The text step every screen draws with: the reader's choice or the system's, whichever is larger. */
 export function useTextStep(): TextStep {
   const { fontScale } = useWindowSize();
   return largerStep(useDisplaySettings().textStep, systemTextStep(fontScale));
 }
+
+/**
+ * The step the app is drawn in, handed down from the root once, for the texts themselves: in the
+ * larger steps no text keeps a line limit of the designed look (see AppText).
+ */
+export const TextStepContext = createContext<TextStep>('normal');
 
 /** The look every screen draws with: strong colours when the reader or the system asks for them. */
 export function useContrast(): Contrast {

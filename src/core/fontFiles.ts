@@ -17,8 +17,8 @@ export function useAppFonts(): boolean {
   return loaded;
 }
 
-/** The phone has every face before the first draw. */
+/** The phone has every font file before the first draw. */
 export function useOtherFacesAfterFirstScreen(_drawn: boolean): void {}
 
-/** The phone's font files hold every glyph of each face: nothing to fetch ahead. */
+/** The phone's font files hold every glyph of each font: nothing to fetch ahead. */
 export function prepareCommonSlices(_family: string): void {}

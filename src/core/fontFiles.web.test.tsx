@@ -9,7 +9,7 @@ import { COMMON_SLICES, prepareCommonSlices, useOtherFacesAfterFirstScreen } fro
 import { OTHER_FACES_HREF, OTHER_FACES_ID } from './webFonts';
 
 // jsdom has no font loading: a stand-in FontFaceSet whose status the test sets, with the promise
-// the browser gives while faces are on their way.
+// the browser gives while font files are on their way.
 let faces: { status: 'loading' | 'loaded'; ready: Promise<unknown> };
 let facesIn: { promise: Promise<void>; resolve: () => void };
 
@@ -49,8 +49,8 @@ function pendingOtherFaces() {
   return link;
 }
 
-describe('the other faces come once the first screen has its own', () => {
-  it('on the login: added when the faces its layout asked for are in, not before it is drawn', async () => {
+describe('the other font files come once the first screen has its own', () => {
+  it('on the login: added when the font files its layout asked for are in, not before it is drawn', async () => {
     const { rerender } = renderHook(({ drawn }: { drawn: boolean }) => useOtherFacesAfterFirstScreen(drawn), {
       initialProps: { drawn: false },
     });
@@ -65,7 +65,7 @@ describe('the other faces come once the first screen has its own', () => {
     expect(otherFaces()?.getAttribute('rel')).toBe('stylesheet');
   });
 
-  it('faces that never come hold the other faces back 3000 ms at most, and they are added once', async () => {
+  it('font files that never come hold the other font files back 3000 ms at most, and they are added once', async () => {
     renderHook(() => useOtherFacesAfterFirstScreen(true));
     await advance(2999);
     expect(otherFaces()).toBeNull();
@@ -85,7 +85,7 @@ describe('the other faces come once the first screen has its own', () => {
   });
 });
 
-describe('the common slices of a face fetched ahead', () => {
+describe('the common slices of a font fetched ahead', () => {
   type Slice = { family: string; status: string; load: jest.Mock; settle: (ok: boolean) => Promise<void> };
   function slice(family: string, status = 'unloaded'): Slice {
     let done!: { resolve: () => void; reject: (error: Error) => void };
@@ -111,7 +111,7 @@ describe('the common slices of a face fetched ahead', () => {
   };
   const started = (slices: Slice[]) => slices.filter((face) => face.load.mock.calls.length > 0);
 
-  it('asks for its unloaded slices four at a time, the next as each settles, failures too; other faces are left alone', async () => {
+  it('asks for its unloaded slices four at a time, the next as each settles, failures too; other font files are left alone', async () => {
     const own = Array.from({ length: 7 }, () => slice('AnswerFace'));
     const alreadyIn = slice('AnswerFace', 'loaded');
     const other = slice('OtherFace');
@@ -152,7 +152,7 @@ describe('the common slices of a face fetched ahead', () => {
     expect(started(own)).toEqual(own);
   });
 
-  it('a face no stylesheet declares (yet) is tried again the next time', () => {
+  it('a font no stylesheet declares (yet) is tried again the next time', () => {
     declare([]);
     prepareCommonSlices('LateFace');
     const late = [slice('LateFace')];

@@ -16,9 +16,11 @@ const KEPT_ROOTS: readonly unknown[] = [queryKeys.me[0], queryKeys.session(0)[0]
 
 /**
  * Only the signed-in reads a screen shows without a network: the user with the receipt lists,
- * the receipts and the statistics, and only as successful replies. Voices are needed only to
- * start a conversation, which needs the network anyway.
+ * the receipts and the statistics, whenever they hold a reply. A refetch that failed (the network
+ * went while the screen was open) keeps its last reply, and so does the kept copy: the next start
+ * without a network must still find it. Voices are needed only to start a conversation, which
+ * needs the network anyway.
  */
 export function isKeptRead(query: Pick<Query, 'queryKey' | 'state'>): boolean {
-  return query.state.status === 'success' && KEPT_ROOTS.includes(query.queryKey[0]);
+  return query.state.data !== undefined && KEPT_ROOTS.includes(query.queryKey[0]);
 }

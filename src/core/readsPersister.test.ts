@@ -26,16 +26,18 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('which reads are kept on the device', () => {
-  const state = (status: 'success' | 'error' | 'pending') => ({ status }) as never;
+  const state = (status: string, data: unknown) => ({ status, data }) as never;
   it.each([
-    [queryKeys.me, 'success', true],
-    [queryKeys.session(4), 'success', true],
-    [queryKeys.stats(2026, 5), 'success', true],
-    [queryKeys.voices, 'success', false],
-    [queryKeys.me, 'error', false],
-    [queryKeys.session(4), 'pending', false],
-  ] as const)('%j when %s: %s', (queryKey, status, kept) => {
-    expect(isKeptRead({ queryKey: [...queryKey], state: state(status) })).toBe(kept);
+    [queryKeys.me, 'success', me, true],
+    [queryKeys.session(4), 'success', {}, true],
+    [queryKeys.stats(2026, 5), 'success', {}, true],
+    [queryKeys.voices, 'success', [], false],
+    // A refetch that failed offline still holds the reply before it.
+    [queryKeys.me, 'error', me, true],
+    [queryKeys.me, 'error', undefined, false],
+    [queryKeys.session(4), 'pending', undefined, false],
+  ] as const)('%j when %s with %j: %s', (queryKey, status, data, kept) => {
+    expect(isKeptRead({ queryKey: [...queryKey], state: state(status, data) })).toBe(kept);
   });
 });
 

@@ -123,6 +123,8 @@ export type Scaler = {
   line(height: number): number;
   /** The same text step on other factors (the text factor follows the length factor unless given). */
   on(lengthFactor: number, textFactor?: number): Scaler;
+  /** The height of a box around texts: fixed in the normal step, the least it may be in the larger ones. */
+  box(height: number): { height: number } | { minHeight: number };
 };
 
 /**
@@ -140,5 +142,6 @@ export function scaler(lengthFactor: number, textFactor: number = lengthFactor, 
         ? fontScaled(height, textFactor)
         : Math.max(fontScaled(height, textFactor * factor), roundHalfUp(least * LEAST_LINE_RATIO)),
     on: (nextLength, nextText = nextLength) => scaler(nextLength, nextText, step),
+    box: (height) => (step === 'normal' ? { height } : { minHeight: height }),
   };
 }

@@ -249,7 +249,7 @@ const moreContrast: Overrides<Palette> = {
   },
   line: { field: '#6E6E6E', arrow: '#5E5E5E', switchOff: '#767676', ring: '#0E8A5A' },
   home: { goFill: '#9A5200' },
-  report: { grey: '#5E5E5E', amberText: '#9A5C00', agreeFill: '#9A5200' },
+  report: { grey: '#5E5E5E', amberText: '#9A5C00', agreeFill: '#9A5200', trendCurrent: '#0B7A4F' },
   activity: {
     line: '#8A8A8A',
     body: '#1F1F1D',

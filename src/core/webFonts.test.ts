@@ -1,5 +1,5 @@
-// The browser's faces come from public/fonts/*-faces.css (scripts/copy-web-fonts.mjs), not from
-// fontFiles: a face missing there, a slice file missing on disk, or a syllable outside every slice
+// The browser's font files come from public/fonts/*-font files.css (scripts/copy-web-fonts.mjs), not from
+// fontFiles: a font file missing there, a slice file missing on disk, or a syllable outside every slice
 // would draw text in some other font, which no screen test can see.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -60,7 +60,7 @@ describe('the fonts of the browser', () => {
     },
   );
 
-  it('every face draws its text at once, in a fallback face until its slice is in', () => {
+  it('every font draws its text at once, in a fallback font until its slice is in', () => {
     expect(faces.filter((face) => face.display !== 'swap')).toEqual([]);
   });
 
@@ -69,7 +69,7 @@ describe('the fonts of the browser', () => {
     expect(facesOf(family).length).toBeGreaterThan(50);
   });
 
-  // What fetches a face's common slices ahead takes the first ones the stylesheet declares.
+  // What fetches a font's common slices ahead takes the first ones the stylesheet declares.
   it.each(Object.values(fonts))('%s declares its slices most common (highest number) first', (family) => {
     for (const { name } of sheets) {
       const numbers = facesOf(family)

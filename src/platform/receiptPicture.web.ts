@@ -7,7 +7,7 @@ import type { ReceiptPictureSeam, SaveOutcome } from './receiptPicture.types';
 const PIXEL_RATIO = 2;
 
 /**
- * The paper's DOM drawn by html-to-image (which keeps the SVG dashes and embeds the faces the
+ * The paper's DOM drawn by html-to-image (which keeps the SVG dashes and embeds the font files the
  * paper uses), downloaded as a PNG. The browser has no photo library: the download is the save.
  */
 export async function saveReceiptPicture(paper: View, fileName: string): Promise<SaveOutcome> {

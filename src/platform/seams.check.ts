@@ -8,6 +8,7 @@ import type { NetworkSeam } from './network.types';
 import type { PictureCacheSeam } from './pictureCache.types';
 import type { LinkFragmentSeam } from './linkFragment.types';
 import type { QuestionAudioSeam } from './questionAudio.types';
+import type { ReadAloudSeam } from './readAloud.types';
 import type { ReceiptPictureSeam } from './receiptPicture.types';
 import type { RecordsFileSeam } from './recordsFile.types';
 import type { SecureStoreSeam } from './secureStore.types';
@@ -33,6 +34,8 @@ export type CheckedTwins = [
   Fits<LinkFragmentSeam, typeof import('./linkFragment.web')>,
   Fits<QuestionAudioSeam, typeof import('./questionAudio')>,
   Fits<QuestionAudioSeam, typeof import('./questionAudio.web')>,
+  Fits<ReadAloudSeam, typeof import('./readAloud')>,
+  Fits<ReadAloudSeam, typeof import('./readAloud.web')>,
   Fits<ReceiptPictureSeam, typeof import('./receiptPicture')>,
   Fits<ReceiptPictureSeam, typeof import('./receiptPicture.web')>,
   Fits<RecordsFileSeam, typeof import('./recordsFile')>,

@@ -17,13 +17,13 @@ export const LOAD_FAILED_HINT = '인터넷 연결을 확인하고 다시 시도�
 export const LOADING_TEXT = '화면을 불러오고 있어요.';
 
 // A chunk that comes at once (the usual case: it is fetched at the first touch) shows no waiting
-// look in between; one on a slow line says it is coming.
+// look in between; one on a slow connection says it is coming.
 export const WAITING_SHOWN_AFTER_MS = 400;
-// A fetch that neither arrives nor fails (a stalled line) is given up, with the way to try again.
+// A fetch that neither arrives nor fails (a stalled connection) is given up, with the way to try again.
 export const LOAD_TIME_LIMIT_MS = 30_000;
 
 /**
- * The chunk could not be fetched (a dropped line): said in plain words, with a way to try again,
+ * The chunk could not be fetched (a dropped connection): said in plain words, with a way to try again,
  * instead of a page left blank for good.
  */
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -39,7 +39,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** On a slow line: said in words (and to a screen reader), with the dots the app waits with. */
+/** On a slow connection: said in words (and to a screen reader), with the dots the app waits with. */
 function Waiting() {
   const colors = palette(useContrast());
   return (

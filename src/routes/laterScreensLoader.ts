@@ -38,7 +38,7 @@ export function loadLaterScreens(again = false): Promise<LaterScreens> {
       return modules;
     },
     (error: unknown) => {
-      // A failed fetch (a dropped line) is tried again the next time a screen is opened; a stalled
+      // A failed fetch (a dropped connection) is tried again the next time a screen is opened; a stalled
       // one that fails late leaves the newer fetch in its place.
       if (loading === fetching) loading = null;
       throw error;

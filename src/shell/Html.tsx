@@ -7,7 +7,7 @@ import { firstFacesScript } from './firstFaces';
 import { firstReadsScript } from './firstReads';
 
 // The page every static route is rendered into: Korean, so screen readers pick Korean speech, and
-// zoomable. The fonts' stylesheets declare each face by its slices, so the browser fetches only
+// zoomable. The fonts' stylesheets declare each font file by its slices, so the browser fetches only
 // what the drawn text needs (see scripts/copy-web-fonts.mjs). The rules below reach every control
 // of every screen at once, which no screen's style can.
 const pageStyle = `
@@ -59,6 +59,9 @@ export function Html({ children }: PropsWithChildren) {
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <link rel="icon" type="image/png" href="/favicon.png" />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <meta name="theme-color" content="#23CC89" />
+        <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         {/* Before the stylesheet: a script after one would wait for it. */}
         <script dangerouslySetInnerHTML={{ __html: firstReadsScript(API_BASE_URL) + firstFacesScript() }} />
         <link rel="stylesheet" href="/fonts/login-faces.css" />

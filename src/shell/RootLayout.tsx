@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TextStepContext, useTextStep } from '@/core/display';
 import { useAppFonts, useOtherFacesAfterFirstScreen } from '@/core/fontFiles';
 import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
@@ -13,6 +14,7 @@ import { AlertHost } from '@/ui/alert';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
+import { registerServiceWorker } from './serviceWorker';
 import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
 
 loadLaterScreensForThisPage();
@@ -35,20 +37,24 @@ export function RootLayout() {
   const fontsLoaded = useAppFonts();
   useOtherFacesAfterFirstScreen(fontsLoaded);
   useEffect(warmUpLaterScreens, []);
+  useEffect(registerServiceWorker, []);
   useEffect(() => startKeptReads(queryClient), [queryClient]);
+  const textStep = useTextStep();
 
   if (!fontsLoaded) return null;
 
   return (
     <AppRoot style={rootStyle}>
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <OfflineFrame>
-            <Stack screenOptions={screenOptions} />
-          </OfflineFrame>
-          <AlertHost />
-          <AnnouncementHost />
-        </QueryClientProvider>
+        <TextStepContext.Provider value={textStep}>
+          <QueryClientProvider client={queryClient}>
+            <OfflineFrame>
+              <Stack screenOptions={screenOptions} />
+            </OfflineFrame>
+            <AlertHost />
+            <AnnouncementHost />
+          </QueryClientProvider>
+        </TextStepContext.Provider>
       </SafeAreaProvider>
     </AppRoot>
   );

@@ -34,7 +34,7 @@ const loginFaces = facesOf(sheet('login-faces.css'));
 const otherFaces = facesOf(sheet('other-faces.css'));
 const faces = [...loginFaces, ...otherFaces];
 
-/** The files a browser fetches to draw `text` in `family`: every face whose range holds a letter. */
+/** The files a browser fetches to draw `text` in `family`: every font file whose range holds a letter. */
 function filesFor(family: string, text: string): string[] {
   const codes = [...text].map((c) => c.codePointAt(0)!);
   return faces
@@ -93,7 +93,7 @@ describe('the faces the page asks for ahead of the login', () => {
     (pathname) => {
       const links = linksFor(pathname);
       expect(links.map((l) => l.href)).toEqual(['/fonts/a.woff2', '/fonts/b.woff2']);
-      // A font preload is used only when it is fetched in the mode of the face that needs it.
+      // A font preload is used only when it is fetched in the mode of the font file that needs it.
       for (const link of links) expect(link).toMatchObject({ rel: 'preload', as: 'font', crossOrigin: 'anonymous' });
     },
   );

@@ -15,16 +15,16 @@ const LOGIN_FACES = [
   'pretendard/Pretendard-SemiBold.subset.91.woff2',
 ] as const;
 
-/** By path: the pages whose first screen is drawn in these faces alone. */
+/** By path: the pages whose first screen is drawn in these font files alone. */
 export const FIRST_SCREEN_FACES: Record<string, readonly string[]> = {
   '/receipt/login': LOGIN_FACES,
 };
 
 /**
  * A script for the page's head, before its stylesheets (so nothing waits for it). On a path of the
- * table it asks for that screen's faces and leaves the other faces for later: the first paint
- * then waits for a stylesheet of eight faces instead of 370, and the app adds the rest once the
- * screen is on show. Any other path gets the other faces' stylesheet at once; the app shows its
+ * table it asks for that screen's font files and leaves the other font files for later: the first paint
+ * then waits for a stylesheet of eight font files instead of 370, and the app adds the rest once the
+ * screen is on show. Any other path gets the other font files' stylesheet at once; the app shows its
  * first screen only when that stylesheet is in.
  */
 export function firstFacesScript(table: Record<string, readonly string[]> = FIRST_SCREEN_FACES): string {

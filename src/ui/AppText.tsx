@@ -1,6 +1,7 @@
-import { forwardRef, type ComponentRef } from 'react';
+import { forwardRef, useContext, type ComponentRef } from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
+import { TextStepContext } from '@/core/display';
 import { MAX_FONT_SIZE_MULTIPLIER } from '@/core/scaling';
 
 import { keepKoreanWords } from './koreanWords';
@@ -12,12 +13,18 @@ import { keepKoreanWords } from './koreanWords';
 // through keep-all (an empty style elsewhere, so nothing is added there).
 const wordStyle = Object.keys(keepKoreanWords).length > 0 ? keepKoreanWords : null;
 
-export const AppText = forwardRef<ComponentRef<typeof Text>, TextProps>(function AppText({ style, ...props }, ref) {
+// In the larger text steps a text is never cut to the designed look's lines: its box grows instead.
+export const AppText = forwardRef<ComponentRef<typeof Text>, TextProps>(function AppText(
+  { style, numberOfLines, ...props },
+  ref,
+) {
+  const lifted = useContext(TextStepContext) !== 'normal';
   return (
     <Text
       maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
       lineBreakStrategyIOS="hangul-word"
       style={wordStyle ? [wordStyle, style] : style}
+      numberOfLines={lifted ? undefined : numberOfLines}
       {...props}
       ref={ref}
     />

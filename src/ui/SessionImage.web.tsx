@@ -12,7 +12,7 @@ import {
   sessionPictureUrl,
   type SessionImageProps,
 } from './SessionImage.types';
-import { enqueuePicture } from './SessionImageQueue';
+import { enqueuePicture, takePictureLine } from './SessionImageQueue';
 
 export type { SessionImageProps } from './SessionImage.types';
 
@@ -103,16 +103,19 @@ function useAuthorisedObjectUrl(url: string | undefined, authorization: string |
       setLoaded({ url, objectUrl });
     };
     const unqueue = enqueuePicture(() => {
-      fetch(url, { headers: authorization ? { Authorization: authorization } : {}, signal: abort.signal })
+      const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
+      takePictureLine(async (signal) => {
+        const reply = await fetch(url, { headers, signal });
+        return reply.ok ? reply.blob() : null;
+      }, abort.signal)
         .then(
-          async (reply) => {
-            if (!reply.ok) return;
-            const blob = await reply.blob();
-            if (!blob.type.startsWith('image/')) return;
+          (blob) => {
+            if (!blob || !blob.type.startsWith('image/')) return;
             show(blob);
             savePicture(url, blob).catch(() => undefined);
           },
-          // No reply (no network): the copy kept when it was last seen, if there is one.
+          // No reply (no network, or none within the time limit): the copy kept when it was last
+          // seen, if there is one.
           async () => {
             if (abort.signal.aborted) return;
             const kept = await readPicture(url);

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, type TextProps } from 'react-native';
 
+import { TextStepContext } from '@/core/display';
 import { AppText } from '@/ui/AppText';
 
 import { shrinkToFitSize } from './shrinkToFit';
@@ -13,7 +14,7 @@ type Props = TextProps & {
 const FALLBACK_FONT_SIZE = 14;
 
 function lineWidth(node: HTMLElement, fontSizePx: number): number {
-  // A fresh context each time: one kept from before a face arrived goes on measuring in the
+  // A fresh context each time: one kept from before a font file arrived goes on measuring in the
   // fallback it resolved then.
   const measuringContext = document.createElement('canvas').getContext('2d');
   if (!measuringContext) return 0;
@@ -26,7 +27,14 @@ function lineWidth(node: HTMLElement, fontSizePx: number): number {
  * The browser has no shrink-to-fit for text (react-native-web ignores adjustsFontSizeToFit), so
  * the line measures its own text and sets the size itself.
  */
-export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, ...props }: Props) {
+export function ShrinkToFitText({ minimumFontScale, ...props }: Props) {
+  // In the larger text steps the line neither shrinks nor cuts: the reader asked for the size.
+  const lifted = useContext(TextStepContext) !== 'normal';
+  if (lifted) return <AppText {...props} />;
+  return <ShrinkingLine minimumFontScale={minimumFontScale} {...props} />;
+}
+
+function ShrinkingLine({ minimumFontScale, style, onLayout, children, ...props }: Props) {
   const designSize = StyleSheet.flatten(style)?.fontSize ?? FALLBACK_FONT_SIZE;
   const [fontSize, setFontSize] = useState(designSize);
   const shownSize = useRef(fontSize);
@@ -35,8 +43,8 @@ export function ShrinkToFitText({ minimumFontScale, style, onLayout, children, .
   }, [fontSize]);
   const [boxWidth, setBoxWidth] = useState(0);
   const ref = useRef<ComponentRef<typeof AppText>>(null);
-  // Faces arrive in slices while the page is already drawn, and the canvas measures in a fallback
-  // face until the text's slice is in: measure again whenever fonts finish loading.
+  // Font files arrive in slices while the page is already drawn, and the canvas measures in a fallback
+  // font until the text's slice is in: measure again whenever fonts finish loading.
   const [fontLoads, setFontLoads] = useState(0);
   useEffect(() => {
     const faces = typeof document === 'undefined' ? undefined : document.fonts;

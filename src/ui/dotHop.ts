@@ -35,7 +35,6 @@ export function hopLift(elapsedMs: number, index: number, hop: Hop): number {
 /** The loading dots of a busy button: 480 ms hops. */
 export const LOADING_HOP: Hop = { count: 3, staggerMs: 150, riseMs: 240, fallMs: 240, pauseMs: 120 };
 
-export const DOT_COUNT = LOADING_HOP.count;
 export const DOT_ROUND_MS = hopRoundMs(LOADING_HOP);
 
 /** The loading dots' lift. */

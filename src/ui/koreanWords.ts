@@ -6,6 +6,7 @@ import { Platform, type TextStyle } from 'react-native';
  */
 export const keepKoreanWords: TextStyle = Platform.select<TextStyle>({
   // react-native-web passes wordBreak through to CSS; React Native's types do not list it.
-  web: { wordBreak: 'keep-all' } as TextStyle,
+  // A word longer than its line (large print on a small phone) still breaks rather than run out.
+  web: { wordBreak: 'keep-all', overflowWrap: 'break-word' } as TextStyle,
   default: {},
 });

@@ -20,6 +20,7 @@ import type { Gender } from '@/core/api/records';
 import { goBackToPreviousScreen } from '@/core/navigation';
 import { getScreenScale, scaled } from '@/core/scaling';
 import { useContrast, useStyles } from '@/core/styles';
+import { offerLargePrint } from '@/core/display';
 import { palette } from '@/core/theme';
 import { useUnmountSignal } from '@/core/useUnmountSignal';
 import { useWindowSize } from '@/core/useWindowSize';
@@ -85,6 +86,8 @@ async function signUp({ values, signal }: { values: SignUpValues; signal: AbortS
   const reply = await registerAndLogin(toRegisterRequest(values), signal);
   if (signal.aborted) return;
   await storeLoginToken(reply);
+  // A device that cannot keep the offer simply makes none.
+  await offerLargePrint().catch(() => undefined);
 }
 
 export function SignUpScreen() {

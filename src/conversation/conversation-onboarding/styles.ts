@@ -39,7 +39,7 @@ export function onboardingColors(contrast: Contrast) {
 
 const MAX_COLUMN = 370;
 
-// Faces: bold for the page titles and "대화 친구 선택"; semibold for the filled buttons, the highlighted
+// Weights: bold for the page titles and "대화 친구 선택"; semibold for the filled buttons, the highlighted
 // words, both "오늘의 대화 친구" titles, the last page's friend name and "변경", and the picker's names;
 // regular for the last page's friend description; medium for everything else.
 export type OnboardingStyleInput = WindowInput & { insetBottom: number };

@@ -45,7 +45,7 @@ export function VoiceWaitingScreen() {
     return () => subscription.remove();
   }, [handleSystemBack]);
 
-  // The answer can hold any syllable, and is drawn in the bold face: its common slices are fetched
+  // The answer can hold any syllable, and is drawn in the bold font: its common slices are fetched
   // while the first question is on show, not one by one while the words come in.
   const { questionShown } = view;
   useEffect(() => {

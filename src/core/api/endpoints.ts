@@ -160,7 +160,7 @@ export async function deleteAccount(password: string, options?: RequestOptions):
   await request<unknown>('DELETE', '/auth/me', { password }, options);
 }
 
-/** A whole history of recordings takes a while on a weak line, but not for ever. */
+/** A whole history of recordings takes a while on a weak connection, but not for ever. */
 export const RECORDS_TIME_LIMIT_MS = 120000;
 
 /** The archive of the user's records, handed to the share sheet (phones) or downloaded (web). */

@@ -19,7 +19,7 @@ export const STATS_FRESH_MS = 300000;
 
 // Each read's key, fetcher and freshness travel together, so a screen that polls or prefetches a
 // read cannot pair the key with another fetcher. Each passes on the cache's signal: a read whose
-// last screen closed before it came is stopped, not left to use the line.
+// last screen closed before it came is stopped, not left to use the connection.
 export const meQuery = () =>
   queryOptions({
     queryKey: queryKeys.me,

@@ -8,6 +8,14 @@ import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/core/api/queries';
+import {
+  DISPLAY_SETTINGS_KEY,
+  LARGE_PRINT_OFFER_KEY,
+  offerLargePrint,
+  parseDisplaySettings,
+  setDisplaySettings,
+} from '@/core/display';
+import * as secureStore from '@/platform/secureStore';
 import type { CurrentUser, RecallSessionItem } from '@/core/api/records';
 import { advance, flush } from '@/testing/timers';
 
@@ -21,6 +29,15 @@ jest.mock('react-native-reanimated', () => ({
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Stack: { Screen: () => null } }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(async () => 'tok') }));
 jest.mock('@/core/api/endpoints', () => ({ fetchCurrentUser: jest.fn(() => new Promise(() => undefined)) }));
+
+jest.mock('@/platform/secureStore', () => {
+  const kept = new Map<string, string>();
+  return {
+    getItem: jest.fn(async (key: string) => kept.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => void kept.set(key, value)),
+    deleteItem: jest.fn(async (key: string) => void kept.delete(key)),
+  };
+});
 
 const mockedPush = router.push as jest.MockedFunction<typeof router.push>;
 const metrics = { frame: { x: 0, y: 0, width: 402, height: 874 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -159,5 +176,36 @@ describe('arrival sheet', () => {
     fireEvent.press(button('닫기'));
     await advance(20);
     expect(sheetTitle()).toBeNull();
+  });
+});
+
+describe('the offer of larger text after sign-up', () => {
+  afterEach(async () => {
+    await setDisplaySettings({ textStep: 'normal' });
+    // The next case is a fresh device.
+    await secureStore.deleteItem(LARGE_PRINT_OFFER_KEY);
+  });
+
+  it.each([
+    ['크게 보기', 'large'],
+    ['지금 그대로', 'normal'],
+  ] as const)('"%s" sets the %s step, ends the offer for good and lets the report sheet show', async (press, step) => {
+    await offerLargePrint();
+    const view = renderHome();
+    await flush();
+    expect(screen.getByText('글씨를 더 크게 볼까요?')).toBeTruthy();
+    expect(sheetTitle()).toBeNull();
+    fireEvent.press(button(press));
+    await flush();
+    expect(screen.queryByText('글씨를 더 크게 볼까요?')).toBeNull();
+    expect(sheetTitle()).toBeTruthy();
+    expect(parseDisplaySettings(await secureStore.getItem(DISPLAY_SETTINGS_KEY)).textStep).toBe(step);
+    view.unmount();
+
+    await offerLargePrint();
+    renderHome();
+    await flush();
+    expect(screen.queryByText('글씨를 더 크게 볼까요?')).toBeNull();
+    expect(sheetTitle()).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
+import { answerLargePrintOffer, useLargePrintOfferPending } from '@/core/display';
 import { palette } from '@/core/theme';
 import { useSystemBack } from '@/core/useSystemBack';
 import { AppText } from '@/ui/AppText';
@@ -12,6 +13,7 @@ import { Icon } from '@/ui/icons';
 import { Screen, touchSlop } from '@/ui/screen';
 
 import { ArrivalSheet } from './ArrivalSheet';
+import { LargePrintOffer } from './LargePrintOffer';
 import { toRecentReceipts, type RecentReceipt } from './recentReceipts';
 import { RecentReceiptList } from './RecentReceiptList';
 import { createStyles } from './styles';
@@ -47,6 +49,9 @@ export function MainScreen() {
   const sessions = user?.recall_sessions;
   const receipts = useMemo(() => toRecentReceipts(sessions), [sessions]);
   const sheet = useArrivalSheet(frame.height);
+  const offerPending = useLargePrintOfferPending();
+  // The screens follow the answer at once; a device that cannot keep it asks again next time.
+  const answerOffer = useCallback((larger: boolean) => void answerLargePrintOffer(larger).catch(() => undefined), []);
 
   useSystemBack(() => {
     sheet.close();
@@ -68,12 +73,17 @@ export function MainScreen() {
       scroll
       contentContainerStyle={styles.scrollContent}
       overlay={
-        <ArrivalSheet
-          sheet={sheet}
-          styles={styles}
-          onOpenReport={openReport}
-          buttonSlop={touchSlop(styles.sheetButton.height)}
-        />
+        // The offer after sign-up comes first; the report's sheet waits for its answer.
+        offerPending ? (
+          <LargePrintOffer styles={styles} travel={frame.height} onAnswer={answerOffer} />
+        ) : (
+          <ArrivalSheet
+            sheet={sheet}
+            styles={styles}
+            onOpenReport={openReport}
+            buttonSlop={touchSlop(styles.sheetButton.height)}
+          />
+        )
       }
     >
       <View style={styles.topBar}>

@@ -229,6 +229,26 @@ export function createStyles({
       justifyContent: 'center',
     },
     closeButton: { backgroundColor: own.closeFill },
+    // The one-time offer of larger text: as tall as its texts, its buttons side by side.
+    offerSheet: {
+      paddingTop: sheet.length(28),
+      paddingHorizontal: layout.sideMargin,
+      paddingBottom: bottomInset + sheet.length(24),
+      borderTopLeftRadius: sheet.length(28),
+      borderTopRightRadius: sheet.length(28),
+      alignItems: 'center',
+    },
+    offerButtons: { flexDirection: 'row', alignSelf: 'stretch', gap: sheet.length(10), marginTop: sheet.length(24) },
+    offerButton: {
+      flex: 1,
+      minHeight: Math.max(layout.sheetButtonHeight, 48),
+      paddingHorizontal: sheet.length(8),
+      paddingVertical: sheet.length(8),
+      borderRadius: sheet.length(14),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    offerLarger: { backgroundColor: c.action.fill },
     goButton: { backgroundColor: own.goFill },
     closeLabel: {
       fontFamily: fonts.semiBold,

@@ -38,8 +38,6 @@ export function activityPalette(contrast: Contrast) {
   };
 }
 
-export type ActivityPalette = ReturnType<typeof activityPalette>;
-
 export type ActivityStyles = ReturnType<typeof createStyles>;
 
 export function createStyles({ width, height, contrast, textStep }: WindowInput) {

@@ -101,16 +101,6 @@ export function trendInView(offset: number, visibleHeight: number, sectionTop: n
   return offset + TREND_VISIBLE_SHARE * visibleHeight >= sectionTop;
 }
 
-export type ReportFactors = {
-  /** min(w/402, h/874, 1.04): most lengths */
-  f: number;
-  /** min(h/874, 1.04): vertical spacing */
-  vertical: number;
-  /** min(font scale, f): font sizes */
-  font: number;
-  side: number;
-};
-
 export function reportSide(width: number): number {
   return Math.round((width < 380 ? 20 : 24) * Math.min(width / 402, 1.08));
 }

@@ -116,7 +116,11 @@ export function createStyles({
     },
     paleBadgeText: text(13, 18, fonts.semiBold, colors.text.emphasis),
     scoreRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: vertical.length(10) },
-    totalScore: text(56, 64, fonts.bold, colors.text.accent),
+    // The score's tight line of the design would cut its figures once they are enlarged.
+    totalScore: {
+      ...text(56, 64, fonts.bold, colors.text.accent),
+      ...(textStep && textStep !== 'normal' ? { lineHeight: undefined } : null),
+    },
     totalOf: { ...text(18, 28, fonts.medium, tones.grey), marginLeft: fixed.length(6), marginBottom: fixed.length(4) },
     totalCaption: { ...text(15, 22, fonts.medium, tones.body), marginTop: vertical.length(6) },
 

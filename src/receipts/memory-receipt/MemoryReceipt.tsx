@@ -18,6 +18,7 @@ import { pictureAccessibility } from '@/ui/SessionImage.types';
 import { Toast, useToast } from '@/ui/toast';
 
 import { ReceiptPaper } from '../receipt-paper/ReceiptPaper';
+import { ReadAloudButton } from '../receipt-reading/ReadAloudButton';
 import {
   createShareStyles,
   FAMILY_SHARE_TARGETS,
@@ -93,6 +94,7 @@ export function MemoryReceipt() {
       scrollProps={SCROLL_PROPS}
       header={
         <ScreenHeader
+          beforeRight={<ReadAloudButton view={view} />}
           right={
             <Pressable role="button" aria-label="저장" onPress={openSave} style={styles.save}>
               <AppText style={styles.saveLabel}>저장</AppText>

@@ -9,6 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { Screen, ScreenHeader } from '@/ui/screen';
 
 import { ReceiptPaper } from '../receipt-paper/ReceiptPaper';
+import { AccessBar } from './AccessBar';
 import { PrivatePage } from './PrivatePage';
 import { FAILED_TEXT, GONE_HINT, GONE_TEXT, isShareToken, PAGE_TITLE, sharedPageState } from './sharedView';
 import { createStyles } from './styles';
@@ -43,6 +44,7 @@ export function SharedReceiptScreen() {
       contentContainerStyle={styles.content}
     >
       <PrivatePage />
+      <AccessBar styles={styles} />
       {state.kind === 'open' ? (
         <View style={styles.paperShadow}>
           <ReceiptPaper view={state.view} />

@@ -14,6 +14,7 @@ import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
 import { useToast } from '@/ui/toast';
 
 import { ReceiptPaper } from '../receipt-paper/ReceiptPaper';
+import { ReadAloudButton } from '../receipt-reading/ReadAloudButton';
 import {
   createShareStyles,
   FAMILY_SHARE_TARGETS,
@@ -74,6 +75,7 @@ export function WeeklyMemoryReceiptDetail() {
           title={title}
           align="left"
           style={styles.header}
+          beforeRight={<ReadAloudButton view={view} />}
           right={<HeaderMoreButton iconSize={Math.round(24 * frame.fixed)} color="#353535" />}
         />
       }

@@ -24,6 +24,8 @@ type Props = {
   back?: boolean;
   /** A control on the right, given the chevron's square. */
   right?: ReactNode;
+  /** Controls of their own width before the right one; the title gives way to them. */
+  beforeRight?: ReactNode;
   /** Design height of the row on the 402 × 874 frame. */
   height?: number;
   /** The chevron's drawn side, when the screen sizes it by its own rule (24 points on the frame otherwise). */
@@ -41,6 +43,7 @@ export function ScreenHeader({
   backLabel = '뒤로가기',
   back = true,
   right,
+  beforeRight,
   height = 56,
   iconSide,
   style,
@@ -98,6 +101,10 @@ export function ScreenHeader({
       ) : (
         <View style={styles.spacer} />
       )}
+      {beforeRight ? (
+        // Clear of the right control's press area, which reaches past its square.
+        <View style={[styles.before, { marginRight: right ? touchSlop(side) : 0 }]}>{beforeRight}</View>
+      ) : null}
       {right ? (
         <View style={[styles.side, sideBox]}>{right}</View>
       ) : align === 'center' ? (
@@ -112,4 +119,5 @@ const styles = StyleSheet.create({
   side: { alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, minWidth: 0, fontFamily: fonts.bold },
   spacer: { flex: 1 },
+  before: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
 });
