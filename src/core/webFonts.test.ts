@@ -1,4 +1,4 @@
-// The browser's font files come from public/fonts/*-font files.css (scripts/copy-web-fonts.mjs), not from
+// The browser's font files come from public/fonts/*-faces.css (scripts/copy-web-fonts.mjs), not from
 // fontFiles: a font file missing there, a slice file missing on disk, or a syllable outside every slice
 // would draw text in some other font, which no screen test can see.
 import fs from 'node:fs';
