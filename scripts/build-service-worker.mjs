@@ -4,7 +4,7 @@
 // (`npm run export:web` runs it after the export).
 //
 // Kept ahead, at install: every page, the entry and the later screens' chunk, the login's font
-// slices, the first screens' pictures, the manifest and its icons. Kept when first used: the
+// slices, the display fonts' common slices, the first screens' pictures, the manifest and its icons. Kept when first used: the
 // other font slices and pictures of the app's own origin. Never: a reply of the backend or any
 // request that carries a bearer token (the kept reads do that, see core/readsPersister.ts), and
 // never a share page under /shared/, which is someone else's receipt.
@@ -22,6 +22,13 @@ const loginFaces = [
   ),
 ];
 
+// The display fonts (the receipt's) are sliced like Pretendard, numbered from the rarest to the
+// most common (91): their 16 most common slices hold nearly every syllable a receipt prints, and
+// the rest are kept as they are first used.
+const commonDisplaySlices = ['Tavi2Bold', 'Tavi2CM'].flatMap((font) =>
+  Array.from({ length: 16 }, (_, i) => `fonts/tavi2/${font}.subset.${91 - i}.woff2`),
+);
+
 const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   swDest: join(dir, 'sw.js'),
@@ -32,7 +39,7 @@ const { count, size, warnings } = await generateSW({
     // Both stylesheets: a page other than the login shows its first screen once the second is in.
     'fonts/*.css',
     ...loginFaces,
-    'fonts/Tavi2*.woff2',
+    ...commonDisplaySlices,
     'assets/assets/images/{login,main,splash}/*',
     'manifest.webmanifest',
     'icons/*.png',
