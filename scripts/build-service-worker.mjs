@@ -4,10 +4,10 @@
 // (`npm run export:web` runs it after the export).
 //
 // Kept ahead, at install: every page, the entry and the later screens' chunk, the login's font
-// slices, the display fonts' common slices, the first screens' pictures, the manifest and its icons. Kept when first used: the
-// other font slices and pictures of the app's own origin. Never: a reply of the backend or any
-// request that carries a bearer token (the kept reads do that, see core/readsPersister.ts), and
-// never a share page under /shared/, which is someone else's receipt.
+// slices, the display fonts' common slices, the first screens' pictures, the manifest and its
+// icons. Kept when first used: the other font slices and pictures of the app's own origin.
+// Never: a reply of the backend or any request that carries a bearer token (the kept reads do
+// that, see core/readsPersister.ts), and never a share page under /shared/, which is someone else's receipt.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
