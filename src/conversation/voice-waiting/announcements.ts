@@ -10,10 +10,12 @@ export type AnnouncedView = {
   totalQuestions: number;
   listening: boolean;
   completeState: CompleteState;
+  waitingForNetwork?: boolean;
 };
 
 export const LISTENING_ANNOUNCEMENT = '듣고 있어요';
 export const SENT_ANNOUNCEMENT = '답변을 보냈어요';
+export const KEPT_FOR_NETWORK_TEXT = '인터넷이 연결되면 바로 보낼게요.';
 
 /** The counter and the question, read as one message. */
 export function questionAnnouncement(view: Pick<AnnouncedView, 'question' | 'currentIndex' | 'totalQuestions'>) {
@@ -29,6 +31,7 @@ export function conversationAnnouncement(before: AnnouncedView, after: Announced
   if (after.questionShown && after.question && after.question !== before.question) {
     return questionAnnouncement(after);
   }
+  if (after.waitingForNetwork && !before.waitingForNetwork) return KEPT_FOR_NETWORK_TEXT;
   if (after.listening && !before.listening) return LISTENING_ANNOUNCEMENT;
   if (after.completeState === 'done' && before.completeState !== 'done') return SENT_ANNOUNCEMENT;
   return null;
