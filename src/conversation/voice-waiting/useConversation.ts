@@ -51,12 +51,23 @@ export type ConversationView = {
   /** The answer has words. The words themselves stream through `answer`, not through the view. */
   hasAnswer: boolean;
   completeState: CompleteState;
+  /** Why listening ended without words, when the recogniser said so; cleared as listening starts. */
+  recognitionIssue: RecognitionIssue | null;
   exitDialogVisible: boolean;
   /** Goes up with every `resetTranscript`, so the answer area starts afresh for each turn. */
   answerTurn: number;
   /** The answer is kept on the device and goes out as soon as the network is back. */
   waitingForNetwork: boolean;
 };
+
+/** What a recogniser's error means to the speaker: say it again, or the microphone cannot be used. */
+export type RecognitionIssue = 'again' | 'microphone';
+
+export function recognitionIssueOf(code: string): RecognitionIssue | null {
+  if (code === 'no-speech') return 'again';
+  if (code === 'not-allowed' || code === 'service-not-allowed' || code === 'audio-capture') return 'microphone';
+  return null;
+}
 
 const INITIAL_VIEW: ConversationView = {
   sessionId: null,
@@ -68,6 +79,7 @@ const INITIAL_VIEW: ConversationView = {
   answerReady: false,
   hasAnswer: false,
   completeState: 'ready',
+  recognitionIssue: null,
   exitDialogVisible: false,
   answerTurn: 0,
   waitingForNetwork: false,
@@ -153,7 +165,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     resetTranscript();
     recordingUri.current = null;
     submitting.current = false;
-    update({ listening: true });
+    update({ listening: true, recognitionIssue: null });
     startSpeechRecognition();
   }, [resetTranscript, update]);
 
@@ -496,7 +508,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         cancelAutoComplete();
         update(hasText(currentText.current) ? { listening: false, answerReady: true } : { listening: false });
       },
-      onError: () => {
+      onError: (code) => {
         if (!open.current) return;
         if (replay.current && !replay.current.ended) {
           replay.current.ended = true;
@@ -504,7 +516,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
           return;
         }
         cancelAutoComplete();
-        update({ listening: false });
+        update({ listening: false, recognitionIssue: recognitionIssueOf(code) });
       },
       onAudioEnd: (uri) => {
         if (open.current && uri) recordingUri.current = uri;
