@@ -8,8 +8,6 @@ import { useAppFonts, useFirstFacesLoaded } from '@/core/fontFiles';
 import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
 import { AnnouncementHost } from '@/platform/announce';
-import { startKeptReads } from '@/routes/keptReads';
-import { warmUpLaterScreens } from '@/routes/warmUp';
 import { AlertHost } from '@/ui/alert';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
@@ -30,7 +28,23 @@ const cacheOptions = {
 
 connectNetworkState();
 
+type Props = {
+  /**
+   * What the app starts beside the first screen once the cache exists (keeping reads on the device,
+   * fetching later screens): the routes' business, handed in so the shell needs none of them.
+   * Returns its stop.
+   */
+  onStart: (queryClient: QueryClient) => () => void;
+};
+
+const startNothing = () => () => undefined;
+
+/** The root layout alone, as tests draw it: nothing started beside it. */
 export function RootLayout() {
+  return <StartedRootLayout onStart={startNothing} />;
+}
+
+export function StartedRootLayout({ onStart }: Props) {
   // One cache for the life of the app: a lazy initial state is created once and never replaced.
   const [queryClient] = useState(() => new QueryClient(cacheOptions));
   useSignOutOnRejectedToken(queryClient);
@@ -38,9 +52,8 @@ export function RootLayout() {
   const ready = useRenderReady();
   const drawn = fontsLoaded && ready;
   const facesLoaded = useFirstFacesLoaded(drawn);
-  useEffect(warmUpLaterScreens, []);
   useEffect(registerServiceWorker, []);
-  useEffect(() => startKeptReads(queryClient), [queryClient]);
+  useEffect(() => onStart(queryClient), [onStart, queryClient]);
   const textStep = useTextStep();
   // The same element each time, so that showing the root once its font files are in restyles the root
   // alone instead of drawing every screen again.
