@@ -29,3 +29,8 @@ jest.mock('@/routes/keptReads', () => ({ startKeptReads: () => () => undefined }
     screen: { ...Dimensions.get('screen'), fontScale: 1 },
   });
 }
+// Nothing a test keeps on the "device" (an answer waiting for the network) reaches the next test.
+beforeEach(() => {
+  const storage = require('@react-native-async-storage/async-storage');
+  return (storage.default ?? storage).clear();
+});

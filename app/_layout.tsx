@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/shell/RootLayout';
+export { AppLayout as default } from '@/routes/AppLayout';

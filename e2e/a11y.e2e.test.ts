@@ -20,6 +20,7 @@ import {
   open,
   waitForPath,
   type Account,
+  settled,
 } from './harness';
 import { addSpeechStandIns } from './speechStandIns';
 
@@ -148,8 +149,20 @@ async function settle(page: Page, address: string): Promise<void> {
     await open(page, address);
   }
   await page.waitForLoadState('networkidle').catch(() => undefined);
-  // Entrance animations run for well under a second.
-  await page.waitForTimeout(900);
+  // Entrance animations are over once nothing has moved or faded for half a second (they wait
+  // less than that before they start).
+  await settled(page, () => page.evaluate(layoutPrint), `the entrance of ${address}`, { frames: 30, timeout: 10000 });
+}
+
+/** Where every control, heading and picture lies and how opaque it is: changes while anything moves. */
+function layoutPrint(): string {
+  return Array.from(document.querySelectorAll('[role], img, input'))
+    .slice(0, 300)
+    .map((element) => {
+      const box = element.getBoundingClientRect();
+      return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},${getComputedStyle(element).opacity}`;
+    })
+    .join(';');
 }
 
 async function seriousFindings(page: Page, withContrast: boolean): Promise<string[]> {
@@ -526,8 +539,7 @@ describe('alerts and announcements', () => {
       const box = async (text: string | RegExp) =>
         (await page.getByText(text).filter({ visible: true }).first().boundingBox())!;
       // The prompt moves up once the badge has been measured.
-      await page.waitForTimeout(500);
-      const prompt = await box('지금 응답해주세요...|');
+      const prompt = await settled(page, () => box('지금 응답해주세요...|'), 'the prompt', { frames: 12 });
       const badge = await box('듣고 있어요..');
       // The question holds the focus since it arrived.
       const question = await page.evaluate(() => {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   apiUrl,
+  createAccount,
   createSeededAccount,
   launchBrowser,
   newContext,
@@ -14,6 +15,7 @@ import {
   webUrl,
   type Account,
 } from './harness';
+import { addSpeechStandIns } from './speechStandIns';
 
 let browser: Browser;
 let seeded: Account;
@@ -49,31 +51,38 @@ const cards = (page: Page) =>
   page.getByRole('button', { name: /^\d+월 \d+일 \([일월화수목금토]\) / }).filter({ visible: true });
 
 /**
- * Waits until the kept copy of the reads on the device holds `text` (the copy is written at most
- * once a second). The page polls IndexedDB itself: a read there is asynchronous.
+ * Waits until the value under `key` in one of the app's IndexedDB stores, as JSON, holds `text`
+ * (the kept reads are written at most once a second). The page polls IndexedDB itself: a read
+ * there is asynchronous.
  */
-async function waitForKept(page: Page, text: string): Promise<void> {
+async function waitForStored(page: Page, where: [string, string, string], text: string): Promise<void> {
   // No named functions inside: the runner's transform would wrap them in a helper the page lacks.
-  const found = await page.evaluate(async (wanted) => {
-    for (const until = Date.now() + 10000; Date.now() < until;) {
-      const kept = await new Promise<string>((resolve) => {
-        const request = indexedDB.open('tavi-kept-reads');
-        request.onerror = () => resolve('');
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve('');
-          const get = db.transaction('entries').objectStore('entries').get('tavi-signed-in-reads');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : '');
-          get.onerror = () => resolve('');
-        };
-      });
-      if (kept.includes(wanted)) return true;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    return false;
-  }, text);
+  const found = await page.evaluate(
+    async ([[database, storeName, key], wanted]) => {
+      for (const until = Date.now() + 10000; Date.now() < until;) {
+        const value = await new Promise<string>((resolve) => {
+          const request = indexedDB.open(database);
+          request.onerror = () => resolve('');
+          request.onsuccess = () => {
+            const db = request.result;
+            if (!db.objectStoreNames.contains(storeName)) return resolve('');
+            const get = db.transaction(storeName).objectStore(storeName).get(key);
+            get.onsuccess = () => resolve(JSON.stringify(get.result ?? null));
+            get.onerror = () => resolve('');
+          };
+        });
+        if (value.includes(wanted)) return true;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      return false;
+    },
+    [where, text] as const,
+  );
   assert.ok(found, `the device keeps ${text}`);
 }
+
+const waitForKept = (page: Page, text: string) =>
+  waitForStored(page, ['tavi-kept-reads', 'entries', 'tavi-signed-in-reads'], JSON.stringify(text).slice(1, -1));
 
 describe('reading without a network', () => {
   it('home and a receipt seen before open from what the device kept when the backend is out of reach', async () => {
@@ -236,5 +245,91 @@ describe('the installable web app', () => {
       kept.filter((url) => url.startsWith(apiUrl) || new URL(url).pathname.startsWith('/shared/')),
       [],
     );
+  });
+});
+
+const KEPT_TEXT = '인터넷이 연결되면 바로 보낼게요.';
+/** The notice on the screen (the live region outside the app's root says it too). */
+const keptNotice = (page: Page) => page.locator('#root').getByText(KEPT_TEXT, { exact: true });
+
+/** Where the backend's session stands: the index of the question it waits for. */
+async function sessionIndex(account: Account, sessionId: number): Promise<number> {
+  const reply = await fetch(`${apiUrl}/recall/sessions/${sessionId}`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  return ((await reply.json()) as { current_index: number }).current_index;
+}
+
+/** Opens today's conversation and answers its first question up to the press of "응답 완료". */
+async function answerFirstQuestion(page: Page, goOffline: () => Promise<void>): Promise<number> {
+  const started = page.waitForResponse(
+    (r) => r.url() === `${apiUrl}/recall/sessions` && r.request().method() === 'POST',
+  );
+  await open(page, '/receipt/voice-waiting');
+  const { session_id } = (await (await started).json()) as { session_id: number };
+  await page.getByText(/^질문 1\/\d+$/).waitFor();
+  await page.waitForFunction(() => window.__speech.running, null, { timeout: 30000 });
+  await page.evaluate(() => window.__speech.final('시장에 다녀왔어요'));
+  await page.evaluate(() => window.__speech.end());
+  const complete = page.getByRole('button', { name: '응답 완료' });
+  await complete.waitFor();
+  await goOffline();
+  await complete.click();
+  return session_id;
+}
+
+/** Answer uploads that got a reply from the backend. */
+function answered(page: Page): () => number {
+  let count = 0;
+  page.on('response', (r) => {
+    if (r.request().method() === 'POST' && /\/recall\/sessions\/\d+\/answer$/.test(r.url())) count += 1;
+  });
+  return () => count;
+}
+
+describe('an answer recorded without a network', () => {
+  it('is kept, says so, and is sent once when the network returns; the next question comes', async () => {
+    const account = await createAccount();
+    context = await newContext(browser, { token: account.token });
+    await addSpeechStandIns(context);
+    const page = await context.newPage();
+    const replies = answered(page);
+    const sessionId = await answerFirstQuestion(page, () => context!.setOffline(true));
+
+    await keptNotice(page).waitFor();
+    await page.waitForFunction((text) => document.getElementById('tavi-announcer')?.textContent === text, KEPT_TEXT);
+    assert.equal(await page.getByText('답변 전송 실패').count(), 0, 'no failure alert');
+    await waitForStored(page, ['tavi-kept-answers', 'answers', 'answer'], '시장에 다녀왔어요');
+
+    await context.setOffline(false);
+    await page.getByText(/^질문 2\/\d+$/).waitFor();
+    assert.equal(await keptNotice(page).count(), 0);
+    assert.equal(replies(), 1);
+    assert.equal(await sessionIndex(account, sessionId), 1, 'stored once');
+    await waitForStored(page, ['tavi-kept-answers', 'answers', 'answer'], 'null');
+  });
+
+  it('survives a reload without a network, and is sent once when the network returns', async () => {
+    const account = await createAccount();
+    context = await newContext(browser, { token: account.token, serviceWorkers: 'allow' });
+    await addSpeechStandIns(context);
+    const page = await context.newPage();
+    const replies = answered(page);
+    const sessionId = await answerFirstQuestion(page, async () => {
+      // The app's files are kept before the line goes, so that the page can load again without it.
+      await waitForWorker(page);
+      await context!.setOffline(true);
+    });
+    await keptNotice(page).waitFor();
+    await waitForStored(page, ['tavi-kept-answers', 'answers', 'answer'], '시장에 다녀왔어요');
+
+    await page.reload();
+    await keptNotice(page).waitFor();
+    assert.equal(await page.getByText('대화를 시작할 수 없어요').count(), 0);
+
+    await context.setOffline(false);
+    await page.getByText(/^질문 2\/\d+$/).waitFor({ timeout: 20000 });
+    assert.equal(replies(), 1);
+    assert.equal(await sessionIndex(account, sessionId), 1, 'stored once');
   });
 });

@@ -167,6 +167,8 @@ describe('a whole day', () => {
     await page.getByRole('button', { name: '약관 동의 할게요' }).click();
     await page.getByRole('button', { name: '네, 충분히 이해했어요' }).click();
     await waitForPath(page, '/receipt/main');
+    // A new account's first home visit offers larger text, before the report's sheet.
+    await button(page, '지금 그대로').click();
     await button(page, '닫기').click();
     await button(page, '오늘의 대화').click();
     await waitForPath(page, '/receipt/conversation-onboarding');

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import { dropKeptAnswer } from '@/platform/keptAnswer';
 import * as keyValueStore from '@/platform/keyValueStore';
 import { clearPictures } from '@/platform/pictureCache';
 import { removeRecordsCopy } from '@/platform/recordsFile';
@@ -25,7 +26,8 @@ export function clearWithLocalData(clear: LocalStore): () => void {
 
 /**
  * Everything of the signed-in user kept on the device besides the token: the cache, its kept copy,
- * the pictures seen, the last archive of their records and whatever has joined. Called when the user
+ * the pictures seen, the last archive of their records, an answer still waiting for the network
+ * and whatever has joined. Called when the user
  * logs out or leaves, so the next person on the same device finds nothing of theirs. Each part is
  * cleared even when another could not be.
  */
@@ -35,6 +37,7 @@ export async function clearLocalData(queryClient: QueryClient): Promise<void> {
     keyValueStore.removeItem(PERSISTED_READS_KEY),
     clearPictures(),
     removeRecordsCopy(RECORDS_FILE_NAME),
+    dropKeptAnswer(),
     ...[...joined].map((clear) => clear()),
   ]);
 }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
+import { keepAnswer, readKeptAnswer } from '@/platform/keptAnswer';
+
 import { queryKeys } from './api/queries';
 import { clearLocalData } from './localData';
 import { isKeptRead, PERSISTED_READS_KEY, PERSISTED_READS_MAX_AGE_MS } from './persistedReads';
@@ -106,7 +108,15 @@ describe('the kept reads', () => {
     expect(await AsyncStorage.getItem(PERSISTED_READS_KEY)).not.toContain(me.username);
   });
 
-  it('are gone from the device and the cache once the user logs out', async () => {
+  it('are gone from the device and the cache once the user logs out, with an answer kept unsent', async () => {
+    await keepAnswer({
+      sessionId: 4,
+      questionIndex: 0,
+      idempotencyKey: 'answer-4-0-x',
+      transcript: '시장에 갔어요',
+      day: '2026-05-25',
+      recordingUri: null,
+    });
     const queryClient = client();
     const stop = persistReads(queryClient);
     await settleStore();
@@ -118,6 +128,7 @@ describe('the kept reads', () => {
     await clearLocalData(queryClient);
     expect(queryClient.getQueryData(queryKeys.me)).toBeUndefined();
     expect(await AsyncStorage.getItem(PERSISTED_READS_KEY)).toBeNull();
+    expect(await readKeptAnswer()).toBeNull();
     const next = client();
     persistReads(next);
     await settleStore();

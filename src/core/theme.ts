@@ -193,6 +193,7 @@ const designed = {
   loading: {
     idleLabel: '#BDBDBD',
     activeLabel: '#7A7A7A',
+    ringTrack: '#E0E0E0',
   },
   voice: {
     light: '#EFEFEF',

@@ -3,6 +3,7 @@
 import type { AnnounceSeam } from './announce.types';
 import type { ContrastSeam } from './contrast.types';
 import type { FileSizeSeam } from './fileSize.types';
+import type { KeptAnswerSeam } from './keptAnswer.types';
 import type { KeyValueStoreSeam } from './keyValueStore.types';
 import type { NetworkSeam } from './network.types';
 import type { PictureCacheSeam } from './pictureCache.types';
@@ -24,6 +25,8 @@ export type CheckedTwins = [
   Fits<ContrastSeam, typeof import('./contrast.web')>,
   Fits<FileSizeSeam, typeof import('./fileSize')>,
   Fits<FileSizeSeam, typeof import('./fileSize.web')>,
+  Fits<KeptAnswerSeam, typeof import('./keptAnswer')>,
+  Fits<KeptAnswerSeam, typeof import('./keptAnswer.web')>,
   Fits<KeyValueStoreSeam, typeof import('./keyValueStore')>,
   Fits<KeyValueStoreSeam, typeof import('./keyValueStore.web')>,
   Fits<NetworkSeam, typeof import('./network')>,

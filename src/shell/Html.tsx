@@ -2,6 +2,7 @@ import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
 import { API_BASE_URL } from '@/core/api/config';
+import { colors } from '@/core/theme';
 
 import { firstFacesScript } from './firstFaces';
 import { firstReadsScript } from './firstReads';
@@ -60,7 +61,7 @@ export function Html({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
         <link rel="icon" type="image/png" href="/favicon.png" />
         <link rel="manifest" href="/manifest.webmanifest" />
-        <meta name="theme-color" content="#23CC89" />
+        <meta name="theme-color" content={colors.action.fill} />
         <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
         {/* Before the stylesheet: a script after one would wait for it. */}
         <script dangerouslySetInnerHTML={{ __html: firstReadsScript(API_BASE_URL) + firstFacesScript() }} />

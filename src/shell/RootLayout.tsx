@@ -8,16 +8,12 @@ import { useAppFonts, useOtherFacesAfterFirstScreen } from '@/core/fontFiles';
 import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
 import { AnnouncementHost } from '@/platform/announce';
-import { startKeptReads } from '@/routes/keptReads';
-import { loadLaterScreensForThisPage, warmUpLaterScreens } from '@/routes/warmUp';
 import { AlertHost } from '@/ui/alert';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
 import { registerServiceWorker } from './serviceWorker';
 import { useSignOutOnRejectedToken } from './useSignOutOnRejectedToken';
-
-loadLaterScreensForThisPage();
 
 const screenOptions = { headerShown: false } as const;
 const rootStyle = { flex: 1 } as const;
@@ -30,15 +26,30 @@ const cacheOptions = {
 
 connectNetworkState();
 
+type Props = {
+  /**
+   * What the app starts beside the first screen once the cache exists (keeping reads on the device,
+   * fetching later screens): the routes' business, handed in so the shell needs none of them.
+   * Returns its stop.
+   */
+  onStart: (queryClient: QueryClient) => () => void;
+};
+
+const startNothing = () => () => undefined;
+
+/** The root layout alone, as tests draw it: nothing started beside it. */
 export function RootLayout() {
+  return <StartedRootLayout onStart={startNothing} />;
+}
+
+export function StartedRootLayout({ onStart }: Props) {
   // One cache for the life of the app: a lazy initial state is created once and never replaced.
   const [queryClient] = useState(() => new QueryClient(cacheOptions));
   useSignOutOnRejectedToken(queryClient);
   const fontsLoaded = useAppFonts();
   useOtherFacesAfterFirstScreen(fontsLoaded);
-  useEffect(warmUpLaterScreens, []);
   useEffect(registerServiceWorker, []);
-  useEffect(() => startKeptReads(queryClient), [queryClient]);
+  useEffect(() => onStart(queryClient), [onStart, queryClient]);
   const textStep = useTextStep();
 
   if (!fontsLoaded) return null;

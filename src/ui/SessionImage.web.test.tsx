@@ -3,11 +3,19 @@ import { Image } from 'expo-image';
 
 import { sessionImageUrl } from '@/core/api/client';
 import { getToken } from '@/core/tokenStore';
+import { readPicture, savePicture } from '@/platform/pictureCache';
 
 import { NEAR_DWELL_MS, SessionImage } from './SessionImage.web';
 
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn() }));
 const mockedGetToken = getToken as jest.MockedFunction<typeof getToken>;
+jest.mock('@/platform/pictureCache', () => ({
+  savePicture: jest.fn(async () => undefined),
+  readPicture: jest.fn(async () => null),
+  clearPictures: jest.fn(async () => undefined),
+}));
+const mockedSave = jest.mocked(savePicture);
+const mockedRead = jest.mocked(readPicture);
 
 type Reply = { ok: boolean; status: number; blob: () => Promise<Blob> };
 type Call = { url: string; init: RequestInit; settle: (reply: Reply) => void; fail: (error: Error) => void };
@@ -207,5 +215,26 @@ describe('SessionImage in the browser, asked for as it comes near', () => {
     await wait(NEAR_DWELL_MS + 20);
     await comesNear(box);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('SessionImage in the browser without a network', () => {
+  it('keeps a picture it showed, and shows the kept one when there is no network', async () => {
+    mockedSave.mockClear();
+    const first = render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    await settle(0, picture());
+    expect(mockedSave).toHaveBeenCalledWith(sessionImageUrl(7), expect.any(Blob));
+    first.unmount();
+
+    mockedRead.mockResolvedValueOnce(new Blob(['kept'], { type: 'image/png' }));
+    render(<SessionImage sessionId={7} hasImage />);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await act(async () => {
+      calls[1].fail(new TypeError('Failed to fetch'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(mockedRead).toHaveBeenCalledWith(sessionImageUrl(7));
+    expect(shown()).toEqual([made[made.length - 1]]);
   });
 });

@@ -15,6 +15,10 @@ import { emitSpeechEvent } from '@/testing/mocks/expoSpeechRecognition';
 import { AppText } from '@/ui/AppText';
 import { flush } from '@/testing/timers';
 
+import { keepAnswer, readKeptAnswer, type KeptAnswer } from '@/platform/keptAnswer';
+
+import { KEPT_FOR_NETWORK_TEXT } from './announcements';
+import { localDay, RESEND_FIRST_DELAY_MS } from './conversationFlow';
 import { VoiceWaitingScreen } from './VoiceWaitingScreen';
 
 jest.mock('@/core/api/endpoints', () => ({
@@ -874,5 +878,116 @@ describe('hearing the question again', () => {
     await advance(1010);
     expect(mockedUpload).toHaveBeenCalledTimes(1);
     expect(mockedUpload.mock.calls[0][1].transcript).toBe('시장에 갔어요');
+  });
+});
+
+describe('an answer without a network', () => {
+  const progress = (current_index: number | null, status = 'open'): SessionProgress => ({ status, current_index });
+  const offline = () => act(() => onlineManager.setOnline(false));
+  const online = () => act(() => onlineManager.setOnline(true));
+  afterEach(() => onlineManager.setOnline(true));
+
+  async function answerFirstQuestion() {
+    await listenToFirstQuestion();
+    await say('시장에 갔어요', true);
+    await recognitionEnds();
+    pressComplete();
+    await advance(830);
+  }
+
+  it('is kept and says so instead of the alert, then goes out once with the same key when the network returns', async () => {
+    const alert = alertSpy();
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    mockedUpload.mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValueOnce(answerReply());
+    mockedProgress.mockResolvedValue(progress(0));
+    await offline();
+    await answerFirstQuestion();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText(KEPT_FOR_NETWORK_TEXT)).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(KEPT_FOR_NETWORK_TEXT);
+    expect(await readKeptAnswer()).toMatchObject({ sessionId: 41, questionIndex: 0, transcript: '시장에 갔어요' });
+
+    await online();
+    await flush();
+    // Read first (the lost upload may have landed), then sent with the key of the first attempt.
+    expect(mockedProgress).toHaveBeenCalledTimes(1);
+    expect(mockedUpload).toHaveBeenCalledTimes(2);
+    expect(mockedUpload.mock.calls[1][2]?.idempotencyKey).toBe(mockedUpload.mock.calls[0][2]?.idempotencyKey);
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+    expect(screen.queryByText(KEPT_FOR_NETWORK_TEXT)).toBeNull();
+    expect(await readKeptAnswer()).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('is tried again after a pause when no event says the network is back', async () => {
+    alertSpy();
+    mockedUpload.mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValueOnce(answerReply());
+    mockedProgress.mockResolvedValue(progress(0));
+    await offline();
+    await answerFirstQuestion();
+    // The device reports nothing, yet the line is back.
+    jest.spyOn(onlineManager, 'isOnline').mockReturnValue(true);
+    await advance(RESEND_FIRST_DELAY_MS - 1);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(mockedUpload).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+  });
+
+  const kept = (over: Partial<KeptAnswer> = {}): KeptAnswer => ({
+    sessionId: 41,
+    questionIndex: 0,
+    idempotencyKey: 'answer-41-0-earlier',
+    transcript: '어제 시장에 갔어요',
+    day: localDay(new Date()),
+    recordingUri: null,
+    ...over,
+  });
+
+  it('kept by an earlier visit, is sent when the session still waits for it, and the talk goes on', async () => {
+    await keepAnswer(kept());
+    mockedStart.mockResolvedValue(startReply());
+    mockedProgress.mockResolvedValue(progress(0));
+    mockedUpload.mockResolvedValue(answerReply());
+    await openScreen();
+    await flush();
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(mockedUpload.mock.calls[0][1]).toMatchObject({ transcript: '어제 시장에 갔어요', questionIndex: 0 });
+    expect(mockedUpload.mock.calls[0][2]?.idempotencyKey).toBe('answer-41-0-earlier');
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
+    expect(await readKeptAnswer()).toBeNull();
+  });
+
+  it.each([
+    ['the session has it', kept(), startReply({ current_index: 1, question: question(2) })],
+    ['it is of another day', kept({ day: '2001-01-01' }), startReply()],
+    ['it is of another session', kept({ sessionId: 40 }), startReply()],
+  ])('kept by an earlier visit, is dropped unsent when %s', async (_case, waiting, reply) => {
+    const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await keepAnswer(waiting);
+    mockedStart.mockResolvedValue(reply);
+    await openScreen();
+    await flush();
+    expect(mockedUpload).not.toHaveBeenCalled();
+    expect(await readKeptAnswer()).toBeNull();
+    expect(log).toHaveBeenCalledTimes(waiting.day === '2001-01-01' ? 1 : 0);
+  });
+
+  it('opened without a network while one waits: it waits too, then starts and sends it', async () => {
+    const alert = alertSpy();
+    await keepAnswer(kept());
+    await offline();
+    mockedStart.mockRejectedValueOnce(new TypeError('Network request failed')).mockResolvedValue(startReply());
+    mockedProgress.mockResolvedValue(progress(0));
+    mockedUpload.mockResolvedValue(answerReply());
+    await openScreen();
+    await flush();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText(KEPT_FOR_NETWORK_TEXT)).toBeTruthy();
+    await online();
+    await flush();
+    expect(mockedStart).toHaveBeenCalledTimes(2);
+    expect(mockedUpload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('질문 2/3')).toBeTruthy();
   });
 });

@@ -1,17 +1,18 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { useVoices } from '@/core/api/queries';
 import { prepareCommonSlices } from '@/core/fontFiles';
-import { fonts } from '@/core/theme';
+import { useContrast } from '@/core/styles';
+import { fonts, palette } from '@/core/theme';
 import { getFriendForVoice } from '@/conversation/voice-friends/voiceFriends';
 import { announce, focusForAccessibility } from '@/platform/announce';
 import { AppText } from '@/ui/AppText';
 import { Screen } from '@/ui/screen/frame';
 
-import { conversationAnnouncement } from './announcements';
+import { conversationAnnouncement, KEPT_FOR_NETWORK_TEXT } from './announcements';
 
 import { isListeningLook } from './conversationFlow';
 import { useConversation } from './useConversation';
@@ -31,6 +32,16 @@ const screenOptions = { gestureEnabled: false } as const;
 // The frame keeps the top inset by its own padding, and the microphone's press square runs past the
 // bottom edge on purpose.
 const NO_EDGES: Edge[] = [];
+
+/** In place of the failure alert: the answer is kept and goes out by itself (said once as well). */
+function KeptForNetwork() {
+  const colors = palette(useContrast());
+  return <AppText style={[keptStyles.text, { color: colors.text.title }]}>{KEPT_FOR_NETWORK_TEXT}</AppText>;
+}
+
+const keptStyles = StyleSheet.create({
+  text: { fontFamily: fonts.semiBold, fontSize: 17, lineHeight: 24, textAlign: 'center', marginTop: 16 },
+});
 
 export function VoiceWaitingScreen() {
   const { voiceId } = useLocalSearchParams<{ voiceId?: string }>();
@@ -67,11 +78,15 @@ export function VoiceWaitingScreen() {
 
   // Under the question: the prompt while listening waits for words, then the answer. The answer's
   // words reach its area by themselves; this element changes only as the answer starts or ends.
-  const { hasAnswer, listening, answerTurn } = view;
+  const { hasAnswer, listening, answerTurn, waitingForNetwork } = view;
   const underQuestion = useMemo(
-    () =>
-      hasAnswer ? <StreamingAnswerArea answer={answer} turn={answerTurn} /> : listening ? <ListeningPrompt /> : null,
-    [answer, answerTurn, hasAnswer, listening],
+    () => (
+      <>
+        {hasAnswer ? <StreamingAnswerArea answer={answer} turn={answerTurn} /> : listening ? <ListeningPrompt /> : null}
+        {waitingForNetwork ? <KeptForNetwork /> : null}
+      </>
+    ),
+    [answer, answerTurn, hasAnswer, listening, waitingForNetwork],
   );
 
   return (
@@ -91,7 +106,10 @@ export function VoiceWaitingScreen() {
             {underQuestion}
           </QuestionBox>
         ) : (
-          <WaitingHeader />
+          <>
+            <WaitingHeader />
+            {waitingForNetwork ? <KeptForNetwork /> : null}
+          </>
         )}
         <MicrophoneCircle
           listeningLook={isListeningLook(view)}

@@ -9,11 +9,18 @@ export type AnnouncedView = {
   currentIndex: number;
   totalQuestions: number;
   listening: boolean;
+  answerReady: boolean;
   completeState: CompleteState;
+  waitingForNetwork?: boolean;
+  recognitionIssue: 'again' | 'microphone' | null;
 };
 
 export const LISTENING_ANNOUNCEMENT = '듣고 있어요';
 export const SENT_ANNOUNCEMENT = '답변을 보냈어요';
+export const KEPT_FOR_NETWORK_TEXT = '인터넷이 연결되면 바로 보낼게요.';
+export const READY_ANNOUNCEMENT = '응답 완료를 누를 수 있어요';
+export const SAY_AGAIN_ANNOUNCEMENT = '다시 말씀해주세요';
+export const NO_MICROPHONE_ANNOUNCEMENT = '마이크를 쓸 수 없어요';
 
 /** The counter and the question, read as one message. */
 export function questionAnnouncement(view: Pick<AnnouncedView, 'question' | 'currentIndex' | 'totalQuestions'>) {
@@ -29,7 +36,12 @@ export function conversationAnnouncement(before: AnnouncedView, after: Announced
   if (after.questionShown && after.question && after.question !== before.question) {
     return questionAnnouncement(after);
   }
+  if (after.waitingForNetwork && !before.waitingForNetwork) return KEPT_FOR_NETWORK_TEXT;
   if (after.listening && !before.listening) return LISTENING_ANNOUNCEMENT;
+  if (after.recognitionIssue && after.recognitionIssue !== before.recognitionIssue) {
+    return after.recognitionIssue === 'microphone' ? NO_MICROPHONE_ANNOUNCEMENT : SAY_AGAIN_ANNOUNCEMENT;
+  }
+  if (after.answerReady && !before.answerReady && after.completeState === 'ready') return READY_ANNOUNCEMENT;
   if (after.completeState === 'done' && before.completeState !== 'done') return SENT_ANNOUNCEMENT;
   return null;
 }

@@ -4,6 +4,9 @@ import {
   answerKey,
   isListeningLook,
   joinRecognised,
+  keptAnswerFate,
+  localDay,
+  resendDelay,
   shouldRetryStart,
   storedAnswerOf,
   type CompleteState,
@@ -71,5 +74,40 @@ describe('where an answer without a reply stands', () => {
     ['', null, 1, 'unknown'],
   ])('status %j waiting for %p, answer %i: %s', (status, current_index, index, expected) => {
     expect(storedAnswerOf({ status, current_index }, index)).toBe(expected);
+  });
+});
+
+describe('an answer kept from an earlier visit', () => {
+  const kept = { sessionId: 41, questionIndex: 1, day: '2026-05-25' };
+  const reply = (over: object = {}) => ({
+    session_id: 41,
+    status: 'in_progress',
+    current_index: 1,
+    question: { text: '질문', audio: '' },
+    ...over,
+  });
+  it.each([
+    ['nothing kept', null, reply(), 'none'],
+    ['the session waits for it', kept, reply(), 'send'],
+    ['the session has it', kept, reply({ current_index: 2 }), 'drop'],
+    ['the session is being analysed', kept, reply({ status: 'analyzing' }), 'drop'],
+    ['another session', kept, reply({ session_id: 40 }), 'drop'],
+    ['another day', { ...kept, day: '2026-05-24' }, reply(), 'dropOtherDay'],
+  ] as const)('%s: %s', (_case, waiting, start, fate) => {
+    expect(keptAnswerFate(waiting, start, '2026-05-25')).toBe(fate);
+  });
+
+  it.each([
+    [0, 5000],
+    [1, 10000],
+    [3, 40000],
+    [4, 60000],
+    [10, 60000],
+  ])('is tried again after pause %i of %i ms at most', (attempt, ms) => {
+    expect(resendDelay(attempt)).toBe(ms);
+  });
+
+  it('belongs to the local calendar day', () => {
+    expect(localDay(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
   });
 });

@@ -1,5 +1,5 @@
 import { isApiError } from '@/core/api/ApiError';
-import type { SessionProgress, SessionStatus } from '@/core/api/records';
+import type { RecallStartReply, SessionProgress, SessionStatus } from '@/core/api/records';
 
 /** A busy backend (503) gets three more tries, 1500 ms apart: four attempts in all. */
 export const START_RETRY_DELAY_MS = 1500;
@@ -65,4 +65,42 @@ export type LookInput = { listening: boolean; answerReady: boolean; completeStat
 /** The microphone circle's listening look; it ends with the press and returns if the upload fails. */
 export function isListeningLook({ listening, answerReady, completeState }: LookInput): boolean {
   return (listening || answerReady) && completeState === 'ready';
+}
+
+/**
+ * A kept answer is sent again when the network comes back, and also after these pauses in case
+ * no event says so (a phone that never reports its return): 5 s, doubling up to a minute.
+ */
+export const RESEND_FIRST_DELAY_MS = 5000;
+export const RESEND_MAX_DELAY_MS = 60000;
+
+export function resendDelay(attempt: number): number {
+  return Math.min(RESEND_FIRST_DELAY_MS * 2 ** Math.max(0, attempt), RESEND_MAX_DELAY_MS);
+}
+
+/** The device's calendar day, YYYY-MM-DD: a kept answer belongs to the day it was recorded. */
+export function localDay(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export type KeptAnswerRef = { sessionId: number; questionIndex: number; day: string };
+
+/**
+ * What becomes of an answer kept from an earlier visit once the session has said where it stands:
+ * - "send": the session still waits for it (the same key makes the resend safe);
+ * - "drop": the session has it, or is another one, or is over;
+ * - "dropOtherDay": it was recorded on another day, whose conversation is gone;
+ * - "none": nothing is kept.
+ */
+export function keptAnswerFate(
+  kept: KeptAnswerRef | null,
+  reply: Pick<RecallStartReply, 'session_id' | 'status' | 'current_index' | 'question'>,
+  today: string,
+): 'send' | 'drop' | 'dropOtherDay' | 'none' {
+  if (!kept) return 'none';
+  if (kept.day !== today) return 'dropOtherDay';
+  if (kept.sessionId !== reply.session_id || isSessionFinished(reply.status) || reply.status === 'failed')
+    return 'drop';
+  return reply.current_index === kept.questionIndex && reply.question ? 'send' : 'drop';
 }

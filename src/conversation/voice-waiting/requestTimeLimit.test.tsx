@@ -9,6 +9,8 @@ import { emitSpeechEvent } from '@/testing/mocks/expoSpeechRecognition';
 import { Stand } from '@/testing/routes';
 import { advance, flush } from '@/testing/timers';
 
+import { KEPT_FOR_NETWORK_TEXT } from './announcements';
+import { RESEND_FIRST_DELAY_MS } from './conversationFlow';
 import { VoiceWaitingScreen } from './VoiceWaitingScreen';
 
 // The real endpoints and client against a backend that takes the connection and then, for the
@@ -79,7 +81,7 @@ it('a session start that never gets a reply ends after the time limit with the s
   expect(calls('POST', '/recall/sessions')).toHaveLength(1);
 });
 
-it('an answer upload that never gets a reply ends after its limit, and the answer is offered again', async () => {
+it('an answer upload that never gets a reply ends after its limit, and the answer waits to be sent again', async () => {
   backend([
     { method: 'POST', path: /\/answer$/ },
     { method: 'GET', path: /^\/recall\/sessions\/41$/ },
@@ -96,13 +98,18 @@ it('an answer upload that never gets a reply ends after its limit, and the answe
   const [, upload] = calls('POST', '/recall/sessions/41/answer')[0];
   expect(upload.headers['Idempotency-Key']).toEqual(expect.any(String));
 
-  // A transcript alone: the upload's shortest limit, then the session is read before anything else.
+  // A transcript alone: the upload's shortest limit. No alert: the answer is kept, and says so.
   await advance(uploadTimeLimit(0));
-  expect(calls('GET', '/recall/sessions/41')).toHaveLength(1);
   expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByText(KEPT_FOR_NETWORK_TEXT)).toBeTruthy();
+  expect(calls('GET', '/recall/sessions/41')).toHaveLength(0);
 
+  // The next try reads the session before anything else, since the upload may have arrived; a read
+  // that stalls too leaves the answer waiting, still without an alert or a second upload.
+  await advance(RESEND_FIRST_DELAY_MS);
+  expect(calls('GET', '/recall/sessions/41')).toHaveLength(1);
   await advance(JSON_TIME_LIMIT_MS);
-  expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['답변 전송 실패', '다시 시도해주세요.']);
-  expect(screen.getByText('응답 완료')).toBeTruthy();
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByText(KEPT_FOR_NETWORK_TEXT)).toBeTruthy();
   expect(calls('POST', '/recall/sessions/41/answer')).toHaveLength(1);
 });

@@ -1,13 +1,15 @@
 import { router } from 'expo-router';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { onlineManager } from '@tanstack/react-query';
 
 import { isApiError } from '@/core/api/ApiError';
-import { isAbortError } from '@/core/api/client';
 import { fetchSessionProgress, startSession, uploadAnswer } from '@/core/api/endpoints';
-import type { RecallAnswerReply, RecallQuestion, RecallStartReply } from '@/core/api/records';
+import type { RecallQuestion, RecallStartReply } from '@/core/api/records';
 import { readIdParam } from '@/core/navigation';
 import { isOnline, NEEDS_NETWORK_MESSAGE } from '@/core/online';
 import { useScreenTimers } from '@/core/useScreenTimers';
+import { dropKeptAnswer, keepAnswer, readKeptAnswer, type KeptAnswer } from '@/platform/keptAnswer';
 import { playBase64Wav, stopCurrent } from '@/platform/questionAudio';
 import {
   abortSpeechRecognition,
@@ -26,13 +28,16 @@ import {
   HOME_PATH,
   isSessionFinished,
   joinRecognised,
+  keptAnswerFate,
   LOADING_PATH,
+  localDay,
   PRESSED_TO_DONE_MS,
+  resendDelay,
   shouldRetryStart,
   START_RETRY_DELAY_MS,
-  storedAnswerOf,
   type CompleteState,
 } from './conversationFlow';
+import { submitAnswer, type Outcome, type Submission, type SubmissionApi } from './answerSubmission';
 import { createAnswerStore } from './transcript/answerStore';
 
 export type ConversationView = {
@@ -46,10 +51,23 @@ export type ConversationView = {
   /** The answer has words. The words themselves stream through `answer`, not through the view. */
   hasAnswer: boolean;
   completeState: CompleteState;
+  /** Why listening ended without words, when the recogniser said so; cleared as listening starts. */
+  recognitionIssue: RecognitionIssue | null;
   exitDialogVisible: boolean;
   /** Goes up with every `resetTranscript`, so the answer area starts afresh for each turn. */
   answerTurn: number;
+  /** The answer is kept on the device and goes out as soon as the network is back. */
+  waitingForNetwork: boolean;
 };
+
+/** What a recogniser's error means to the speaker: say it again, or the microphone cannot be used. */
+export type RecognitionIssue = 'again' | 'microphone';
+
+export function recognitionIssueOf(code: string): RecognitionIssue | null {
+  if (code === 'no-speech') return 'again';
+  if (code === 'not-allowed' || code === 'service-not-allowed' || code === 'audio-capture') return 'microphone';
+  return null;
+}
 
 const INITIAL_VIEW: ConversationView = {
   sessionId: null,
@@ -61,8 +79,10 @@ const INITIAL_VIEW: ConversationView = {
   answerReady: false,
   hasAnswer: false,
   completeState: 'ready',
+  recognitionIssue: null,
   exitDialogVisible: false,
   answerTurn: 0,
+  waitingForNetwork: false,
 };
 
 /**
@@ -102,6 +122,8 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
   const requests = useRef<AbortController | null>(null);
   // Keeps this screen's answer keys apart from those of any earlier screen with the same session id.
   const keyPart = useRef('');
+  // Stops listening for the network's return, while a kept answer waits for it.
+  const waitForNetwork = useRef<(() => void) | null>(null);
 
   // A replay of the question while listening pauses the recogniser: stopped gracefully (its last
   // words still count), started again once the question has been heard and the stopped
@@ -143,7 +165,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     resetTranscript();
     recordingUri.current = null;
     submitting.current = false;
-    update({ listening: true });
+    update({ listening: true, recognitionIssue: null });
     startSpeechRecognition();
   }, [resetTranscript, update]);
 
@@ -182,26 +204,174 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     router.replace({ pathname: LOADING_PATH, params: { sessionId: String(sessionId) } });
   }, []);
 
+  // The submission's endpoints; the session's next question comes from a start, which today's
+  // session answers with the question it waits for.
+  const submissionApi = useMemo<SubmissionApi>(
+    () => ({
+      upload: uploadAnswer,
+      readProgress: fetchSessionProgress,
+      resume: (options) => startSession(voiceIdRef.current, options),
+      isOnline,
+    }),
+    [],
+  );
+
+  const stopWaitingForNetwork = useCallback(() => {
+    waitForNetwork.current?.();
+    waitForNetwork.current = null;
+    timers.cancel('resend');
+  }, [timers]);
+
+  /** Calls `run` once, when the network comes back or, in case no event says so, after `delayMs`. */
+  const onNetworkBack = useCallback(
+    (delayMs: number, run: () => void) => {
+      stopWaitingForNetwork();
+      const once = () => {
+        stopWaitingForNetwork();
+        if (open.current) run();
+      };
+      const unsubscribe = onlineManager.subscribe((online) => {
+        if (online) once();
+      });
+      waitForNetwork.current = unsubscribe;
+      timers.start('resend', delayMs, once);
+    },
+    [stopWaitingForNetwork, timers],
+  );
+
+  const deliver = useCallback(
+    function send(submission: Submission, attempt: number) {
+      const asked = questionNumber.current;
+      const stillAsked = () => open.current && asked === questionNumber.current;
+      const settled = (outcome: Outcome) => {
+        if (!stillAsked()) return;
+        if (outcome.kind === 'cancelled') return;
+        if (outcome.kind === 'waitForNetwork') {
+          answerUnconfirmed.current = true;
+          // Kept on the device, so that a reload or a restart sends it too.
+          if (attempt === 0) {
+            const { sessionId, index, idempotencyKey, answer } = submission;
+            keepAnswer({
+              sessionId,
+              questionIndex: index,
+              idempotencyKey,
+              transcript: answer.transcript,
+              recordingUri: answer.recordingUri ?? null,
+              day: localDay(new Date()),
+            }).catch(() => undefined);
+          }
+          update({ waitingForNetwork: true });
+          onNetworkBack(resendDelay(attempt), () => send({ ...submission, unconfirmed: true }, attempt + 1));
+          return;
+        }
+        stopWaitingForNetwork();
+        if (live.current.waitingForNetwork) update({ waitingForNetwork: false });
+        dropKeptAnswer().catch(() => undefined);
+        if (outcome.kind === 'next') {
+          loadQuestion(outcome.question, outcome.index);
+        } else if (outcome.kind === 'finished') {
+          leaveForProgress(outcome.sessionId);
+        } else {
+          answerUnconfirmed.current = answerUnconfirmed.current || outcome.unconfirmed;
+          submitting.current = false;
+          update({ completeState: 'ready' });
+          showAlert('답변 전송 실패', '다시 시도해주세요.');
+        }
+      };
+      void submitAnswer({ ...submission, signal: requests.current?.signal }, submissionApi).then(settled);
+    },
+    [leaveForProgress, loadQuestion, onNetworkBack, stopWaitingForNetwork, submissionApi, update],
+  );
+
+  const sendAnswer = useCallback(() => {
+    const sessionId = live.current.sessionId;
+    const index = live.current.currentIndex;
+    if (sessionId === null) return;
+    // Built now, 830 ms after the press: a last result or a recording that came in meanwhile counts.
+    const answer = { transcript: currentText.current.trim(), recordingUri: recordingUri.current, questionIndex: index };
+    const idempotencyKey = answerKey(sessionId, index, keyPart.current);
+    deliver({ sessionId, index, answer, idempotencyKey, unconfirmed: answerUnconfirmed.current }, 0);
+  }, [deliver]);
+
+  /** An answer kept from an earlier visit, for the question the session waits for: sent again. */
+  const resumeKept = useCallback(
+    (kept: KeptAnswer, question: RecallQuestion) => {
+      questionNumber.current += 1;
+      submitting.current = true;
+      answerUnconfirmed.current = true;
+      currentText.current = kept.transcript;
+      committedText.current = kept.transcript;
+      recordingUri.current = kept.recordingUri;
+      answer.set(kept.transcript);
+      update({
+        question,
+        currentIndex: kept.questionIndex,
+        questionShown: true,
+        listening: false,
+        answerReady: true,
+        hasAnswer: true,
+        completeState: 'done',
+        waitingForNetwork: !isOnline(),
+      });
+      const submission: Submission = {
+        sessionId: kept.sessionId,
+        index: kept.questionIndex,
+        answer: { transcript: kept.transcript, recordingUri: kept.recordingUri, questionIndex: kept.questionIndex },
+        idempotencyKey: kept.idempotencyKey,
+        unconfirmed: true,
+      };
+      // The same attempt count as the first miss: the copy on the device is already there.
+      deliver(submission, 1);
+    },
+    [answer, deliver, update],
+  );
+
   const handleStartReply = useCallback(
-    (reply: RecallStartReply) => {
-      update({ sessionId: reply.session_id, totalQuestions: reply.total_turns, currentIndex: reply.current_index });
+    (reply: RecallStartReply, kept: KeptAnswer | null) => {
+      update({
+        sessionId: reply.session_id,
+        totalQuestions: reply.total_turns,
+        currentIndex: reply.current_index,
+        waitingForNetwork: false,
+      });
+      const fate = keptAnswerFate(kept, reply, localDay(new Date()));
+      if (fate === 'dropOtherDay' && kept) {
+        console.info(`An answer kept on ${kept.day} was dropped: it belonged to that day's conversation.`);
+      }
+      if (fate !== 'none' && fate !== 'send') dropKeptAnswer().catch(() => undefined);
       if (isSessionFinished(reply.status)) {
         leaveForProgress(reply.session_id);
         return;
       }
+      if (fate === 'send' && kept && reply.question) {
+        resumeKept(kept, reply.question);
+        return;
+      }
       if (reply.question) loadQuestion(reply.question, reply.current_index);
     },
-    [leaveForProgress, loadQuestion, update],
+    [leaveForProgress, loadQuestion, resumeKept, update],
   );
 
   const sendStart = useCallback(() => {
+    // Read beside the start: an answer an earlier visit could not send waits on the device.
+    const kept = readKeptAnswer().catch(() => null);
     const attempt = (retriesSoFar: number) => {
       startSession(voiceIdRef.current, { signal: requests.current?.signal }).then(
-        (reply) => {
-          if (open.current) handleStartReply(reply);
+        async (reply) => {
+          const waiting = await kept;
+          if (open.current) handleStartReply(reply, waiting);
         },
-        (error: unknown) => {
+        async (error: unknown) => {
           if (!open.current) return;
+          const waiting = await kept;
+          if (!open.current) return;
+          if (!isApiError(error) && !isOnline() && waiting?.day === localDay(new Date())) {
+            // Opened without a network while today's answer waits: it goes out once the network is
+            // back, and the conversation goes on from there.
+            update({ waitingForNetwork: true });
+            onNetworkBack(resendDelay(0), () => attempt(retriesSoFar));
+            return;
+          }
           if (shouldRetryStart(error, retriesSoFar)) {
             timers.start('startRetry', START_RETRY_DELAY_MS, () => {
               if (open.current) attempt(retriesSoFar + 1);
@@ -214,119 +384,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
       );
     };
     attempt(0);
-  }, [handleStartReply, timers]);
-
-  const handleAnswerReply = useCallback(
-    (reply: RecallAnswerReply) => {
-      if (reply.is_last) {
-        leaveForProgress(reply.session_id);
-      } else if (reply.question) {
-        loadQuestion(reply.question, reply.current_index);
-      } else {
-        // The backend took the answer but has no next question: the conversation cannot go on
-        // here, and sending the same answer again would store it twice. The session's own status
-        // decides what the progress screen shows.
-        leaveForProgress(reply.session_id);
-      }
-    },
-    [leaveForProgress, loadQuestion],
-  );
-
-  const sendAnswer = useCallback(() => {
-    const sessionId = live.current.sessionId;
-    const index = live.current.currentIndex;
-    const asked = questionNumber.current;
-    if (sessionId === null) return;
-    // Built now, 830 ms after the press: a last result or a recording that came in meanwhile counts.
-    const answer = { transcript: currentText.current.trim(), recordingUri: recordingUri.current, questionIndex: index };
-    const idempotencyKey = answerKey(sessionId, index, keyPart.current);
-    const signal = requests.current?.signal;
-    const stillAsked = () => open.current && asked === questionNumber.current;
-
-    const fail = () => {
-      if (!stillAsked()) return;
-      submitting.current = false;
-      update({ completeState: 'ready' });
-      showAlert('답변 전송 실패', '다시 시도해주세요.');
-    };
-    // A closed screen's requests end as aborts, and a closed screen reports nothing.
-    const failUnlessAborted = (error: unknown) => {
-      if (!isAbortError(error)) fail();
-    };
-
-    const upload = () => {
-      uploadAnswer(sessionId, answer, { idempotencyKey, signal }).then(
-        (reply) => {
-          if (stillAsked()) handleAnswerReply(reply);
-        },
-        (error: unknown) => {
-          if (!stillAsked() || isAbortError(error)) return;
-          if (isApiError(error, 409)) {
-            // The session is past this question (answered on another device, or by this upload
-            // before its reply was lost): it says where it stands, and the answer is not sent again.
-            void settleUnconfirmed(false);
-            return;
-          }
-          if (isApiError(error)) {
-            fail();
-            return;
-          }
-          // No reply: the answer may have been stored all the same, and sending it again to a
-          // backend that ignores the key would file it under the next question.
-          answerUnconfirmed.current = true;
-          void settleUnconfirmed(false);
-        },
-      );
-    };
-
-    // The session's next question, asked for without sending the answer again: today's session is
-    // started once, so a start now answers with the question it waits for.
-    const resume = async () => {
-      let reply: RecallStartReply;
-      try {
-        reply = await startSession(voiceIdRef.current, { signal });
-      } catch (error) {
-        failUnlessAborted(error);
-        return;
-      }
-      if (!stillAsked()) return;
-      if (reply.session_id !== sessionId) {
-        fail();
-      } else if (isSessionFinished(reply.status)) {
-        leaveForProgress(sessionId);
-      } else if (reply.question && reply.current_index > index) {
-        loadQuestion(reply.question, reply.current_index);
-      } else {
-        fail();
-      }
-    };
-
-    /** Reads the session first; sends the answer only when it is not there (`sendIfAbsent`). */
-    const settleUnconfirmed = async (sendIfAbsent: boolean) => {
-      let stored;
-      try {
-        stored = storedAnswerOf(await fetchSessionProgress(sessionId, { signal }), index);
-      } catch (error) {
-        failUnlessAborted(error);
-        return;
-      }
-      if (!stillAsked()) return;
-      if (stored === 'finished') {
-        leaveForProgress(sessionId);
-      } else if (stored === 'stored') {
-        await resume();
-      } else if (sendIfAbsent) {
-        // Not there, or the backend cannot tell: the same key lets one that honours it store the
-        // answer once even if the lost upload lands after this read.
-        upload();
-      } else {
-        fail();
-      }
-    };
-
-    if (answerUnconfirmed.current) void settleUnconfirmed(true);
-    else upload();
-  }, [handleAnswerReply, leaveForProgress, loadQuestion, update]);
+  }, [handleStartReply, onNetworkBack, timers, update]);
 
   const armAutoComplete = useCallback(() => {
     // Once the answer is being sent, a late result must not bring the button back: the timer would
@@ -450,7 +508,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
         cancelAutoComplete();
         update(hasText(currentText.current) ? { listening: false, answerReady: true } : { listening: false });
       },
-      onError: () => {
+      onError: (code) => {
         if (!open.current) return;
         if (replay.current && !replay.current.ended) {
           replay.current.ended = true;
@@ -458,7 +516,7 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
           return;
         }
         cancelAutoComplete();
-        update({ listening: false });
+        update({ listening: false, recognitionIssue: recognitionIssueOf(code) });
       },
       onAudioEnd: (uri) => {
         if (open.current && uri) recordingUri.current = uri;
@@ -478,6 +536,8 @@ export function useConversation(voiceIdParam: string | string[] | undefined) {
     return () => {
       open.current = false;
       requests.current?.abort();
+      waitForNetwork.current?.();
+      waitForNetwork.current = null;
       timers.cancelAll();
       stopCurrent();
       abortSpeechRecognition();

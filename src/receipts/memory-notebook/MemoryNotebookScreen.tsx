@@ -206,7 +206,7 @@ export function MemoryNotebookScreen() {
   return (
     <Screen
       title="기억 수첩"
-      background="#FFFFFF"
+      background={colors.ground.surface}
       header={
         <ScreenHeader
           title="기억 수첩"

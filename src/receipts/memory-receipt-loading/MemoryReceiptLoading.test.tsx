@@ -136,12 +136,18 @@ describe('the loop', () => {
     expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
   });
 
-  it('is heard at its stage changes only', async () => {
+  it('is heard at its first stage and each stage further on, never as the loop starts over', async () => {
     replies('analyzing');
     await openLoading();
-    // Tick by tick, so that every percent is drawn as it would be on a phone.
-    for (let ms = 0; ms < 9500; ms += 40) await advance(40);
-    expect(jest.mocked(announce).mock.calls).toEqual([['거의 다 만들었어요!'], ['기억 영수증 제작 중..']]);
+    // Tick by tick, so that every percent is drawn as it would be on a phone: two whole loops.
+    for (let ms = 0; ms < 18500; ms += 40) await advance(40);
+    expect(jest.mocked(announce).mock.calls).toEqual([['기억 영수증 제작 중..'], ['거의 다 만들었어요!']]);
+  });
+
+  it('tells of the receipt when it has arrived', async () => {
+    replies('completed');
+    await openLoading();
+    expect(jest.mocked(announce)).toHaveBeenLastCalledWith('기억 영수증이 완성됐어요');
   });
 });
 

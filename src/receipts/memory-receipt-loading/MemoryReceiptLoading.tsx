@@ -31,6 +31,9 @@ export function MemoryReceiptLoading() {
   const failed = status === 'failed';
   const { percent, ring } = useProgressLoop(!failed && !unreachable);
   useCompletion(id, status === 'completed');
+  useEffect(() => {
+    if (status === 'completed') announce(ARRIVED_ANNOUNCEMENT);
+  }, [status]);
   const retry = useRetryAnalysis(id);
 
   const text = getStageText(percent, failed, unreachable);
@@ -103,20 +106,32 @@ export function MemoryReceiptLoading() {
   );
 }
 
+export const ARRIVED_ANNOUNCEMENT = '기억 영수증이 완성됐어요';
+
+// How far along the loop a stage lies; the loop starting over is not news.
+const LOOP_POSITION: Partial<Record<Stage, number>> = { making: 0, almost: 1 };
+
 /**
- * A screen reader hears the stage, not the percent 25 times a second. The 100 % stage lasts one
- * tick before the loop starts over, so it is heard as part of "almost there", not as "done".
+ * A screen reader hears the stage, not the percent 25 times a second: the first stage on arrival,
+ * each stage further on, and a failure or a loss of the connection, but never the loop falling back
+ * to its start. The 100 % stage lasts one tick before the loop starts over, so it is heard as part
+ * of "almost there", not as "done".
  */
 function useStageAnnouncement(stage: Stage, title: string): void {
   const heard = useRef<Stage | null>(null);
+  const furthest = useRef(-1);
   useEffect(() => {
     const spoken: Stage = stage === 'done' ? 'almost' : stage;
-    if (heard.current === null) {
-      heard.current = spoken;
-      return;
-    }
     if (heard.current === spoken) return;
     heard.current = spoken;
+    const position = LOOP_POSITION[spoken];
+    if (position === undefined) {
+      furthest.current = -1;
+      announce(title);
+      return;
+    }
+    if (position <= furthest.current) return;
+    furthest.current = position;
     announce(title);
   }, [stage, title]);
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { colors } from '@/core/theme';
 import { CIRCUMFERENCE, RING_RADIUS, ringDashOffset } from './progress';
 
 const loadingIcon = require('../../../assets/images/memory-receipt-loading/memory-receipt-loading-icon.png');
@@ -41,12 +42,19 @@ export const ProgressRing = memo(function ProgressRing({ progress, size, iconSiz
       />
       <View style={styles.canvas}>
         <Svg width={size} height={size} viewBox={`0 0 ${CANVAS} ${CANVAS}`}>
-          <Circle cx={CENTRE} cy={CENTRE} r={RING_RADIUS} stroke="#E0E0E0" strokeWidth={STROKE} fill="none" />
+          <Circle
+            cx={CENTRE}
+            cy={CENTRE}
+            r={RING_RADIUS}
+            stroke={colors.loading.ringTrack}
+            strokeWidth={STROKE}
+            fill="none"
+          />
           <AnimatedCircle
             cx={CENTRE}
             cy={CENTRE}
             r={RING_RADIUS}
-            stroke="#23CC89"
+            stroke={colors.action.fill}
             strokeWidth={STROKE}
             strokeLinecap="round"
             fill="none"

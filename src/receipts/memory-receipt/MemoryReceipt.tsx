@@ -11,6 +11,7 @@ import { readIdParam } from '@/core/navigation';
 import { useFrame, useStyles } from '@/core/styles';
 import { useScreenTimers } from '@/core/useScreenTimers';
 import { useSystemBack } from '@/core/useSystemBack';
+import { colors } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { useBottomSheet } from '@/ui/BottomSheet';
 import { Screen, ScreenHeader } from '@/ui/screen';
@@ -88,7 +89,7 @@ export function MemoryReceipt() {
   return (
     <Screen
       title="기억 영수증"
-      background="#FFFFFF"
+      background={colors.ground.surface}
       scroll
       // Nothing in the paper takes focus, so the scroll view itself does: a keyboard can scroll it.
       scrollProps={SCROLL_PROPS}

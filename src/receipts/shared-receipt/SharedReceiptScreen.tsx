@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { sharedReceiptQuery } from '@/core/api/queries';
 import { useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
 import { useLinkFragment } from '@/platform/linkFragment';
 import { AppText } from '@/ui/AppText';
 import { Screen, ScreenHeader } from '@/ui/screen';
@@ -36,7 +37,7 @@ export function SharedReceiptScreen() {
   return (
     <Screen
       title={heading}
-      background="#FFFFFF"
+      background={colors.ground.surface}
       scroll
       scrollProps={SCROLL_PROPS}
       // Nowhere to go back to: the page is all the holder of the link may see.

@@ -8,6 +8,7 @@ import { getShareBarHeight } from '@/core/format';
 import { readIdParam } from '@/core/navigation';
 import { useFrame, useStyles } from '@/core/styles';
 import { useSystemBack } from '@/core/useSystemBack';
+import { colors } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { useBottomSheet } from '@/ui/BottomSheet';
 import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
@@ -66,7 +67,7 @@ export function WeeklyMemoryReceiptDetail() {
   return (
     <Screen
       title={title ? `${title} 기억 영수증` : '기억 영수증'}
-      background="#FFFFFF"
+      background={colors.ground.surface}
       scroll
       // Nothing in the paper takes focus, so the scroll view itself does: a keyboard can scroll it.
       scrollProps={SCROLL_PROPS}
@@ -76,7 +77,7 @@ export function WeeklyMemoryReceiptDetail() {
           align="left"
           style={styles.header}
           beforeRight={<ReadAloudButton view={view} />}
-          right={<HeaderMoreButton iconSize={Math.round(24 * frame.fixed)} color="#353535" />}
+          right={<HeaderMoreButton iconSize={Math.round(24 * frame.fixed)} color={colors.weekly.icon} />}
         />
       }
       contentContainerStyle={styles.content}

@@ -91,6 +91,14 @@ describe('the weekly list', () => {
     await show(params);
     expect(heading()).toBe(title);
     expect(cardNames()).toEqual(names);
+    expect(screen.queryByText('기억 영수증이 없어요')).toBeNull();
+  });
+
+  it('with no receipt at all says so instead of a blank page', async () => {
+    mockedFetch.mockResolvedValue(readCurrentUser({ recall_sessions: [] }));
+    await show();
+    expect(screen.getByText('기억 영수증이 없어요')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^\d+월 \d+일/ })).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 're
 
 import { useCurrentUser } from '@/core/api/queries';
 import { useFrame, useStyles } from '@/core/styles';
+import { colors } from '@/core/theme';
 import { blockTitle, isInBlock, readBlockParam } from '@/receipts/memory-notebook/notebook';
 import { AppText } from '@/ui/AppText';
 import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
@@ -103,6 +104,8 @@ function ScrollIndicator({
   );
 }
 
+export const NO_RECEIPTS = '기억 영수증이 없어요';
+
 export function WeeklyMemoryReceiptsScreen() {
   const look = useStyles(createStyles);
   const { styles } = look;
@@ -151,11 +154,13 @@ export function WeeklyMemoryReceiptsScreen() {
     [look, styles],
   );
   const Gap = useCallback(() => <View style={styles.gap} />, [styles]);
+  // Once the record has come and holds no receipt, the page says so instead of staying blank.
+  const empty = isSuccess ? <AppText style={styles.emptyText}>{NO_RECEIPTS}</AppText> : null;
 
   return (
     <Screen
       title={title}
-      background="#FFFFFF"
+      background={colors.ground.surface}
       header={
         <ScreenHeader
           title={title}
@@ -171,6 +176,7 @@ export function WeeklyMemoryReceiptsScreen() {
           keyExtractor={keyOf}
           extraData={look}
           ItemSeparatorComponent={Gap}
+          ListEmptyComponent={empty}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           style={styles.list}

@@ -72,6 +72,15 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
       overflow: 'hidden',
       backgroundColor: own.track,
     },
+    emptyText: {
+      marginTop: vertical.length(120),
+      paddingHorizontal: fixed.length(24),
+      fontFamily: fonts.medium,
+      fontSize: fixed.text(17),
+      lineHeight: fixed.line(25),
+      color: colors.text.muted,
+      textAlign: 'center',
+    },
     thumb: { width: fixed.length(5), borderRadius: fixed.length(5) / 2, backgroundColor: own.thumb },
   });
   return { styles, headerIcon: fixed.length(24), iconColor: own.icon };

@@ -1,0 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { StartedRootLayout } from '@/shell/RootLayout';
+
+import { startKeptReads } from './keptReads';
+import { loadLaterScreensForThisPage, warmUpLaterScreens } from './warmUp';
+
+// A page that opens on a later screen asks for their chunk as the entry runs, before any render.
+loadLaterScreensForThisPage();
+
+function startRoutes(queryClient: QueryClient): () => void {
+  const stopWarmUp = warmUpLaterScreens();
+  const stopKeeping = startKeptReads(queryClient);
+  return () => {
+    stopWarmUp();
+    stopKeeping();
+  };
+}
+
+/** The root layout with what the routes start beside it. */
+export function AppLayout() {
+  return <StartedRootLayout onStart={startRoutes} />;
+}
