@@ -298,13 +298,28 @@ describe('the receipt', () => {
       // Scrolled to its end once it is printed out, the date line stands clear above the bar.
       const date = visible(page, session.session_date.replaceAll('-', '.'));
       await date.waitFor();
+      // Its text is drawn at once in a fallback font and again in its own as each slice arrives,
+      // which can change where lines break: measured once every font file asked for is in.
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
       // The paper waits a moment in the slot before it prints out: at rest for longer than that.
       await settled(page, () => date.boundingBox(), 'the printed paper', { frames: 30 });
       await page.mouse.move(width / 2, height / 3);
-      await page.mouse.wheel(0, 4000);
-      const dateBox = await settled(page, () => date.boundingBox(), 'the scrolled paper', { frames: 6 });
+      // Scrolled on until the end stays put: a slice of its fonts or its picture arriving late can
+      // still make the paper longer.
+      const dateBox = await settled(
+        page,
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return date.boundingBox();
+        },
+        'the scrolled paper',
+        { frames: 6 },
+      );
       const barTop = (await button(page, '공유하기').boundingBox())?.y ?? 0;
-      assert.ok(dateBox && dateBox.y + dateBox.height <= barTop, 'the date is not under the share bar');
+      assert.ok(
+        dateBox && dateBox.y + dateBox.height <= barTop,
+        `the date (${JSON.stringify(dateBox)}) is not under the share bar (top ${barTop})`,
+      );
       await assertReceiptShows(page, session);
     });
   }
