@@ -119,13 +119,16 @@ describe('home', () => {
     page.on('requestfinished', (request) => {
       const match = /\/recall\/sessions\/(\d+)\/image$/.exec(request.url());
       if (!match) return;
-      reads.push(
-        Promise.all([request.response(), request.headerValue('authorization')]).then(([response, authorization]) => ({
+      const read = Promise.all([request.response(), request.headerValue('authorization')]).then(
+        ([response, authorization]) => ({
           id: Number(match[1]),
           authorization: authorization ?? undefined,
           status: response?.status() ?? 0,
-        })),
+        }),
       );
+      // A picture that finishes as the page closes can no longer be read: that one is nobody's failure.
+      read.catch(() => {});
+      reads.push(read);
     });
     await openHome(page);
     await closeSheet(page);
@@ -176,6 +179,7 @@ describe('home', () => {
     assert.ok(opened);
     assert.equal(url.searchParams.get('date'), opened.label.slice(0, opened.label.indexOf(')') + 1));
     assert.equal(url.searchParams.get('sessionId'), String(opened.id));
+    page.removeAllListeners('requestfinished');
     await Promise.allSettled(reads);
     await context.close();
   });
