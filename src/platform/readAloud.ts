@@ -1,6 +1,6 @@
 import * as Speech from 'expo-speech';
 
-import { isKoreanLanguage, KOREAN } from './readAloud.types';
+import { isKoreanLanguage, KOREAN, readingSlot } from './readAloud.types';
 
 export async function hasKoreanVoice(): Promise<boolean> {
   try {
@@ -10,22 +10,13 @@ export async function hasKoreanVoice(): Promise<boolean> {
   }
 }
 
-let current: { end: () => void } | null = null;
+const slot = readingSlot();
 
 export function speakKorean(parts: readonly string[], onEnd: () => void): void {
   stopSpeaking();
-  let ended = false;
-  const reading = {
-    end: () => {
-      if (ended) return;
-      ended = true;
-      if (current === reading) current = null;
-      onEnd();
-    },
-  };
-  current = reading;
+  const end = slot.begin(onEnd);
   if (parts.length === 0) {
-    reading.end();
+    end();
     return;
   }
   // expo-speech queues each call; the last part's end is the reading's end. A stop empties the
@@ -34,16 +25,15 @@ export function speakKorean(parts: readonly string[], onEnd: () => void): void {
     const last = index === parts.length - 1;
     Speech.speak(part, {
       language: KOREAN,
-      onDone: last ? reading.end : undefined,
-      onStopped: reading.end,
-      onError: reading.end,
+      onDone: last ? end : undefined,
+      onStopped: end,
+      onError: end,
     });
   });
 }
 
 export function stopSpeaking(): void {
-  const reading = current;
-  current = null;
+  const end = slot.take();
   void Speech.stop().catch(() => undefined);
-  reading?.end();
+  end?.();
 }

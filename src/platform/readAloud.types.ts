@@ -17,3 +17,30 @@ export const KOREAN = 'ko-KR';
 export function isKoreanLanguage(language: string | undefined): boolean {
   return /^ko(?:[-_]|$)/i.test(language ?? '');
 }
+
+/**
+ * The one reading under way on a device, shared by both twins: `begin` makes the new reading's
+ * end, which reaches `onEnd` exactly once however many platform callbacks call it; `take` hands
+ * over the reading under way (if any) for a stop.
+ */
+export function readingSlot() {
+  let current: (() => void) | null = null;
+  return {
+    begin(onEnd: () => void): () => void {
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        if (current === end) current = null;
+        onEnd();
+      };
+      current = end;
+      return end;
+    },
+    take(): (() => void) | null {
+      const end = current;
+      current = null;
+      return end;
+    },
+  };
+}

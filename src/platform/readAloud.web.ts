@@ -1,4 +1,4 @@
-import { isKoreanLanguage, KOREAN } from './readAloud.types';
+import { isKoreanLanguage, KOREAN, readingSlot } from './readAloud.types';
 
 // expo-speech's browser side is not used: its voice list waits for `voiceschanged` with no end, and
 // a browser without voices (headless Chromium, some Linux desktops) never sends one, so the question
@@ -33,23 +33,14 @@ export async function hasKoreanVoice(): Promise<boolean> {
   return koreanVoice(speech) !== undefined;
 }
 
-let current: { end: () => void } | null = null;
+const slot = readingSlot();
 
 export function speakKorean(parts: readonly string[], onEnd: () => void): void {
   stopSpeaking();
-  let ended = false;
-  const reading = {
-    end: () => {
-      if (ended) return;
-      ended = true;
-      if (current === reading) current = null;
-      onEnd();
-    },
-  };
-  current = reading;
+  const end = slot.begin(onEnd);
   const speech = synthesis();
   if (!speech || parts.length === 0) {
-    reading.end();
+    end();
     return;
   }
   const voice = koreanVoice(speech);
@@ -59,8 +50,8 @@ export function speakKorean(parts: readonly string[], onEnd: () => void): void {
       const utterance = new SpeechSynthesisUtterance(part);
       utterance.lang = KOREAN;
       if (voice) utterance.voice = voice;
-      if (index === parts.length - 1) utterance.onend = reading.end;
-      utterance.onerror = reading.end;
+      if (index === parts.length - 1) utterance.onend = end;
+      utterance.onerror = end;
       speech.speak(utterance);
     });
   } catch {
@@ -70,8 +61,7 @@ export function speakKorean(parts: readonly string[], onEnd: () => void): void {
 }
 
 export function stopSpeaking(): void {
-  const reading = current;
-  current = null;
+  const end = slot.take();
   synthesis()?.cancel();
-  reading?.end();
+  end?.();
 }
