@@ -219,7 +219,7 @@ describe('session start', () => {
     expect(buttons?.map((button) => button.text)).toEqual(['확인']);
     await act(async () => buttons?.[0].onPress?.());
     expect(screen).toHavePathname('/receipt/main');
-    onlineManager.setOnline(true);
+    act(() => onlineManager.setOnline(true));
   });
 
   it.each(['analyzing', 'completed'])('goes straight to the progress screen when the session is %s', async (status) => {
@@ -885,7 +885,7 @@ describe('an answer without a network', () => {
   const progress = (current_index: number | null, status = 'open'): SessionProgress => ({ status, current_index });
   const offline = () => act(() => onlineManager.setOnline(false));
   const online = () => act(() => onlineManager.setOnline(true));
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => act(() => onlineManager.setOnline(true)));
 
   async function answerFirstQuestion() {
     await listenToFirstQuestion();

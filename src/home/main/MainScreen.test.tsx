@@ -1,7 +1,7 @@
 // Rendered without expo-router's testing library, which swaps Reanimated for a mock whose
 // animations end at once: the sheet's 180 ms close is what several of these tests are about.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
@@ -181,7 +181,8 @@ describe('arrival sheet', () => {
 
 describe('the offer of larger text after sign-up', () => {
   afterEach(async () => {
-    await setDisplaySettings({ textStep: 'normal' });
+    // The home drawn last is still mounted here: going back to the designed step redraws it.
+    await act(() => setDisplaySettings({ textStep: 'normal' }));
     // The next case is a fresh device.
     await secureStore.deleteItem(LARGE_PRINT_OFFER_KEY);
   });

@@ -220,11 +220,11 @@ describe('failure and retry', () => {
     ['sent without a network', false, new TypeError('Failed to fetch'), NEEDS_NETWORK_MESSAGE],
   ])('a %s retry shows the alert and lets the user try again', async (_case, online, error, message) => {
     await openFailed();
-    onlineManager.setOnline(online);
+    act(() => onlineManager.setOnline(online));
     mockedRestart.mockRejectedValue(error);
     fireEvent.press(screen.getByRole('button', { name: '다시 시도하기' }));
     await advance(0);
-    onlineManager.setOnline(true);
+    act(() => onlineManager.setOnline(true));
     expect(Alert.alert).toHaveBeenCalledWith('다시 시도할 수 없어요', message, [{ text: '확인' }]);
     expect(mockedRestart).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '다시 시도하기' })).toBeEnabled();
