@@ -6,6 +6,7 @@ import { fonts, palette } from '@/core/theme';
 import { MIN_TOUCH } from '@/ui/screen';
 
 import { receiptSizes } from '../receipt-paper/receiptSizes';
+import { retryPillStyles } from '../receipt-paper/retryPill';
 
 export function createStyles({ width, height, contrast, textStep }: WindowInput) {
   const colors = palette(contrast);
@@ -54,15 +55,6 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
       textAlign: 'center',
     },
     hint: { fontFamily: fonts.medium, fontSize: fixed.text(16), color: colors.text.secondary, textAlign: 'center' },
-    retry: {
-      minHeight: MIN_TOUCH,
-      minWidth: MIN_TOUCH * 2,
-      paddingHorizontal: fixed.length(20),
-      borderRadius: MIN_TOUCH / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.action.fill,
-    },
-    retryLabel: { fontFamily: fonts.semiBold, fontSize: fixed.text(16), color: colors.action.label },
+    ...retryPillStyles(fixed, colors),
   });
 }

@@ -6,6 +6,7 @@ import { fonts, palette } from '@/core/theme';
 import { MIN_TOUCH, touchSlop } from '@/ui/screen';
 
 import { receiptSizes } from '../receipt-paper/receiptSizes';
+import { retryPillStyles } from '../receipt-paper/retryPill';
 
 export type DetailInput = WindowInput & { bottomInset: number; barHeight: number };
 
@@ -38,15 +39,6 @@ export function createStyles({ width, height, contrast, bottomInset, barHeight, 
       paddingHorizontal: fixed.length(24),
     },
     failureText: { fontFamily: fonts.medium, fontSize: fixed.text(16), color: colors.text.title, textAlign: 'center' },
-    retry: {
-      minHeight: MIN_TOUCH,
-      minWidth: MIN_TOUCH * 2,
-      paddingHorizontal: fixed.length(20),
-      borderRadius: MIN_TOUCH / 2,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colors.action.fill,
-    },
-    retryLabel: { fontFamily: fonts.semiBold, fontSize: fixed.text(16), color: colors.action.label },
+    ...retryPillStyles(fixed, colors),
   });
 }
