@@ -52,6 +52,21 @@ function start(name, command, args, env) {
   return child;
 }
 
+// A step run to its end (the export, the journeys): in its own group, like the services, so a
+// signal to this script alone ends it at once instead of after the step.
+function runStep(name, command, args, options) {
+  const child = spawn(command, args, { cwd: root, detached: true, ...options });
+  const entry = { name, child, output: () => '' };
+  children.push(entry);
+  return new Promise((resolve) => {
+    child.on('error', () => resolve(1));
+    child.on('close', (code) => {
+      children.splice(children.indexOf(entry), 1);
+      resolve(code ?? 1);
+    });
+  });
+}
+
 function stopAll() {
   for (const { child } of children) {
     try {
@@ -110,21 +125,24 @@ async function main() {
     }
   } else {
     console.log(`Building the web app against ${apiUrl} …`);
-    const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: root,
-      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, TAVI_SERVICE_WORKER: '1', CI: '1' },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    if (build.status !== 0) {
+    const build = await runStep(
+      'export',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        env: { ...process.env, TAVI_API_BASE_URL: apiUrl, TAVI_SERVICE_WORKER: '1', CI: '1' },
+        stdio: ['ignore', 'inherit', 'inherit'],
+      },
+    );
+    if (build !== 0) {
       fail('The web export failed.');
       return;
     }
     // The installed app's worker, from this export's files (see scripts/build-service-worker.mjs).
-    const worker = spawnSync(process.execPath, ['scripts/build-service-worker.mjs', 'dist'], {
-      cwd: root,
+    const worker = await runStep('service worker', process.execPath, ['scripts/build-service-worker.mjs', 'dist'], {
       stdio: ['ignore', 'inherit', 'inherit'],
     });
-    if (worker.status !== 0) {
+    if (worker !== 0) {
       fail('The service worker could not be written.');
       return;
     }
@@ -161,20 +179,24 @@ async function main() {
           .map((name) => join('e2e', name));
     // E2E_TEST_NAME runs only the cases whose names match it (a regular expression).
     const only = process.env.E2E_TEST_NAME ? [`--test-name-pattern=${process.env.E2E_TEST_NAME}`] : [];
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...only, ...files], {
-      cwd: root,
-      // The database too, so a journey can seed an account with history through `npm run seed`.
-      env: {
-        ...process.env,
-        E2E_WEB_URL: webUrl,
-        E2E_API_URL: apiUrl,
-        E2E_DB_PATH: dbPath,
-        E2E_DEV_PORT: String(devPort),
-        CHROMIUM_PATH: chromium,
+    const run = await runStep(
+      'journeys',
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...only, ...files],
+      {
+        // The database too, so a journey can seed an account with history through `npm run seed`.
+        env: {
+          ...process.env,
+          E2E_WEB_URL: webUrl,
+          E2E_API_URL: apiUrl,
+          E2E_DB_PATH: dbPath,
+          E2E_DEV_PORT: String(devPort),
+          CHROMIUM_PATH: chromium,
+        },
+        stdio: 'inherit',
       },
-      stdio: 'inherit',
-    });
-    if (run.status !== 0) process.exitCode = run.status ?? 1;
+    );
+    if (run !== 0) process.exitCode = run;
   } finally {
     stopAll();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The whole suite: app tests (Jest), dev backend tests (node:test), browser journeys (Chromium).
 // Every part runs even when an earlier one fails, and the run fails if any did.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 // The journeys that reason about "today" run again with the runner in a zone west of UTC and one
 // east of Seoul (the browser's zone), so a date taken from the runner's clock fails at any hour.
@@ -21,11 +21,38 @@ const steps = [
   ]),
 ];
 
+// Each step runs in a process group of its own; a signal to this script (Ctrl-C, or a SIGTERM to
+// it alone) ends the whole group of the step that runs, whatever npm or npx pass on.
+let current;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    if (current?.pid) {
+      try {
+        process.kill(-current.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(code);
+  });
+}
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    current = spawn(command, args, { stdio: 'inherit', detached: true, env: { ...process.env, ...env } });
+    current.on('error', () => resolve(1));
+    current.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
 const failed = [];
 for (const [name, command, args, env = {}] of steps) {
   console.log(`\n━━ ${name} ━━`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  if (run.status !== 0) failed.push(name);
+  if ((await run(command, args, env)) !== 0) failed.push(name);
 }
 
 if (failed.length) {
