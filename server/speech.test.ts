@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { chimeWav, createSpeech, SPEECH_SAMPLE_RATE } from './speech';
+import { chimeWav, createSpeech, SPEECH_SAMPLE_RATE, synthesiserCount } from './speech';
 import { defaultVoice, VOICES } from './voices';
 
 import { linearOf, muLawOf, questionWavOfPcm, trimSilence } from './speechAudio.cjs';
@@ -196,6 +196,19 @@ describe('the speech queue', () => {
       ]);
       assert.equal(synthesiser.mostAtOnce(), concurrency);
       assert.equal(synthesiser.order.length, waited + aheadCount);
+    });
+  }
+
+  const GiB = 1024 ** 3;
+  for (const [cores, memory, expected] of [
+    [15, 24 * GiB, 14],
+    [8, 24 * GiB, 7],
+    [1, 24 * GiB, 1],
+    [2, 1 * GiB, 1],
+    [64, 4 * GiB, 8],
+  ] as const) {
+    it(`runs ${expected} synthesisers on ${cores} cores and ${memory / GiB} GiB`, () => {
+      assert.equal(synthesiserCount(cores, memory), expected);
     });
   }
 

@@ -29,8 +29,10 @@ export type Synthesise = (text: string, voice: VoiceRecord) => Promise<Buffer>;
 // Enough for the questions of a few hundred conversations under way at once.
 const CACHE_LIMIT_BYTES = 128 * 1024 * 1024;
 const CACHE_LIMIT_ENTRIES = 4000;
-/** Each synthesiser holds espeak-ng's data and a compiled module, about 50 MB. */
-const MOST_SYNTHESISERS = 6;
+/** Each synthesiser holds espeak-ng's data and its compiled code: about 60 MB once it has spoken. */
+const SYNTHESISER_BYTES = 60 * 1024 * 1024;
+/** The synthesisers together take at most this share of the machine's memory. */
+const SYNTHESISERS_MEMORY_SHARE = 1 / 8;
 const WAITED_FOR = 1;
 const AHEAD = 0;
 
@@ -118,16 +120,26 @@ function synthesiserThreads(count: number) {
 
 type SpeechMode = 'auto' | 'tone';
 
+/**
+ * One synthesiser per core but one, which the server's own thread keeps: speech is most of a
+ * conversation's work, and a thread waiting for a core costs nothing but its memory. A machine
+ * short of memory for them all gets fewer.
+ */
+export function synthesiserCount(cores = os.availableParallelism(), memoryBytes = os.totalmem()): number {
+  const fitting = Math.floor((memoryBytes * SYNTHESISERS_MEMORY_SHARE) / SYNTHESISER_BYTES);
+  return Math.max(1, Math.min(cores - 1, fitting));
+}
+
 export function createSpeech(options: {
   /** Read on every request when a function: the test controls can switch it at run time. */
   mode: SpeechMode | (() => SpeechMode);
-  /** How many questions are made at once: one per core but one, up to six. */
+  /** How many questions are made at once (see synthesiserCount). */
   concurrency?: number;
   /** What makes a question; the synthesiser threads unless a test brings its own. */
   synthesise?: Synthesise;
 }): Speech {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
-  const concurrency = options.concurrency ?? Math.max(1, Math.min(MOST_SYNTHESISERS, os.availableParallelism() - 1));
+  const concurrency = options.concurrency ?? synthesiserCount();
   const threads = options.synthesise ? null : synthesiserThreads(concurrency);
   const synthesise = options.synthesise ?? (threads as NonNullable<typeof threads>).synthesise;
   // Without the bound, a crowd of session starts made every question, the first included, wait
