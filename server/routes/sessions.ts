@@ -44,6 +44,8 @@ const QUESTION_INDEX = /^[0-9]{1,3}$/;
 const DISCARD_LIMIT = 16 * 1024 * 1024;
 
 const gzip = promisify(zlib.gzip);
+// Huffman coding alone can make incompressible bytes a little longer: its header and block codes.
+const GZIP_ROOM = 1024;
 
 const startSchema = z.object({ voice_id: z.number().int().optional() });
 
@@ -83,7 +85,11 @@ export function sessionRoutes(deps: AppDeps) {
     };
     let body = plain;
     if (accepts(c, { header: 'Accept-Encoding', supports: ['gzip'], default: 'identity' }) === 'gzip') {
-      body = await gzip(plain, { strategy: zlib.constants.Z_HUFFMAN_ONLY });
+      // In one pass: with the default 16 KB a chunk, the loop took a callback and a copy for each.
+      body = await gzip(plain, {
+        strategy: zlib.constants.Z_HUFFMAN_ONLY,
+        chunkSize: Math.max(zlib.constants.Z_MIN_CHUNK, plain.length + GZIP_ROOM),
+      });
       headers['Content-Encoding'] = 'gzip';
     }
     return c.body(new Uint8Array(body.buffer, body.byteOffset, body.byteLength), 200, headers);
