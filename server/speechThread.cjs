@@ -1,5 +1,5 @@
 'use strict';
-// One synthesiser: espeak-ng built to WebAssembly (@echogarden/espeak-ng-emscripten), with its
+// One synthesiser: espeak-ng compiled to JavaScript (@echogarden/espeak-ng-emscripten), with its
 // Korean voice and data, on a thread of its own (see speech.ts). It speaks one text at a time and
 // answers the question WAV of it. A thread rather than the espeak-ng command: starting a process
 // from the server copies its page tables and marks its memory copy-on-write, which cost more than
