@@ -19,7 +19,14 @@ export type RankedPlacesLook = {
  */
 export function RankedPlaces({ places, look }: { places: readonly RankedPlace[]; look: RankedPlacesLook }) {
   return places.map((place) => (
-    <View key={place.rank} style={look.row} accessible aria-label={`${place.rank}위 ${place.name}, ${place.count}`}>
+    // One picture of the row to a reader: its sentence is heard once, not after the loose words.
+    <View
+      key={place.rank}
+      style={look.row}
+      accessible
+      role="img"
+      aria-label={`${place.rank}위 ${place.name}, ${place.count}`}
+    >
       <View style={look.rank}>
         <AppText style={look.rankText}>{place.rank}</AppText>
       </View>

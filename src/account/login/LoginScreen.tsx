@@ -82,7 +82,10 @@ export function LoginScreen() {
       scrollProps={{ keyboardShouldPersistTaps: 'handled' }}
     >
       <View style={styles.top}>
-        <StillImage source={logo} style={styles.logo} contentFit="contain" label="기억 TAVI" />
+        {/* The logo is the page's title. */}
+        <View role="heading" aria-level={1}>
+          <StillImage source={logo} style={styles.logo} contentFit="contain" label="기억 TAVI" />
+        </View>
         <LabeledTextField
           label="아이디"
           focused={focused === 'id'}

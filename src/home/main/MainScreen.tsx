@@ -133,7 +133,7 @@ export function MainScreen() {
       <View style={styles.band} />
 
       <View style={styles.recentHeader}>
-        <AppText role="heading" style={styles.recentTitle}>
+        <AppText role="heading" aria-level={2} style={styles.recentTitle}>
           최근 기억 영수증
         </AppText>
         <Pressable style={styles.moreLink} role="button" aria-label="최근 기억 영수증 더보기" onPress={openNotebook}>

@@ -50,7 +50,7 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
     <View>
       <View style={styles.section}>
         <View style={styles.headerRow}>
-          <AppText style={styles.rowTitle} role="heading">
+          <AppText style={styles.rowTitle} role="heading" aria-level={2}>
             자주 간 곳 TOP3
           </AppText>
           <AppText style={styles.referenceText}>{reference}</AppText>
@@ -76,7 +76,7 @@ export const ConsumptionHistoryContent = memo(function ConsumptionHistoryContent
 
       <View style={styles.section}>
         <View style={styles.headerRow}>
-          <AppText style={styles.rowTitle} role="heading">
+          <AppText style={styles.rowTitle} role="heading" aria-level={2}>
             시간대 별 활동
           </AppText>
           <AppText style={styles.referenceText}>{reference}</AppText>

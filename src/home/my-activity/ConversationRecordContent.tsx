@@ -36,7 +36,7 @@ export const ConversationRecordContent = memo(function ConversationRecordContent
   return (
     <View>
       <View style={styles.section}>
-        <AppText style={styles.sectionTitle} role="heading">
+        <AppText style={styles.sectionTitle} role="heading" aria-level={2}>
           오늘의 대화 기록
         </AppText>
         <View style={styles.summaryCard}>
@@ -55,10 +55,11 @@ export const ConversationRecordContent = memo(function ConversationRecordContent
 
       <View style={styles.section}>
         <View style={styles.rowHeader}>
-          <AppText style={styles.rowTitle} role="heading">
+          <AppText style={styles.rowTitle} role="heading" aria-level={2}>
             이번주 참여 현황
           </AppText>
-          <AppText style={styles.weekCountRow} aria-label={`이번주 ${view.weekCount}회 참여, 7회 중`}>
+          {/* Numbers drawn as a picture: a reader hears the sentence, not the digits and the slash. */}
+          <AppText style={styles.weekCountRow} role="img" aria-label={`이번주 ${view.weekCount}회 참여, 7회 중`}>
             <AppText style={styles.weekCount}>{view.weekCount}</AppText>
             <AppText style={styles.weekCountRest}> / 7회</AppText>
           </AppText>
@@ -76,12 +77,13 @@ export const ConversationRecordContent = memo(function ConversationRecordContent
       <View style={styles.band} />
 
       <View style={styles.section}>
-        <AppText style={styles.sectionTitle} role="heading">
+        <AppText style={styles.sectionTitle} role="heading" aria-level={2}>
           월별 참여 현황
         </AppText>
         <View style={styles.monthRow}>
           <AppText
             style={styles.monthCountRow}
+            role="img"
             aria-label={`${selected.month}월 ${view.daysInMonth}일 중 ${view.monthCount}일 참여`}
           >
             <AppText style={styles.monthCount}>{view.monthCount}</AppText>
@@ -128,7 +130,7 @@ function SummaryHalf({
   unit: string;
 }) {
   return (
-    <View style={styles.summaryHalf} accessible aria-label={`${label} ${value}${unit}`}>
+    <View style={styles.summaryHalf} accessible role="img" aria-label={`${label} ${value}${unit}`}>
       <AppText style={styles.summaryLabel}>{label}</AppText>
       <StillImage source={picture} style={styles.summaryImage} contentFit="contain" />
       <View style={styles.summaryValueRow}>
@@ -146,7 +148,14 @@ function WeekColumn({ day, styles }: { day: WeekDay; styles: ActivityStyles }) {
     day.state === 'today' && styles.weekCircleToday,
   ];
   return (
-    <View style={styles.weekDay} role="listitem" accessible aria-label={weekDayLabel(day)}>
+    // Today is told by its label and as the current date, not by the circle's colour alone.
+    <View
+      style={styles.weekDay}
+      role="listitem"
+      accessible
+      aria-label={weekDayLabel(day)}
+      aria-current={day.isToday ? 'date' : undefined}
+    >
       <View style={circleStyle}>
         {day.state === 'marked' ? (
           <StillImage source={attendancePicture} style={styles.weekImage} contentFit="contain" />
@@ -196,7 +205,13 @@ function MonthArrow({
 
 function CalendarCellView({ cell, styles }: { cell: CalendarDay; styles: ActivityStyles }) {
   return (
-    <View style={styles.calendarCell} role="cell" accessible aria-label={cell.label}>
+    <View
+      style={styles.calendarCell}
+      role="cell"
+      accessible
+      aria-label={cell.label}
+      aria-current={cell.kind === 'today' ? 'date' : undefined}
+    >
       <View style={[styles.dateCircle, cell.kind === 'participated' && styles.dateCircleParticipated]}>
         {cell.kind === 'today' ? <DashedCircle color={styles.tint.calendarRing} fill={styles.tint.pale} /> : null}
         <AppText

@@ -118,6 +118,33 @@ describe('conversation record', () => {
     expect(router.back).toHaveBeenCalledTimes(1);
   });
 
+  it('is one main landmark under one title, its sections a level below, today the current date', async () => {
+    await renderScreen();
+    const hosts = (has: (props: Record<string, unknown>) => boolean) =>
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && has(node.props));
+    // A landmark is no accessibility element of its own on phones, so it is found by its role.
+    expect(hosts((props) => props.role === 'main')).toHaveLength(1);
+    const levels = screen
+      .getAllByRole('heading')
+      .map((heading) => [heading.props['aria-level'], heading.props.children]);
+    expect(levels).toEqual([
+      [1, 'MY 상세'],
+      [2, '오늘의 대화 기록'],
+      [2, '이번주 참여 현황'],
+      [2, '월별 참여 현황'],
+    ]);
+    // Only today, in the week row and in the month's grid, is the current date.
+    const current = hosts((props) => !!props['aria-current']);
+    expect(current.map((node) => [node.props['aria-current'], node.props['aria-label']])).toEqual([
+      ['date', '오늘, 5월 20일 수요일, 아직 참여 전'],
+      ['date', '오늘, 5월 20일, 아직 참여 전'],
+    ]);
+    // The counts drawn in numbers are read by their sentence, as a picture with a name.
+    for (const name of ['이번주 3회 참여, 7회 중', '5월 31일 중 5일 참여', '현재 연속 일수 3일째']) {
+      expect(screen.getByRole('img', { name })).toBeOnTheScreen();
+    }
+  });
+
   it('invites the user when this week is not complete, and says so when it is', async () => {
     await renderScreen();
     expect(screen.getByText(WEEK_INVITATION_TEXT)).toBeOnTheScreen();

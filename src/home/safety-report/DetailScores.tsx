@@ -18,6 +18,7 @@ function ScoreColumn({ item, progress, trackWidth, styles }: Props & { item: Det
     <View
       style={styles.detailColumn}
       accessible
+      role="img"
       aria-label={`${item.label}: 예시 점수 ${item.score}점, ${item.maximum} 만점`}
     >
       <AppText style={styles.detailLabel} numberOfLines={1}>

@@ -232,7 +232,7 @@ export function SafetyReportScreen() {
         <View style={styles.badge}>
           <AppText style={styles.badgeText}>3회차 리포트</AppText>
         </View>
-        <AppText role="heading" style={styles.reportTitle}>
+        <AppText role="heading" aria-level={2} style={styles.reportTitle}>
           {reportHeading(me?.username)}
         </AppText>
         <AppText style={styles.period}>{periodText(period)}</AppText>
@@ -254,7 +254,7 @@ export function SafetyReportScreen() {
       <View style={styles.band} />
       <View style={styles.section}>
         <View style={styles.sectionTitleRow}>
-          <AppText role="heading" style={styles.sectionTitle}>
+          <AppText role="heading" aria-level={2} style={styles.sectionTitle}>
             종합 점수
           </AppText>
           <ExampleTag styles={styles} />
@@ -263,7 +263,7 @@ export function SafetyReportScreen() {
           <View style={styles.paleBadge}>
             <AppText style={styles.paleBadgeText}>ㅇ 정상 · 1단계(85~100점)</AppText>
           </View>
-          <View style={styles.scoreRow} accessible aria-label="예시 점수 78점, 100점 만점">
+          <View style={styles.scoreRow} accessible role="img" aria-label="예시 점수 78점, 100점 만점">
             <AppText style={styles.totalScore}>78</AppText>
             <AppText style={styles.totalOf}>/ 100점</AppText>
           </View>
@@ -271,7 +271,7 @@ export function SafetyReportScreen() {
         </View>
 
         <View style={[styles.sectionTitleRow, { marginTop: fixed.length(28) }]}>
-          <AppText role="heading" style={styles.sectionTitle}>
+          <AppText role="heading" aria-level={2} style={styles.sectionTitle}>
             상세 점수
           </AppText>
           <ExampleTag styles={styles} />
@@ -284,7 +284,7 @@ export function SafetyReportScreen() {
       <View style={styles.band} />
       <View style={styles.section} onLayout={onTrendLayout} testID="trend-section">
         <View style={styles.sectionTitleRow}>
-          <AppText role="heading" style={styles.sectionTitle}>
+          <AppText role="heading" aria-level={2} style={styles.sectionTitle}>
             최근 4회차 점수 흐름
           </AppText>
           <ExampleTag styles={styles} />
@@ -303,6 +303,7 @@ export function SafetyReportScreen() {
             <View
               style={styles.statValueRow}
               accessible
+              role="img"
               aria-label={talked === null ? '대화 횟수를 불러오는 중' : `최근 14일 중 ${talked}일 대화`}
             >
               <AppText style={styles.statValue}>{talked ?? '-'}</AppText>
@@ -314,7 +315,7 @@ export function SafetyReportScreen() {
             <AppText style={styles.statLabel}>컨디션 난조</AppText>
             <Image source={pictures.emotion} style={styles.statImage} contentFit="contain" {...decorative} />
             <ExampleTag styles={styles} />
-            <View style={styles.statValueRow} accessible aria-label="예시 2회">
+            <View style={styles.statValueRow} accessible role="img" aria-label="예시 2회">
               <AppText style={styles.statValue}>2</AppText>
               <AppText style={styles.statUnit}>회</AppText>
             </View>
@@ -336,7 +337,7 @@ export function SafetyReportScreen() {
       <View style={styles.band} />
       <View style={styles.section}>
         <View style={styles.sectionTitleRow}>
-          <AppText role="heading" style={styles.sectionTitle}>
+          <AppText role="heading" aria-level={2} style={styles.sectionTitle}>
             자주 간 곳 TOP3
           </AppText>
           <AppText style={styles.placeBasis}>{`${period.to.month}월 기준`}</AppText>
@@ -373,7 +374,7 @@ export function SafetyReportScreen() {
       <View style={styles.section}>
         <View style={styles.sectionTitleRow}>
           <View style={styles.servicesHeaderTexts}>
-            <AppText role="heading" style={styles.sectionTitle}>
+            <AppText role="heading" aria-level={2} style={styles.sectionTitle}>
               맞춤 타비 상품 및 서비스
             </AppText>
             <AppText style={styles.servicesSub}>인지 단계에 맞는 타비 금융 서비스를 추천할게요.</AppText>

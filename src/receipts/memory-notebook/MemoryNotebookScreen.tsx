@@ -129,7 +129,7 @@ const MonthSection = memo(function MonthSection({ month, look, first }: SectionP
   return (
     <View style={styles.section}>
       <View style={styles.headingRow}>
-        <AppText role="heading" style={styles.heading}>
+        <AppText role="heading" aria-level={2} style={styles.heading}>
           {month.month}
         </AppText>
         <View style={styles.divider} />

@@ -113,6 +113,13 @@ describe('the paper', () => {
     ];
     const shown = texts().filter((text) => order.includes(text));
     expect(shown).toEqual(order);
+    // The paper's title is the screen's title; its sections lie one level below.
+    expect(screen.getAllByRole('heading').map((h) => [h.props['aria-level'], h.props.children])).toEqual([
+      [1, '기억 영수증'],
+      [2, '오늘의 한줄'],
+      [2, '오늘의 발자취'],
+      [2, '오늘의 대화 친구'],
+    ]);
     expect(sources()).toContainEqual({ uri: sessionImageUrl(41), headers: { Authorization: 'Bearer tok' } });
   });
 

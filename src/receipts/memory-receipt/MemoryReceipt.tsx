@@ -129,7 +129,7 @@ export function MemoryReceipt() {
       <Image source={slotPicture} style={styles.slot} contentFit="fill" {...pictureAccessibility(undefined)} />
       <Animated.View style={[styles.reveal, revealed ? null : [styles.clipped, reveal]]}>
         <View style={styles.paperShadow}>
-          <ReceiptPaper view={view} ref={paper} />
+          <ReceiptPaper view={view} ref={paper} titleLevel={1} />
         </View>
       </Animated.View>
       <View style={styles.end} />

@@ -34,10 +34,10 @@ const decorative = pictureAccessibility(undefined);
 
 type Styles = ReturnType<typeof createPaperStyles>;
 
-function SectionTitle({ label, look }: { label: string; look: Styles }) {
+function SectionTitle({ label, level, look }: { label: string; level: number; look: Styles }) {
   return (
     <View style={look.styles.sectionTitle}>
-      <AppText role="heading" style={look.styles.sectionLabel}>
+      <AppText role="heading" aria-level={level} style={look.styles.sectionLabel}>
         {label}
       </AppText>
       <DashedRule {...look.strokes.section} style={look.styles.rule} />
@@ -73,7 +73,16 @@ function FootprintRow({ footprint, last, look }: { footprint: Footprint; last: b
  * friend who asked, and the barcode with the date, over the torn lower edge. Sections follow each
  * other in reading order, so a screen reader reads the paper top to bottom as it is printed.
  */
-export const ReceiptPaper = memo(function ReceiptPaper({ view, ref }: { view: ReceiptPaperView; ref?: Ref<View> }) {
+export const ReceiptPaper = memo(function ReceiptPaper({
+  view,
+  ref,
+  titleLevel = 2,
+}: {
+  view: ReceiptPaperView;
+  ref?: Ref<View>;
+  /** 1 where the paper's title is the screen's own; 2 under a screen title of its own. */
+  titleLevel?: 1 | 2;
+}) {
   const look = useStyles(createPaperStyles);
   const { styles, strokes } = look;
   return (
@@ -82,7 +91,7 @@ export const ReceiptPaper = memo(function ReceiptPaper({ view, ref }: { view: Re
       <View style={styles.paper}>
         <View style={styles.titleRow}>
           <DashedRule {...strokes.title} style={styles.rule} />
-          <AppText role="heading" style={styles.title}>
+          <AppText role="heading" aria-level={titleLevel} style={styles.title}>
             기억 영수증
           </AppText>
           <DashedRule {...strokes.title} style={styles.rule} />
@@ -103,7 +112,7 @@ export const ReceiptPaper = memo(function ReceiptPaper({ view, ref }: { view: Re
         {view.dayTitle ? <AppText style={styles.dayTitle}>{view.dayTitle}</AppText> : null}
 
         <View style={styles.section}>
-          <SectionTitle label="오늘의 한줄" look={look} />
+          <SectionTitle label="오늘의 한줄" level={titleLevel + 1} look={look} />
           <DashedBox {...strokes.box} style={styles.summaryBox}>
             <AppText style={styles.summary}>{view.summary}</AppText>
           </DashedBox>
@@ -111,7 +120,7 @@ export const ReceiptPaper = memo(function ReceiptPaper({ view, ref }: { view: Re
 
         {view.footprints.length > 0 ? (
           <View style={styles.section}>
-            <SectionTitle label="오늘의 발자취" look={look} />
+            <SectionTitle label="오늘의 발자취" level={titleLevel + 1} look={look} />
             <View style={styles.footprints}>
               {view.footprints.map((footprint, index) => (
                 <FootprintRow
@@ -126,7 +135,7 @@ export const ReceiptPaper = memo(function ReceiptPaper({ view, ref }: { view: Re
         ) : null}
 
         <View style={styles.section}>
-          <SectionTitle label="오늘의 대화 친구" look={look} />
+          <SectionTitle label="오늘의 대화 친구" level={titleLevel + 1} look={look} />
           <View style={styles.friendRow}>
             <Image source={friendPicture} style={styles.friendPicture} contentFit="cover" {...decorative} />
             <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.friendName}>

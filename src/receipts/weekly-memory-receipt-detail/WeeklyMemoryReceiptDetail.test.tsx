@@ -69,6 +69,14 @@ describe('the receipt detail', () => {
     await openDetail('/receipt/weekly-memory-receipt-detail?date=12%EC%9B%94%203%EC%9D%BC%20(%EB%AA%A9)&sessionId=41');
     expect(mockedSession).toHaveBeenCalledWith(41, { signal: expect.any(AbortSignal) });
     expect(heading()).toBe('12월 3일');
+    // Under the day as the screen's title, the paper is a section and its parts one level lower.
+    expect(screen.getAllByRole('heading').map((h) => [h.props['aria-level'], h.props.children])).toEqual([
+      [1, '12월 3일'],
+      [2, '기억 영수증'],
+      [3, '오늘의 한줄'],
+      [3, '오늘의 발자취'],
+      [3, '오늘의 대화 친구'],
+    ]);
     for (const text of [
       SESSION.title as string,
       SESSION.summary,

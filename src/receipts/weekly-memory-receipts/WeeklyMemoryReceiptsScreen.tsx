@@ -186,6 +186,7 @@ export function WeeklyMemoryReceiptsScreen() {
           scrollEventThrottle={SCROLL_SAMPLE_MS}
           onLayout={onLayout}
           onContentSizeChange={onContentSizeChange}
+          role="region"
           aria-label="기억 영수증 목록"
         />
         <ScrollIndicator

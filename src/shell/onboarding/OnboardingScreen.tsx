@@ -48,7 +48,8 @@ export function OnboardingScreen() {
   return (
     <Screen title="기억 TAVI" edges={NO_EDGES} style={styles.screen}>
       <Image source={background} style={styles.background} contentFit="fill" aria-hidden />
-      <Animated.View style={[styles.logoWrap, logoStyle]}>
+      {/* The logo is the page's title. */}
+      <Animated.View style={[styles.logoWrap, logoStyle]} role="heading" aria-level={1}>
         <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="기억 TAVI" />
       </Animated.View>
       <Animated.View style={[styles.bottom, buttonStyle]}>

@@ -44,7 +44,8 @@ export function Screen({
   const insets = useSafeAreaInsets();
   const bottomInset = edges.includes('bottom') ? 0 : insets.bottom;
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: background }, style]} edges={edges}>
+    // The screen is the page's main landmark: a reader jumps to it, past nothing else.
+    <SafeAreaView role="main" style={[styles.screen, { backgroundColor: background }, style]} edges={edges}>
       <ScreenTitle title={title} />
       {header}
       {scroll ? (

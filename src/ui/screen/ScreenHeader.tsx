@@ -83,6 +83,7 @@ export function ScreenHeader({
       {title ? (
         <AppText
           role="heading"
+          aria-level={1}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={[
