@@ -17,88 +17,41 @@
 // page, so the figures of a traced run are not comparable with those of an untraced one.
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone (its static server is
-// used); BENCH_API_PORT and BENCH_WEB_PORT (default 18794, 18795) the dev backend and the static
-// server. Never part of `npm test`.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// used); BENCH_API_PORT and BENCH_WEB_PORT the dev backend's and the static server's ports (free
+// ones by default: see bench-kit.mjs). Never part of `npm test`.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-const root = new URL('..', import.meta.url).pathname;
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && at + 1 < args.length ? args[at + 1] : fallback;
-};
+import {
+  choosePort,
+  commandLine,
+  exportedFor,
+  exportedPort,
+  exportWeb,
+  freshName,
+  keptFolder,
+  launchChromium,
+  loadHarness,
+  median,
+  runFolder,
+  seededAccount,
+  startBackend,
+  waitFor,
+} from './bench-kit.mjs';
+
+const { flag, option } = commandLine();
 const runs = Number(option('--runs', 5));
 const cpu = Number(option('--cpu', 1));
 const step = Number(option('--step', 240));
-const skipBuild = args.includes('--skip-build');
+const skipBuild = flag('--skip-build');
 // Diagnosis: leave the receipt pictures out, to see what they cost.
-const noPictures = args.includes('--no-pictures');
+const noPictures = flag('--no-pictures');
 const traceDir = option('--trace', '');
-const fromHome = args.includes('--from-home');
-const apiPort = Number(process.env.BENCH_API_PORT ?? 18794);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 18795);
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-const appDist = join(tmpdir(), 'tavi-bench-notebook', 'app-dist');
+const fromHome = flag('--from-home');
+const appDist = join(keptFolder('notebook'), 'app-dist');
 const MANY = 400;
 const FEW = 30;
 const TOKEN_KEY = 'memory_receipt_access_token';
-
-function findBench() {
-  const candidates = [process.env.BENCH_DIR, join(root, '../shared/bench'), join(root, '../../shared/bench')];
-  for (const dir of candidates) if (dir && existsSync(join(dir, 'web-startup.mjs'))) return resolve(dir);
-  throw new Error('The shared bench folder was not found beside the clone: set BENCH_DIR to it.');
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('No Chromium on PATH (Debian: apt-get install -y chromium fonts-noto-cjk), or set CHROMIUM_PATH.');
-}
-
-function run(command, commandArgs, options) {
-  const done = spawnSync(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
-  if (done.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed`);
-}
-
-async function waitFor(url, timeoutMs = 30000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-async function seeded(dbPath, username, days) {
-  const password = 'bench1234!';
-  run(
-    process.execPath,
-    ['--import', 'tsx', 'server/seed.ts', '--username', username, '--password', password, '--days', String(days)],
-    { cwd: root, env: { ...process.env, TAVI_DB_PATH: dbPath } },
-  );
-  const reply = await fetch(`${apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (!reply.ok) throw new Error(`login of ${username} failed: ${reply.status}`);
-  const token = (await reply.json()).access_token;
-  const me = await (await fetch(`${apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).json();
-  const finished = me.recall_sessions.filter((s) => s.status === 'completed' && s.title);
-  if (finished.length !== days) throw new Error(`${username} has ${finished.length} finished receipts, not ${days}`);
-  return { token, last: finished.at(-1) };
-}
 
 // Runs in the page from its first script: every animation frame's time, so dropped frames can be
 // counted over any stretch afterwards, and the time of the page's last change (a node, an attribute
@@ -254,61 +207,32 @@ function cardLabel(item) {
   return `${m}월 ${d}일 (${WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]}) ${item.title}`;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function main() {
-  const bench = findBench();
-  const chromiumPath = findChromium();
-  mkdirSync(join(appDist, '..'), { recursive: true });
+  const h = await loadHarness();
   if (traceDir) mkdirSync(traceDir, { recursive: true });
-  if (!skipBuild || !existsSync(join(appDist, 'index.html'))) {
+  const apiPort = await choosePort('BENCH_API_PORT', skipBuild ? exportedPort(appDist) : null);
+  const webPort = await choosePort('BENCH_WEB_PORT');
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  if (!skipBuild || !exportedFor(appDist, apiUrl)) {
     console.log('Exporting the app for the web …');
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
-      cwd: root,
-      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    exportWeb(appDist, apiUrl);
   }
-  const h = await import(pathToFileURL(join(bench, 'web-startup.mjs')).href);
-  const { chromium } = await import('playwright-core');
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavi-bench-notebook-'));
-  const dbPath = join(dataDir, 'bench.sqlite');
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(apiPort),
-      TAVI_DB_PATH: dbPath,
-      TAVI_CORS_ORIGINS: `http://127.0.0.1:${webPort}`,
-      TAVI_LOG: '0',
-    },
-    detached: true,
-    stdio: 'ignore',
+  const data = runFolder('notebook');
+  const backend = startBackend({
+    port: apiPort,
+    dataDir: data.folder,
+    origins: [`http://127.0.0.1:${webPort}`],
+    env: { TAVI_LOG: '0' },
   });
   const app = await h.startStaticServer(appDist, webPort);
   webBase = app.url.replace(/\/+$/, '');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     await waitFor(`${apiUrl}/voices`);
-    const stamp = Date.now().toString(36).slice(-6);
     const users = {};
     for (const days of [MANY, FEW]) {
-      const user = await seeded(dbPath, `nb${days}${stamp}`, days);
-      users[days] = { ...user, lastLabel: cardLabel(user.last) };
+      const user = await seededAccount(backend, freshName(`nb${days}`), days);
+      users[days] = { ...user, lastLabel: cardLabel(user.finished.at(-1)) };
     }
     const results = { [MANY]: [], [FEW]: [] };
     for (let i = -1; i < runs; i += 1) {
@@ -354,12 +278,8 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    try {
-      process.kill(-backend.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    backend.stop();
+    data.remove();
   }
 }
 

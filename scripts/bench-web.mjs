@@ -14,26 +14,42 @@
 //     prints what each long task of it spent its time on)
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone. BENCH_API_PORT,
-// BENCH_WEB_PORT and BENCH_REF_PORT (default 18790, 18791, 18792) are the dev backend's port and
-// the static servers of the app and of the --against revision, which the backend lets in by CORS.
-// --skip-build reuses every export already made (an --against export only when it was made of the
-// same commit). Never part of `npm test`.
+// BENCH_WEB_PORT and BENCH_REF_PORT are the dev backend's port and the static servers of the app
+// and of the --against revision, which the backend lets in by CORS (free ones by default: see
+// bench-kit.mjs). --skip-build reuses every export already made (an --against export only when it
+// was made of the same commit). Never part of `npm test`.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = new URL('..', import.meta.url).pathname;
-const args = process.argv.slice(2);
-const flag = (name) => args.includes(name);
-const option = (name, fallback) => {
-  const at = args.indexOf(name);
-  return at >= 0 && at + 1 < args.length ? args[at + 1] : fallback;
-};
+import {
+  choosePort,
+  commandLine,
+  exportedFor,
+  exportedPort,
+  exportWeb,
+  findBench,
+  formatTable,
+  freshName,
+  keptFolder,
+  kb,
+  launchChromium,
+  loadHarness,
+  median,
+  ms,
+  ratio,
+  root,
+  run,
+  runFolder,
+  seededAccount,
+  startBackend,
+  waitFor,
+} from './bench-kit.mjs';
 
+const { flag, option } = commandLine();
 const runs = Number(option('--runs', 15));
 const skipBuild = flag('--skip-build');
 const streamOnly = flag('--stream-only');
@@ -42,47 +58,17 @@ const tracePath = option('--trace', null);
 const slowRuns = Number(option('--slow-runs', 5));
 const slowOnly = flag('--slow-only');
 const against = option('--against', null);
-const apiPort = Number(process.env.BENCH_API_PORT ?? 18790);
-const webPort = Number(process.env.BENCH_WEB_PORT ?? 18791);
-const refPort = Number(process.env.BENCH_REF_PORT ?? 18792);
-const apiUrl = `http://127.0.0.1:${apiPort}`;
-// One folder per backend address: an export carries the address it was made with.
-const work = join(tmpdir(), `tavi-bench-${apiPort}`);
+const work = keptFolder('web');
 const appDist = join(work, 'app-dist');
 const bareDist = join(work, 'bare-dist');
 const bareFontsDist = join(work, 'bare-fonts-dist');
 const refDist = join(work, 'ref-dist');
+// The dev backend's address, set as a run starts: the exports carry it, and the pages' requests to it
+// are watched.
+let apiUrl = '';
 
 // A cheap phone on a slow mobile connection, on its first visit (nothing cached).
 const SLOW_LINE = { downKbps: 1600, upKbps: 750, latencyMs: 150, cpu: 4 };
-
-function findBench() {
-  const candidates = [process.env.BENCH_DIR, join(root, '../shared/bench'), join(root, '../../shared/bench')];
-  for (const dir of candidates) if (dir && existsSync(join(dir, 'web-startup.mjs'))) return resolve(dir);
-  throw new Error('The shared bench folder was not found beside the clone: set BENCH_DIR to it.');
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('No Chromium on PATH (Debian: apt-get install -y chromium fonts-noto-cjk), or set CHROMIUM_PATH.');
-}
-
-function run(command, commandArgs, options) {
-  const done = spawnSync(command, commandArgs, { stdio: ['ignore', 'inherit', 'inherit'], ...options });
-  if (done.status !== 0) throw new Error(`${command} ${commandArgs.join(' ')} failed`);
-}
-
-function exportApp() {
-  console.log('Exporting this app for the web …');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
-    cwd: root,
-    env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
 
 // The bare apps are built from the bench's own sources with this clone's node_modules, so both
 // sides run the very same library versions (the bench folder itself may be read-only). The one with
@@ -125,8 +111,7 @@ function commitOf(revision) {
 
 /** Another revision of this app, exported from its committed files with this clone's node_modules. */
 function exportRevision(commit) {
-  const stamp = join(refDist, 'commit.txt');
-  if (skipBuild && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === commit) return;
+  if (skipBuild && exportedFor(refDist, apiUrl, commit)) return;
   console.log(`Exporting ${commit.slice(0, 10)} for the web …`);
   const project = mkdtempSync(join(tmpdir(), 'tavi-ref-'));
   try {
@@ -134,48 +119,14 @@ function exportRevision(commit) {
     if (archive.status !== 0) throw new Error(`git archive ${commit} failed`);
     run('tar', ['-x', '-C', project], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', refDist, '--clear'], {
-      cwd: project,
-      env: { ...process.env, TAVI_API_BASE_URL: apiUrl, CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    writeFileSync(stamp, `${commit}\n`);
+    exportWeb(refDist, apiUrl, { cwd: project, commit });
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
 }
 
-function startBackend(dataDir) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(apiPort),
-      TAVI_DB_PATH: join(dataDir, 'bench.sqlite'),
-      TAVI_CORS_ORIGINS: `http://127.0.0.1:${webPort},http://127.0.0.1:${refPort}`,
-      TAVI_TEST_CONTROLS: '1',
-    },
-    detached: true,
-    stdio: 'ignore',
-  });
-  return child;
-}
-
-async function waitFor(url, timeoutMs = 30000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
 async function signIn() {
-  const username = `bench${Date.now().toString(36)}`.slice(0, 20);
+  const username = freshName('bench');
   const password = 'bench1234!';
   const headers = { 'Content-Type': 'application/json' };
   const body = { username, password, name: '김영희', age: 78, gender: 'female' };
@@ -188,28 +139,6 @@ async function signIn() {
   });
   if (!login.ok) throw new Error(`login failed: ${login.status}`);
   return (await login.json()).access_token;
-}
-
-/** An account with a month of finished conversations, made in the backend's own database. */
-async function seededAccount(dbPath) {
-  const username = `slow${Date.now().toString(36)}`.slice(0, 20);
-  const password = 'bench1234!';
-  run(
-    process.execPath,
-    ['--import', 'tsx', 'server/seed.ts', '--username', username, '--password', password, '--days', '30'],
-    { cwd: root, env: { ...process.env, TAVI_DB_PATH: dbPath } },
-  );
-  const login = await fetch(`${apiUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username, password }),
-  });
-  if (!login.ok) throw new Error(`login of ${username} failed: ${login.status}`);
-  const token = (await login.json()).access_token;
-  const me = await (await fetch(`${apiUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } })).json();
-  const last = me.recall_sessions.filter((s) => s.status === 'completed' && s.title).at(-1);
-  if (!last) throw new Error(`${username} has no finished receipt`);
-  return { username, token, last };
 }
 
 /**
@@ -305,6 +234,34 @@ function slowLineBrowser(browser, upKbps) {
  */
 function inFontProbe(target) {
   const unquote = (family) => family.trim().replace(/^(["'])(.*)\1$/, '$2');
+  // The innermost element holding the whole text: a text may be drawn in parts, each an element of
+  // its own (the question counter's number is drawn lighter than the rest of "질문 1/5").
+  const holderOf = (text) => {
+    if (!document.body.textContent.includes(text)) return null;
+    let holder = document.body;
+    for (;;) {
+      const inner = [...holder.children].find((child) => child.textContent.includes(text));
+      if (!inner) return holder;
+      holder = inner;
+    }
+  };
+  const partsOf = (holder) => {
+    const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+    const parts = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.data.trim() && n.parentElement) parts.push(n);
+    return parts;
+  };
+  // Each part in the font its element names: declared by a stylesheet, and loaded for its letters.
+  const inItsFont = (part) => {
+    const style = getComputedStyle(part.parentElement);
+    const family = unquote(style.fontFamily.split(',')[0]);
+    let declared = false;
+    document.fonts.forEach((face) => {
+      if (unquote(face.family) === family) declared = true;
+    });
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return declared && document.fonts.check(font, part.data);
+  };
   let painted = false;
   new PerformanceObserver((list) => {
     if (list.getEntries().length) painted = true;
@@ -312,22 +269,10 @@ function inFontProbe(target) {
   const check = () => {
     if (window.__inFont != null) return;
     if (!painted || !document.body) return requestAnimationFrame(check);
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let element = null;
-    for (let n = walker.nextNode(); n && !element; n = walker.nextNode())
-      if (n.data.includes(target)) element = n.parentElement;
-    if (element) {
-      const style = getComputedStyle(element);
-      const family = unquote(style.fontFamily.split(',')[0]);
-      let declared = false;
-      document.fonts.forEach((face) => {
-        if (unquote(face.family) === family) declared = true;
-      });
-      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      if (declared && document.fonts.check(font, target)) {
-        window.__inFont = performance.now();
-        return;
-      }
+    const holder = holderOf(target);
+    if (holder && partsOf(holder).every(inItsFont)) {
+      window.__inFont = performance.now();
+      return;
     }
     requestAnimationFrame(check);
   };
@@ -371,13 +316,6 @@ function firstScreenJsGzip(dist, responses) {
   }
   return total;
 }
-
-const median = (values) => {
-  const v = values.filter((x) => typeof x === 'number' && !Number.isNaN(x)).sort((a, b) => a - b);
-  if (!v.length) return null;
-  const mid = v.length >> 1;
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
-};
 
 async function alternate(h, browser, a, b, count, label) {
   const runsA = [];
@@ -806,18 +744,7 @@ const formatStreams = (streams) =>
     .map((t) => (t.length ? `${t.length} (${t.map((x) => Math.round(x.duration)).join('/')} ms)` : '0'))
     .join(', ');
 
-const kb = (bytes) => `${Math.round(bytes).toLocaleString('en-US')} B`;
-const ms = (value) => (value == null ? 'n/a' : `${value.toFixed(1)} ms`);
-const ratio = (value) => (value == null || Number.isNaN(value) ? 'n/a' : `${value.toFixed(2)}×`);
-
-function printTable(lines) {
-  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
-  console.log('');
-  for (const [i, l] of lines.entries()) {
-    console.log('| ' + l.map((c, j) => (j === 0 ? c.padEnd(widths[j]) : c.padStart(widths[j]))).join(' | ') + ' |');
-    if (i === 0) console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  }
-}
+const printTable = (lines) => console.log(`\n${formatTable(lines)}`);
 
 // An export is made once its first page is there (the bare apps have no index route).
 const made = (dist, page) => existsSync(join(dist, page));
@@ -841,15 +768,16 @@ async function slowLineTable(h, browser, servers, account) {
     keepResponses: true,
     tokenKey: 'memory_receipt_access_token',
   };
-  const month = `${Number(/^\d{4}-(\d{2})/.exec(account.last.session_date)?.[1])}월`;
+  const last = account.finished.at(-1);
+  const month = `${Number(/^\d{4}-(\d{2})/.exec(last.session_date)?.[1])}월`;
   const screens = [
     { name: 'login', path: '/receipt/login', text: '로그인' },
     { name: 'home', path: '/receipt/main', text: account.username, signedIn: true },
     { name: 'notebook', path: '/receipt/memory-notebook', text: month, signedIn: true },
     {
       name: 'receipt',
-      path: `/receipt/memory-receipt?sessionId=${account.last.id}`,
-      text: account.last.title,
+      path: `/receipt/memory-receipt?sessionId=${last.id}`,
+      text: last.title,
       signedIn: true,
     },
     { name: 'conversation', path: '/receipt/voice-waiting', text: '질문 1/', signedIn: true },
@@ -915,10 +843,15 @@ async function slowLineTable(h, browser, servers, account) {
 
 async function main() {
   const bench = findBench();
-  const chromiumPath = findChromium();
-  mkdirSync(work, { recursive: true });
+  const apiPort = await choosePort('BENCH_API_PORT', skipBuild ? exportedPort(appDist) : null);
+  const webPort = await choosePort('BENCH_WEB_PORT');
+  const refPort = await choosePort('BENCH_REF_PORT');
+  apiUrl = `http://127.0.0.1:${apiPort}`;
   const plainTables = !streamOnly && !slowOnly;
-  if (!skipBuild || !made(appDist, 'index.html')) exportApp();
+  if (!skipBuild || !exportedFor(appDist, apiUrl)) {
+    console.log('Exporting this app for the web …');
+    exportWeb(appDist, apiUrl);
+  }
   if (plainTables && (!skipBuild || !made(bareDist, 'receipt/login.html'))) {
     exportBareApp(bench, { folder: 'baseline-app', output: bareDist, fonts: false });
   }
@@ -927,28 +860,21 @@ async function main() {
   }
   if (against && !streamOnly) exportRevision(commitOf(against));
 
-  const h = await import(pathToFileURL(join(bench, 'web-startup.mjs')).href);
-  const { chromium } = await import('playwright-core');
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavi-bench-'));
-  const backend = startBackend(dataDir);
+  const h = await loadHarness(bench);
+  const data = runFolder('web');
+  const backend = startBackend({
+    port: apiPort,
+    dataDir: data.folder,
+    origins: [`http://127.0.0.1:${webPort}`, `http://127.0.0.1:${refPort}`],
+    env: { TAVI_TEST_CONTROLS: '1' },
+  });
   const servers = [];
   const serve = async (dist, port, gzip = false) => {
     const server = await h.startStaticServer(dist, port, gzip);
     servers.push(server);
     return server;
   };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   try {
     await waitFor(`${apiUrl}/voices`);
     const token = await signIn();
@@ -960,7 +886,7 @@ async function main() {
     }
     // What a user sees first leads. Served gzipped, as any host on a real connection serves text; the
     // figures below are of raw bodies, as the ones before them were.
-    const account = await seededAccount(join(dataDir, 'bench.sqlite'));
+    const account = await seededAccount(backend, freshName('slow'), 30);
     const gzipped = {
       app: await serve(appDist, webPort, true),
       bare: await serve(bareFontsDist, 0, true),
@@ -1042,12 +968,8 @@ async function main() {
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
-    try {
-      process.kill(-backend.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+    backend.stop();
+    data.remove();
   }
 }
 
