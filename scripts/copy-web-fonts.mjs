@@ -119,7 +119,13 @@ for (const face of DISPLAY_FACES) {
 copyFileSync(join(pretendard, 'LICENSE.txt'), join(out, 'pretendard', 'LICENSE.txt'));
 copyFileSync(join(root, 'assets/fonts/NanumSquareRound-LICENSE.txt'), join(out, 'NanumSquareRound-LICENSE.txt'));
 
-rules.sort((a, b) => (a.family === b.family ? b.slice - a.slice : a.family < b.family ? -1 : 1));
+// Slice by slice, most common first, and within a slice font by font: the four weights of a slice
+// share one unicode-range (the display fonts' nearly), and rules written side by side compress to
+// about a quarter of what they take one font after another (72 → 17 KB gzip). Each font's own
+// slices stay in order, most common first.
+rules.sort((a, b) =>
+  a.slice === b.slice ? (a.family < b.family ? -1 : a.family > b.family ? 1 : 0) : b.slice - a.slice,
+);
 const login = rules.filter((rule) => rule.login);
 if (login.length !== LOGIN_SLICES.size)
   throw new Error(`expected ${LOGIN_SLICES.size} login slices, found ${login.length}`);

@@ -79,6 +79,15 @@ describe('the fonts of the browser', () => {
     }
   });
 
+  // Every signed-in page waits for the other fonts' stylesheet: the weights of one slice share
+  // their unicode-range, which compresses to next to nothing only when their rules stand together.
+  it.each(sheets.map(({ name }) => name))('%s declares the fonts slice by slice', (name) => {
+    const numbers = faces
+      .filter((face) => face.sheet === name)
+      .map((face) => Number(/\.subset\.(\d+)\.woff2$/.exec(face.url)?.[1]));
+    expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+  });
+
   it('the licences travel with the font files', () => {
     expect(fs.existsSync(path.join(WEB_FONTS, 'pretendard', 'LICENSE.txt'))).toBe(true);
     expect(fs.existsSync(path.join(WEB_FONTS, 'NanumSquareRound-LICENSE.txt'))).toBe(true);
