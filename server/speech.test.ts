@@ -6,6 +6,7 @@ import { chimeWav, createSpeech, SPEECH_SAMPLE_RATE, synthesiserCount } from './
 import { defaultVoice, VOICES } from './voices';
 
 import { linearOf, muLawOf, questionWavOfPcm, trimSilence } from './speechAudio.cjs';
+import { createSentenceSpeaker, SENTENCE_GAP_MS, sentencesOf } from './speechSentences.cjs';
 
 /** The fmt fields and chunk sizes of a WAV, checked against its length. */
 function assertPlayableWav(wav: Buffer) {
@@ -90,6 +91,19 @@ describe('question audio', () => {
     assert.ok(!fs.existsSync(marker));
   });
 
+  it('pauses between the sentences of a question as between sentences spoken at once', async () => {
+    const speech = createSpeech({ mode: 'auto' });
+    const samples = assertMuLawWav(await speech.synthesize('안녕하세요! 어디에 다녀오셨어요?', defaultVoice()));
+    let longest = 0;
+    let run = 0;
+    for (const sample of samples) {
+      run = Math.abs(sample) < 100 ? run + 1 : 0;
+      longest = Math.max(longest, run);
+    }
+    const pause = longest / SPEECH_SAMPLE_RATE;
+    assert.ok(pause >= SENTENCE_GAP_MS / 1000 && pause < 0.6, `longest pause ${pause} s`);
+  });
+
   it('is sent as 16 kHz mono μ-law, its silent ends trimmed', async () => {
     const speech = createSpeech({ mode: 'auto' });
     const samples = assertMuLawWav(await speech.synthesize('안녕하세요, 오늘 하루는 어떠셨어요?', defaultVoice()));
@@ -144,6 +158,80 @@ describe('the question WAV', () => {
     const peak = (from: number, to: number) => Math.max(...out.slice(from, to).map(Math.abs));
     assert.ok(Math.abs(peak(0, 16000) - 8000) < 8000 / 16, `${peak(0, 16000)}`);
     assert.ok(Math.abs(peak(16000, 32000) - 20000) < 20000 / 16, `${peak(16000, 32000)}`);
+  });
+});
+
+describe('questions spoken sentence by sentence', () => {
+  const RATE = 1000;
+  /** Each sentence as samples of its own value and length, counting what is spoken. */
+  function countingSpeaker(options: { keptBytes?: number } = {}) {
+    const spoken: string[] = [];
+    const samplesOf = createSentenceSpeaker(
+      (sentence: string) => {
+        spoken.push(sentence);
+        return new Int16Array(sentence.length * 10).fill(sentence.length);
+      },
+      { rate: RATE, gapMs: 20, ...options },
+    );
+    return { samplesOf, spoken };
+  }
+
+  for (const [text, sentences] of [
+    [
+      '안녕하세요! 오늘 4,800원을 쓰셨네요. 누구와 가셨어요?',
+      ['안녕하세요!', '오늘 4,800원을 쓰셨네요.', '누구와 가셨어요?'],
+    ],
+    ['하나의 문장', ['하나의 문장']],
+    ['  끝에 공백.  ', ['  끝에 공백.']],
+    ['낮 12시, 점심.다음', ['낮 12시, 점심.다음']],
+  ] as const) {
+    it(`splits at the end of a sentence only: ${JSON.stringify(text)}`, () => {
+      assert.deepEqual(sentencesOf(text), sentences);
+    });
+  }
+
+  it('joins the sentences in order with a pause of silence between them', () => {
+    const { samplesOf } = countingSpeaker();
+    const joined = [...samplesOf('가나! 다라마바?', 'v')];
+    assert.deepEqual(joined, [...Array(30).fill(3), ...Array(20).fill(0), ...Array(50).fill(5)]);
+  });
+
+  it('speaks again what it met once, keeps what it meets twice, and keeps it per voice', () => {
+    const { samplesOf, spoken } = countingSpeaker();
+    const questions: [string, string][] = [
+      ['안녕하세요! 첫째 날이에요.', 'a'],
+      ['안녕하세요! 둘째 날이에요.', 'a'],
+      ['안녕하세요! 셋째 날이에요.', 'a'],
+      ['안녕하세요! 넷째 날이에요.', 'b'],
+    ];
+    const heard = questions.map(([text, voice]) => samplesOf(text, voice));
+    assert.deepEqual(spoken, [
+      '안녕하세요!',
+      '첫째 날이에요.',
+      '안녕하세요!',
+      '둘째 날이에요.',
+      '셋째 날이에요.',
+      '안녕하세요!',
+      '넷째 날이에요.',
+    ]);
+    // The kept sentence gives the same sound as it was spoken.
+    assert.deepEqual(heard[2].subarray(0, 60), heard[1].subarray(0, 60));
+  });
+
+  it('keeps no more than its bytes, dropping the least recently used first', () => {
+    // Room for two sentences of 50 samples (100 bytes each).
+    const { samplesOf, spoken } = countingSpeaker({ keptBytes: 240 });
+    const twice = (text: string) => {
+      samplesOf(text, 'v');
+      samplesOf(text, 'v');
+    };
+    twice('첫째예요.');
+    twice('둘째예요.');
+    samplesOf('첫째예요.', 'v');
+    twice('셋째예요.');
+    spoken.length = 0;
+    for (const text of ['첫째예요.', '셋째예요.', '둘째예요.']) samplesOf(text, 'v');
+    assert.deepEqual(spoken, ['둘째예요.']);
   });
 });
 

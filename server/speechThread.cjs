@@ -8,6 +8,7 @@
 const { parentPort } = require('node:worker_threads');
 
 const { questionWavOfPcm } = require('./speechAudio.cjs');
+const { createSentenceSpeaker } = require('./speechSentences.cjs');
 
 const GENDER = { male: 1, female: 2 };
 
@@ -19,7 +20,25 @@ const ready = import('@echogarden/espeak-ng-emscripten').then(async ({ default: 
   // they are spoken and take several times as long.
   synthesiser.set_voice('ko', 'ko');
   synthesiser.synthesize('안녕하세요. 오늘 하루는 어떠셨어요?', () => 0);
-  return { synthesiser, rate: synthesiser.get_samplerate() };
+  const rate = synthesiser.get_samplerate();
+  /** One sentence in the voice set last. */
+  const speak = (sentence) => {
+    const parts = [];
+    let length = 0;
+    synthesiser.synthesize(sentence, (samples) => {
+      parts.push(samples);
+      length += samples.length;
+      return 0;
+    });
+    const samples = new Int16Array(length);
+    let at = 0;
+    for (const part of parts) {
+      samples.set(part, at);
+      at += part.length;
+    }
+    return samples;
+  };
+  return { synthesiser, rate, samplesOf: createSentenceSpeaker(speak, { rate }) };
 });
 ready.catch(() => undefined);
 
@@ -32,25 +51,13 @@ parentPort.on('message', async ({ id, text, voice }) => {
     return;
   }
   try {
-    const { synthesiser, rate } = loaded;
+    const { synthesiser, rate, samplesOf } = loaded;
     // By its properties: a variant asked for by name ("ko+f5") is not applied by this build.
     synthesiser.set_voice('ko', 'ko', GENDER[voice.gender], 0, voice.variant);
     synthesiser.set_rate(voice.speed);
     synthesiser.set_pitch(voice.pitch);
-    const parts = [];
-    let length = 0;
-    synthesiser.synthesize(text, (samples) => {
-      parts.push(samples);
-      length += samples.length;
-      return 0;
-    });
-    const samples = new Int16Array(length);
-    let at = 0;
-    for (const part of parts) {
-      samples.set(part, at);
-      at += part.length;
-    }
-    const wav = questionWavOfPcm(samples, rate);
+    const voiceKey = `${voice.gender} ${voice.variant} ${voice.pitch} ${voice.speed}`;
+    const wav = questionWavOfPcm(samplesOf(text, voiceKey), rate);
     const bytes = new Uint8Array(wav.buffer, wav.byteOffset, wav.byteLength).slice();
     parentPort.postMessage({ id, wav: bytes }, [bytes.buffer]);
   } catch (error) {
