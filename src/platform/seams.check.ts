@@ -10,6 +10,7 @@ import type { PictureCacheSeam } from './pictureCache.types';
 import type { LinkFragmentSeam } from './linkFragment.types';
 import type { QuestionAudioSeam } from './questionAudio.types';
 import type { ReadAloudSeam } from './readAloud.types';
+import type { ReducedMotionSeam } from './reducedMotion.types';
 import type { ReceiptPictureSeam } from './receiptPicture.types';
 import type { RecordsFileSeam } from './recordsFile.types';
 import type { SecureStoreSeam } from './secureStore.types';
@@ -39,6 +40,8 @@ export type CheckedTwins = [
   Fits<QuestionAudioSeam, typeof import('./questionAudio.web')>,
   Fits<ReadAloudSeam, typeof import('./readAloud')>,
   Fits<ReadAloudSeam, typeof import('./readAloud.web')>,
+  Fits<ReducedMotionSeam, typeof import('./reducedMotion')>,
+  Fits<ReducedMotionSeam, typeof import('./reducedMotion.web')>,
   Fits<ReceiptPictureSeam, typeof import('./receiptPicture')>,
   Fits<ReceiptPictureSeam, typeof import('./receiptPicture.web')>,
   Fits<RecordsFileSeam, typeof import('./recordsFile')>,

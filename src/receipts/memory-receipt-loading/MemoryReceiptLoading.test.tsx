@@ -9,11 +9,13 @@ import type { RecallSession } from '@/core/api/records';
 import { announce } from '@/platform/announce';
 import { RootLayout } from '@/shell/RootLayout';
 import { Stand } from '@/testing/routes';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 import { advance, deferred } from '@/testing/timers';
 
 import { MemoryReceiptLoading } from './MemoryReceiptLoading';
 
 jest.mock('@/core/api/endpoints', () => ({ fetchSession: jest.fn(), restartSession: jest.fn() }));
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
 jest.mock('@/platform/announce', () => ({
   ...jest.requireActual('@/platform/announce'),
   announce: jest.fn(),
@@ -50,6 +52,11 @@ async function openLoading(url = '/receipt/memory-receipt-loading?sessionId=41')
   await advance(0);
 }
 
+const setReducedMotion = (reduced: boolean) =>
+  act(() =>
+    jest.requireMock<ReturnType<typeof fakeReducedMotion>>('@/platform/reducedMotion').setReducedMotion(reduced),
+  );
+
 const percentText = () => screen.getByText(/^\d+%$/).props.children.join('');
 
 beforeEach(() => {
@@ -61,6 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setReducedMotion(false);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -148,6 +156,62 @@ describe('the loop', () => {
     replies('completed');
     await openLoading();
     expect(jest.mocked(announce)).toHaveBeenLastCalledWith('기억 영수증이 완성됐어요');
+  });
+});
+
+describe('under reduced motion', () => {
+  const spoken = () => jest.mocked(announce).mock.calls.map(([text]) => text);
+  const expectStill = () => {
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByTestId('progress-arc', { includeHiddenElements: true })).toBeNull();
+    const bar = screen.getByRole('progressbar', { name: '진행률' });
+    expect(bar.props['aria-valuenow']).toBeUndefined();
+    expect(screen.getByText('기억 영수증 제작 중..')).toBeTruthy();
+  };
+
+  it('stands still at its first stage through whole loops, heard once', async () => {
+    setReducedMotion(true);
+    replies('analyzing');
+    await openLoading();
+    expectStill();
+    for (const ms of [6600, 9000, 9000]) {
+      await advance(ms);
+      expectStill();
+    }
+    expect(spoken()).toEqual(['기억 영수증 제작 중..']);
+    expect(mockedFetch.mock.calls.length).toBeGreaterThan(10);
+  });
+
+  it('follows the setting while it is open: stills at once, moves again from 0', async () => {
+    replies('analyzing');
+    await openLoading();
+    await advance(7000);
+    expect(screen.getByText('거의 다 만들었어요!')).toBeTruthy();
+    setReducedMotion(true);
+    expectStill();
+    await advance(9000);
+    expectStill();
+    // Falling back to the first stage is the loop's doing, not news.
+    expect(spoken()).toEqual(['기억 영수증 제작 중..', '거의 다 만들었어요!']);
+    setReducedMotion(false);
+    expect(percentText()).toBe('0%');
+    expect(screen.getByTestId('progress-arc', { includeHiddenElements: true })).toBeTruthy();
+    await advance(7000);
+    expect(screen.getByText('거의 다 만들었어요!')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed analysis', ['analyzing', 'failed'], '분석에 실패했어요', '다시 시도하기'],
+    ['the receipt', ['analyzing', 'completed'], '기억 영수증 제작 중..', undefined],
+  ])('still tells of %s', async (_case, statuses, title, button) => {
+    setReducedMotion(true);
+    replies(...statuses);
+    await openLoading();
+    // The reply's news reaches the screen a tick after it arrives.
+    await advance(2001);
+    expect(screen.getByText(title)).toBeTruthy();
+    if (button) expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    else expect(spoken()).toContain('기억 영수증이 완성됐어요');
   });
 });
 

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { readIdParam } from '@/core/navigation';
 import { useStyles } from '@/core/styles';
+import { useReducedMotion } from '@/core/useReducedMotion';
 import { announce } from '@/platform/announce';
 import { UncappedText } from '@/ui/AppText';
 import { Screen, ScreenHeader } from '@/ui/screen';
@@ -29,14 +30,17 @@ export function MemoryReceiptLoading() {
   const { session, unreachable, tryAgain, trying } = useWatchedSession(id);
   const status = session.data?.status;
   const failed = status === 'failed';
-  const { percent, ring } = useProgressLoop(!failed && !unreachable);
+  // Under reduced motion the ring stands still and the words alone say how far it is: the loop's
+  // percent runs 0→100 over and over, which is motion too.
+  const still = useReducedMotion();
+  const { percent, ring } = useProgressLoop(!failed && !unreachable && !still);
   useCompletion(id, status === 'completed');
   useEffect(() => {
     if (status === 'completed') announce(ARRIVED_ANNOUNCEMENT);
   }, [status]);
   const retry = useRetryAnalysis(id);
 
-  const text = getStageText(percent, failed, unreachable);
+  const text = getStageText(still ? 0 : percent, failed, unreachable);
   useStageAnnouncement(text.stage, text.title);
 
   return (
@@ -54,21 +58,30 @@ export function MemoryReceiptLoading() {
             {text.title}
           </UncappedText>
           <UncappedText style={styles.description}>{text.description}</UncappedText>
-          <View style={styles.ring}>
-            <ProgressRing progress={ring} size={ringSize} iconSize={iconSize} />
-          </View>
-          <View
-            style={styles.progressRow}
-            role="progressbar"
-            aria-label="진행률"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-          >
-            <UncappedText style={styles.progressLabel}>
-              진행률 <UncappedText style={styles.percent}>{percent}%</UncappedText>
-            </UncappedText>
-          </View>
+          {still ? (
+            // A bar with no value: under way, how far not told.
+            <View style={styles.ring} accessible role="progressbar" aria-label="진행률">
+              <ProgressRing progress={ring} still size={ringSize} iconSize={iconSize} />
+            </View>
+          ) : (
+            <>
+              <View style={styles.ring}>
+                <ProgressRing progress={ring} size={ringSize} iconSize={iconSize} />
+              </View>
+              <View
+                style={styles.progressRow}
+                role="progressbar"
+                aria-label="진행률"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={percent}
+              >
+                <UncappedText style={styles.progressLabel}>
+                  진행률 <UncappedText style={styles.percent}>{percent}%</UncappedText>
+                </UncappedText>
+              </View>
+            </>
+          )}
         </View>
         <View style={styles.footer}>
           {unreachable ? (

@@ -19,6 +19,8 @@ const DASHES = `${CIRCUMFERENCE} ${CIRCUMFERENCE}`;
 type Props = {
   /** 0..100; drives the arc's dash offset frame by frame without a render. */
   progress: SharedValue<number>;
+  /** The track alone, without the arc: under reduced motion nothing sweeps round. */
+  still?: boolean;
   size: number;
   iconSize: number;
 };
@@ -28,7 +30,7 @@ type Props = {
  * so it is turned back a quarter. The percent beside it says the same thing in words, so the
  * drawing itself is hidden from screen readers.
  */
-export const ProgressRing = memo(function ProgressRing({ progress, size, iconSize }: Props) {
+export const ProgressRing = memo(function ProgressRing({ progress, still = false, size, iconSize }: Props) {
   const arc = useAnimatedProps(() => ({ strokeDashoffset: ringDashOffset(progress.get()) }));
   const inset = (size - iconSize) / 2;
   return (
@@ -50,19 +52,21 @@ export const ProgressRing = memo(function ProgressRing({ progress, size, iconSiz
             strokeWidth={STROKE}
             fill="none"
           />
-          <AnimatedCircle
-            cx={CENTRE}
-            cy={CENTRE}
-            r={RING_RADIUS}
-            stroke={colors.action.fill}
-            strokeWidth={STROKE}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={DASHES}
-            transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
-            animatedProps={arc}
-            testID="progress-arc"
-          />
+          {still ? null : (
+            <AnimatedCircle
+              cx={CENTRE}
+              cy={CENTRE}
+              r={RING_RADIUS}
+              stroke={colors.action.fill}
+              strokeWidth={STROKE}
+              strokeLinecap="round"
+              fill="none"
+              strokeDasharray={DASHES}
+              transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
+              animatedProps={arc}
+              testID="progress-arc"
+            />
+          )}
         </Svg>
       </View>
     </View>
