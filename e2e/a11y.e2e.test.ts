@@ -18,8 +18,10 @@ import {
   launchBrowser,
   newContext,
   open,
+  setTestSettings,
   waitForPath,
   type Account,
+  assertAccessible,
   settled,
 } from './harness';
 import { addSpeechStandIns } from './speechStandIns';
@@ -67,8 +69,8 @@ type Started = { session_id: number; total_turns: number };
 type Answered = { is_last: boolean };
 type SessionRead = { status: string; session_date?: string; created_at?: string };
 
-/** A conversation of today, answered to its end and analysed, as the receipt screens need it. */
-async function finishedSession(account: Account): Promise<{ id: number; date: string; link: string }> {
+/** A conversation of today, answered to its end: its receipt is being made from then on. */
+async function answeredSession(account: Account): Promise<number> {
   const [voice] = await call<Voice[]>('/voices', account.token);
   const started = await call<Started>('/recall/sessions', account.token, {
     method: 'POST',
@@ -84,16 +86,22 @@ async function finishedSession(account: Account): Promise<{ id: number; date: st
     });
     if (reply.is_last) break;
   }
+  return started.session_id;
+}
+
+/** A conversation of today, answered to its end and analysed, as the receipt screens need it. */
+async function finishedSession(account: Account): Promise<{ id: number; date: string; link: string }> {
+  const id = await answeredSession(account);
   for (let waited = 0; waited < 20000; waited += 250) {
-    const session = await call<SessionRead>(`/recall/sessions/${started.session_id}`, account.token);
+    const session = await call<SessionRead>(`/recall/sessions/${id}`, account.token);
     if (session.status === 'completed') {
       const today = browserDay();
       const weekday = '일월화수목금토'[today.weekday];
-      const shared = await call<{ url: string }>(`/recall/sessions/${started.session_id}/share-links`, account.token, {
+      const shared = await call<{ url: string }>(`/recall/sessions/${id}/share-links`, account.token, {
         method: 'POST',
       });
       return {
-        id: started.session_id,
+        id,
         date: `${today.month}월 ${today.day}일 (${weekday})`,
         link: new URL(shared.url).pathname + new URL(shared.url).hash,
       };
@@ -489,6 +497,16 @@ describe('large print', () => {
   }
 });
 
+/** The texts a reader meets as paragraphs of their own, as the accessibility tree has them. */
+async function paragraphs(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return tree
+    .split('\n')
+    .map((line) => /^\s*- paragraph: (.*)$/.exec(line)?.[1])
+    .filter((text): text is string => text !== undefined)
+    .map((text) => (text.startsWith('"') ? (JSON.parse(text) as string) : text));
+}
+
 describe('alerts and announcements', () => {
   it('a web alert takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
     const context = await newContext(browser);
@@ -586,6 +604,13 @@ describe('alerts and announcements', () => {
       });
 
       await said(/^듣고 있어요$/);
+      // The question and what stands under it are texts of their own; the drawn caret is never read.
+      assert.deepEqual(await paragraphs(page), [question, '지금 응답해주세요...']);
+      await page.evaluate(() => window.__speech.interim('시장에 다녀왔어요'));
+      await settled(page, () => paragraphs(page), 'the answer as a reader meets it', {
+        done: (texts) => texts.length === 2 && texts[1] === '시장에 다녀왔어요',
+      });
+      assert.equal(await page.getByText('다녀왔어요', { exact: true }).count(), 1, 'the drawn words are there');
       await page.evaluate(() => window.__speech.final('시장에 다녀왔어요'));
       await page.getByRole('button', { name: '응답 완료' }).click({ timeout: 8000 });
       await said(/^답변을 보냈어요$/);
@@ -595,6 +620,44 @@ describe('alerts and announcements', () => {
       else await waitForPath(page, '/receipt/memory-receipt-loading');
     } finally {
       await context.close();
+    }
+  });
+});
+
+describe('reduced motion', () => {
+  it('the progress ring stands still with its stage, and moves again once motion is allowed', async () => {
+    const account = await createAccount();
+    // Long enough that the receipt is still being made while the ring is looked at.
+    await setTestSettings({ analysisDelayMs: 120000 });
+    const context = await newContext(browser, { token: account.token });
+    try {
+      const id = await answeredSession(account);
+      const page = await context.newPage();
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await open(page, `/receipt/memory-receipt-loading?sessionId=${id}`);
+      await page.getByRole('heading', { name: '기억 영수증 제작 중..' }).waitFor();
+      const ring = () =>
+        page.evaluate(() => {
+          const bar = document.querySelector('[role="progressbar"]');
+          return {
+            name: bar?.getAttribute('aria-label') ?? null,
+            value: bar?.getAttribute('aria-valuenow') ?? null,
+            arcs: document.querySelectorAll('circle').length,
+            percent: /\d+%/.test(document.body.innerText),
+          };
+        });
+      // A looping ring changes every 40 ms: a second of frames without a change is a still one.
+      const still = await settled(page, ring, 'the still ring', { frames: 60 });
+      assert.deepEqual(still, { name: '진행률', value: null, arcs: 1, percent: false });
+      await assertAccessible(page, 'the still progress');
+
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      const first = await settled(page, ring, 'the ring moving again', { frames: 1, done: (now) => now.percent });
+      assert.equal(first.arcs, 2);
+      await settled(page, ring, 'the percent moving', { frames: 1, done: (now) => now.value !== first.value });
+    } finally {
+      await context.close();
+      await setTestSettings({ analysisDelayMs: 1500 });
     }
   });
 });

@@ -114,7 +114,11 @@ describe('the daily conversation', () => {
 
       const [first, whole] = ANSWERS[index];
       await page.evaluate((text) => window.__speech.interim(text), first);
-      await page.getByText(first, { exact: true }).waitFor();
+      // The drawn words, hidden from readers, who are given the whole answer in one text instead.
+      await page
+        .locator('[data-testid="answer-area"] [aria-hidden="true"]')
+        .getByText(first, { exact: true })
+        .waitFor();
       const lastWord = whole.split(' ').pop()!;
       // A new word fades in out of a blur of its own colour, by the browser's own animations.
       const fades = await page.evaluate(async (text) => {

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 
 import { useStyles } from '@/core/styles';
 import { useWindowSize } from '@/core/useWindowSize';
+import { AppText } from '@/ui/AppText';
 
 import { getConversationFactors, sized } from '../layout';
+import { ownParagraph, readerOnly } from '../readerTexts';
 import { ANSWER_AREA_MIN_HEIGHT, ANSWER_ROOM_GAP, answerScrollMaxHeight, createStyles } from '../styles';
 import { measureTopNextFrame, useFloatingLayerTop } from '../visuals/measurement';
 import { AnimatedTranscript } from './AnimatedTranscript';
@@ -100,20 +102,21 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
   const textStyle = modes.compact ? styles.answerTextCompact : styles.answerText;
 
   return (
-    // Read out as one answer rather than word by word.
-    <View
-      ref={areaRef}
-      testID="answer-area"
-      accessible
-      accessibilityLabel={transcript.trim()}
-      style={areaStyle}
-      onLayout={measure}
-    >
+    // Read out as one answer rather than word by word: on phones the area is one element named by
+    // the whole answer; on the web a reader takes one paragraph of it while the drawn words, each
+    // a box of its own, are hidden from it.
+    <View ref={areaRef} testID="answer-area" {...wholeAnswer(transcript)} style={areaStyle} onLayout={measure}>
+      {web ? (
+        <AppText {...ownParagraph()} style={readerOnly}>
+          {transcript.trim()}
+        </AppText>
+      ) : null}
       {/* The words sit in the scroll view from the first one on, still and as tall as they are
           until scrolling goes on: were they moved into it only then, every drawn word would be
           made again and fade in anew, all in one frame. */}
       <ScrollView
         ref={scrollRef}
+        aria-hidden={web || undefined}
         testID={modes.scrolling ? 'answer-scroll' : undefined}
         style={modes.scrolling ? scrollStyle : styles.answerScroll}
         scrollEnabled={modes.scrolling}
@@ -131,6 +134,10 @@ function AnswerAreaContent({ transcript, floatingLayerTop }: Omit<AnswerAreaProp
     </View>
   );
 }
+
+const web = Platform.OS === 'web';
+
+const wholeAnswer = (transcript: string) => (web ? {} : { accessible: true, accessibilityLabel: transcript.trim() });
 
 function answerLengths(width: number, height: number) {
   const { layout, font } = getConversationFactors(width, height);

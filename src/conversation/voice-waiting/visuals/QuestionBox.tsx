@@ -1,11 +1,12 @@
 import { Image, type ImageSource } from 'expo-image';
 import { forwardRef, memo, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
 
 import { useFrame, useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
 
 import { getConversationFactors, sized } from '../layout';
+import { ownParagraph } from '../readerTexts';
 import { ANSWER_ROOM_GAP, createStyles, PROMPT_TOP_MARGIN } from '../styles';
 import { measureBoxNextFrame, useFloatingLayerTop } from './measurement';
 
@@ -63,9 +64,10 @@ export const QuestionBox = memo(
           />
         </Pressable>
         {/* The same replay for a tap on the words; screen readers keep reading them as the
-          question and find the replay on the friend's button just above. */}
-        <Pressable accessible={false} focusable={false} onPress={onReplay}>
-          <AppText ref={questionRef} style={styles.questionText}>
+          question and find the replay on the friend's button just above (no Tab stop on the web
+          either, where a pressable takes one unless told). */}
+        <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={onReplay}>
+          <AppText ref={questionRef} {...ownParagraph()} style={styles.questionText}>
             {questionText}
           </AppText>
         </Pressable>
@@ -109,12 +111,22 @@ export function ListeningPrompt() {
     <AppText
       ref={promptRef}
       onLayout={measure}
+      {...ownParagraph()}
+      {...promptLabel()}
       style={lift > 0 ? [styles.prompt, { marginTop: margin - lift }] : styles.prompt}
     >
-      지금 응답해주세요...|
+      {PROMPT}
+      {/* The drawn caret, never read out as a character. */}
+      <AppText aria-hidden>|</AppText>
     </AppText>
   );
 }
+
+const PROMPT = '지금 응답해주세요...';
+
+// A phone reads a text with its nested parts as one element, so the caret is left out by a label;
+// on the web the caret's own hidden span does it, and a label there would name a plain text.
+const promptLabel = () => (Platform.OS === 'web' ? {} : { accessibilityLabel: PROMPT });
 
 /** The first number of the counter is the question number. */
 export function splitCounter(text: string): { before: string; number: string; after: string } {

@@ -13,6 +13,7 @@ import {
   TopRow,
   WaitingHeader,
 } from '.';
+import { AnswerArea } from '../transcript/AnswerArea';
 import { splitCounter } from './QuestionBox';
 
 // The module object itself, so that the spy reaches what useStyles calls.
@@ -127,6 +128,35 @@ describe('regions', () => {
     ['질문', { before: '질문', number: '', after: '' }],
   ])('splits the counter %j', (text, parts) => {
     expect(splitCounter(text)).toEqual(parts);
+  });
+});
+
+describe('what a reader hears', () => {
+  const question = '오늘 어디에 다녀오셨어요?';
+
+  it('the question and the answer under it are two elements, each read whole', () => {
+    render(
+      <QuestionBox counterText="질문 1/3" friendImage={1} questionText={question}>
+        <AnswerArea transcript=" 시장에 다녀왔어요 오늘 " floatingLayerTop={null} />
+      </QuestionBox>,
+    );
+    const answer = screen.getByLabelText('시장에 다녀왔어요 오늘');
+    expect(answer.props.accessible).toBe(true);
+    expect(screen.getByText(question)).toHaveTextContent(question, { exact: true });
+    expect(screen.getByText(question)).not.toContainElement(answer);
+  });
+
+  it('the prompt is drawn with its caret, which is never read as a character', () => {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 402, height: 874 }, insets }}>
+        <QuestionBox counterText="질문 1/3" friendImage={1} questionText={question}>
+          <ListeningPrompt />
+        </QuestionBox>
+      </SafeAreaProvider>,
+    );
+    const prompt = screen.getByText('지금 응답해주세요...|');
+    expect(prompt.props.accessibilityLabel).toBe('지금 응답해주세요...');
+    expect(screen.getByText('|', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
   });
 });
 
