@@ -289,10 +289,11 @@ describe('the speech queue', () => {
 
   const GiB = 1024 ** 3;
   for (const [cores, memory, expected] of [
-    [15, 24 * GiB, 14],
-    [8, 24 * GiB, 7],
+    [15, 24 * GiB, 7],
+    [8, 24 * GiB, 4],
     [1, 24 * GiB, 1],
-    [2, 1 * GiB, 1],
+    [4, 1 * GiB, 2],
+    [4, 0.25 * GiB, 1],
     [64, 4 * GiB, 8],
   ] as const) {
     it(`runs ${expected} synthesisers on ${cores} cores and ${memory / GiB} GiB`, () => {

@@ -121,13 +121,15 @@ function synthesiserThreads(count: number) {
 type SpeechMode = 'auto' | 'tone';
 
 /**
- * One synthesiser per core but one, which the server's own thread keeps: speech is most of a
- * conversation's work, and a thread waiting for a core costs nothing but its memory. A machine
- * short of memory for them all gets fewer.
+ * One synthesiser for every two cores: the others are left to the server's own thread, libuv's
+ * pool (compression, file writes, password hashes) and what else runs on a developer's machine.
+ * With one per core but one on a busy machine, a conversation's speech cost about a third more CPU
+ * (threads taking turns on the cores, each compiling the synthesiser's code anew) for no more
+ * conversations. A machine short of memory for them all gets fewer.
  */
 export function synthesiserCount(cores = os.availableParallelism(), memoryBytes = os.totalmem()): number {
   const fitting = Math.floor((memoryBytes * SYNTHESISERS_MEMORY_SHARE) / SYNTHESISER_BYTES);
-  return Math.max(1, Math.min(cores - 1, fitting));
+  return Math.max(1, Math.min(Math.floor(cores / 2), fitting));
 }
 
 export function createSpeech(options: {
