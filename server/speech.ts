@@ -59,11 +59,14 @@ export function chimeWav(): Buffer {
   return questionWavOf(samples, sampleRate);
 }
 
-type ThreadReply = { id: number; wav?: Uint8Array; error?: { code?: string; message: string } };
-type Waiter = { resolve: (wav: Buffer) => void; reject: (error: Error) => void };
+type ThreadReply = { id: number; base64?: Uint8Array; error?: { code?: string; message: string } };
+type Waiter = { resolve: (base64: Buffer) => void; reject: (error: Error) => void };
+
+const base64Of = (wav: Buffer) => Buffer.from(wav.toString('base64'), 'latin1');
 
 /**
- * Synthesisers on threads of their own (speechThread.cjs), one text at a time each: the queue in
+ * Synthesisers on threads of their own (speechThread.cjs), one text at a time each, answering the
+ * WAV already in Base64 (as ASCII bytes), which costs the server's own thread nothing: the queue in
  * front never hands out more than there are threads. A thread that stops fails what it held and is
  * started again with the next question.
  */
@@ -91,7 +94,8 @@ function synthesiserThreads(count: number) {
       if (!waiter) return;
       running.pending.delete(reply.id);
       idle();
-      if (reply.wav) waiter.resolve(Buffer.from(reply.wav.buffer, reply.wav.byteOffset, reply.wav.byteLength));
+      if (reply.base64)
+        waiter.resolve(Buffer.from(reply.base64.buffer, reply.base64.byteOffset, reply.base64.byteLength));
       else
         waiter.reject(Object.assign(new Error(reply.error?.message ?? 'speech failed'), { code: reply.error?.code }));
     });
@@ -101,7 +105,7 @@ function synthesiserThreads(count: number) {
     return running;
   };
 
-  const synthesise: Synthesise = (text, voice) => {
+  const base64 = (text: string, voice: VoiceRecord): Promise<Buffer> => {
     let slot = 0;
     for (let i = 1; i < count; i += 1) {
       if ((threads[i]?.pending.size ?? 0) < (threads[slot]?.pending.size ?? 0)) slot = i;
@@ -115,7 +119,7 @@ function synthesiserThreads(count: number) {
     });
   };
   const warm = () => threads.forEach((thread, slot) => thread ?? start(slot));
-  return { synthesise, warm };
+  return { base64, warm };
 }
 
 type SpeechMode = 'auto' | 'tone';
@@ -143,7 +147,10 @@ export function createSpeech(options: {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
   const concurrency = options.concurrency ?? synthesiserCount();
   const threads = options.synthesise ? null : synthesiserThreads(concurrency);
-  const synthesise = options.synthesise ?? (threads as NonNullable<typeof threads>).synthesise;
+  const { synthesise } = options;
+  const spoken = synthesise
+    ? async (text: string, voice: VoiceRecord) => base64Of(await synthesise(text, voice))
+    : (threads as NonNullable<typeof threads>).base64;
   // Without the bound, a crowd of session starts made every question, the first included, wait
   // behind all the others.
   const queue = new PQueue({ concurrency });
@@ -153,12 +160,12 @@ export function createSpeech(options: {
   let cachedBytes = 0;
   let unavailable = false;
   let chime: Buffer | null = null;
-  const chimeBase64 = () => (chime ??= Buffer.from(chimeWav().toString('base64'), 'latin1'));
+  const chimeBase64 = () => (chime ??= base64Of(chimeWav()));
   const toneOnly = () => unavailable || mode() === 'tone';
 
   async function speak(text: string, voice: VoiceRecord): Promise<Buffer> {
     try {
-      return Buffer.from((await synthesise(text, voice)).toString('base64'), 'latin1');
+      return await spoken(text, voice);
     } catch (error) {
       if ((error as { code?: string }).code === 'UNAVAILABLE') unavailable = true;
       throw error;

@@ -1,10 +1,11 @@
 'use strict';
 // One synthesiser: espeak-ng compiled to JavaScript (@echogarden/espeak-ng-emscripten), with its
 // Korean voice and data, on a thread of its own (see speech.ts). It speaks one text at a time and
-// answers the question WAV of it. A thread rather than the espeak-ng command: starting a process
+// answers the question WAV of it, in Base64. A thread rather than the espeak-ng command: starting a process
 // from the server copies its page tables and marks its memory copy-on-write, which cost more than
 // the speech itself in a server of a few hundred megabytes, and the server's starts queued behind
 // one another there.
+const { Buffer } = require('node:buffer');
 const { parentPort } = require('node:worker_threads');
 
 const { questionWavOfPcm } = require('./speechAudio.cjs');
@@ -58,8 +59,9 @@ parentPort.on('message', async ({ id, text, voice }) => {
     synthesiser.set_pitch(voice.pitch);
     const voiceKey = `${voice.gender} ${voice.variant} ${voice.pitch} ${voice.speed}`;
     const wav = questionWavOfPcm(samplesOf(text, voiceKey), rate);
-    const bytes = new Uint8Array(wav.buffer, wav.byteOffset, wav.byteLength).slice();
-    parentPort.postMessage({ id, wav: bytes }, [bytes.buffer]);
+    // In Base64 here, as the replies carry it: the server's own thread only puts it in place.
+    const base64 = new Uint8Array(Buffer.from(wav.toString('base64'), 'latin1'));
+    parentPort.postMessage({ id, base64 }, [base64.buffer]);
   } catch (error) {
     parentPort.postMessage({ id, error: { message: String(error && error.message) } });
   }
