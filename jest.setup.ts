@@ -3,6 +3,12 @@ jest.mock('expo-audio', () => require('./src/testing/mocks/expoAudio'));
 jest.mock('expo-speech-recognition', () => require('./src/testing/mocks/expoSpeechRecognition'));
 jest.mock('expo-media-library', () => require('./src/testing/mocks/expoMediaLibrary'));
 jest.mock('react-native-view-shot', () => require('./src/testing/mocks/viewShot'));
+// Screen tests render through expo-router's testing library, which swaps Reanimated for its mock;
+// the mock lacks the curve builders of CSS animations, which are plain values and work as they are.
+jest.mock('react-native-reanimated/mock', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  cubicBezier: jest.requireActual('react-native-reanimated/src/css/easing').cubicBezier,
+}));
 // Gesture handler's native module, as its package mocks it.
 require('react-native-gesture-handler/jestSetup');
 // FlashList measures its views natively; a phone-sized list with 100-point items stands in.

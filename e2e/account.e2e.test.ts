@@ -59,6 +59,20 @@ async function expectAlert(page: Page, title: string, message: string) {
   return dialog;
 }
 
+/** The page's endless animations: the test id of each one's element and the length of a round. */
+function endlessAnimations(page: Page): Promise<[string, number][]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations === Infinity)
+      .map((animation): [string, number] => {
+        const target = (animation.effect as KeyframeEffect).target;
+        return [target?.getAttribute('data-testid') ?? '?', Number(animation.effect?.getTiming().duration)];
+      })
+      .sort(),
+  );
+}
+
 describe('account journeys', () => {
   it('sign up, agree to the terms, stay logged in across a reload, then log out for good', async () => {
     const context = await newContext(browser);
@@ -149,16 +163,61 @@ describe('account journeys', () => {
     const account = await createAccount();
     const context = await newContext(browser);
     const page = await context.newPage();
+    // The reply is held back while the button's loading dots are looked at.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${apiUrl}/auth/login`, async (route) => {
+      await held;
+      await route.continue();
+    });
     await open(page, '/receipt/login');
     await field(page, '아이디').fill(account.username);
     await field(page, '비밀번호').fill('not-the-password');
     await field(page, '비밀번호').press('Enter');
 
+    // The three dots hop in 900 ms rounds while the request runs, and stop when it ends.
+    await page.waitForFunction(
+      () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations === Infinity).length >= 3,
+    );
+    assert.deepEqual(await endlessAnimations(page), [
+      ['loading-dot-0', 900],
+      ['loading-dot-1', 900],
+      ['loading-dot-2', 900],
+    ]);
+    release();
     const dialog = await expectAlert(page, '로그인 실패', '아이디 또는 비밀번호를 확인해주세요.');
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations !== Infinity),
+    );
     await dialog.getByRole('button', { name: '확인' }).click();
     assert.equal(await field(page, '아이디').inputValue(), account.username);
     assert.equal(await field(page, '비밀번호').inputValue(), 'not-the-password');
     assert.equal(new URL(page.url()).pathname, '/receipt/login');
+    await context.close();
+  });
+
+  it('the loading dots keep still when the system asks for less motion', async () => {
+    const account = await createAccount();
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${apiUrl}/auth/login`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, '/receipt/login');
+    await field(page, '아이디').fill(account.username);
+    await field(page, '비밀번호').fill('not-the-password');
+    await field(page, '비밀번호').press('Enter');
+
+    await page.getByTestId('loading-dot-2').waitFor();
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations !== Infinity),
+    );
+    release();
+    await expectAlert(page, '로그인 실패', '아이디 또는 비밀번호를 확인해주세요.');
     await context.close();
   });
 

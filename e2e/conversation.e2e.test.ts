@@ -44,15 +44,19 @@ const ANSWERS = [
   ['오늘은', '오늘은 쉬었어요'],
 ];
 
-/** The elements (by their test id, or that of the nearest holder of one) that loop endlessly. */
-function endlessAnimations(page: Page): Promise<string[]> {
+/**
+ * The elements (by their test id, or that of the nearest holder of one) that loop endlessly, each
+ * with the length of its round.
+ */
+function endlessAnimations(page: Page): Promise<[string, number][]> {
   return page.evaluate(() =>
     document
       .getAnimations()
       .filter((animation) => animation.effect?.getTiming().iterations === Infinity)
-      .map((animation) => {
+      .map((animation): [string, number] => {
         const target = (animation.effect as KeyframeEffect).target;
-        return target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+        const holder = target?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+        return [holder, Number(animation.effect?.getTiming().duration)];
       })
       .sort(),
   );
@@ -105,11 +109,11 @@ describe('the daily conversation', () => {
       });
       // The circle's glow, its three dots and the badge's halo loop by the browser's own animations.
       assert.deepEqual(await endlessAnimations(page), [
-        'badge-dot-halo',
-        'circle-glow',
-        'listening-dot-0',
-        'listening-dot-1',
-        'listening-dot-2',
+        ['badge-dot-halo', 1440],
+        ['circle-glow', 1600],
+        ['listening-dot-0', 1060],
+        ['listening-dot-1', 1060],
+        ['listening-dot-2', 1060],
       ]);
 
       const [first, whole] = ANSWERS[index];

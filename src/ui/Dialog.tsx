@@ -1,27 +1,10 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import {
-  AccessibilityInfo,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextProps,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, useContext, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { focusForAccessibility } from '@/platform/announce';
 
 import { AppText } from './AppText';
+import { useReducedMotion } from './useReducedMotion';
 
 type Focusable = { current: unknown };
 
@@ -31,23 +14,6 @@ const TitleSlot = createContext<RefObject<ComponentRef<typeof AppText> | null> |
 export function DialogTitle(props: TextProps) {
   const slot = useContext(TitleSlot);
   return <AppText role="heading" {...props} ref={slot} />;
-}
-
-/** The system's "reduce motion", followed while the app runs (a change needs no restart). */
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void AccessibilityInfo.isReduceMotionEnabled().then((on) => {
-      if (live && on) setReduced(true);
-    });
-    const change = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      live = false;
-      change.remove();
-    };
-  }, []);
-  return reduced;
 }
 
 export type DialogLayerProps = {

@@ -5,7 +5,8 @@ import { scaled } from '@/core/scaling';
 import { colors } from '@/core/theme';
 
 import { LOADING_HOP } from './dotHop';
-import { hopFrames } from './loopFrames';
+import { hopLoop, webKeyframes } from './loopFrames';
+import { useReducedMotion } from './useReducedMotion';
 
 const DOT_SIZE = 8;
 const DOT_GAP = 6;
@@ -19,22 +20,25 @@ type Props = {
   color?: string;
 };
 
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-
 /**
- * The browser draws the hop itself (its own animation of the transform, off the page's script),
- * so the login's bundle needs no animation library for three dots.
+ * The same keyframes as the phones' dots, played by the browser's Web Animations instead of
+ * Reanimated's CSS animations: the login is the first screen, and Reanimated would be the only
+ * reason for its bundle to carry an animation library. Measured with the web bench, with Reanimated
+ * playing these three dots the login's JS grew from 331 KB to 457 KB gzip (1.46× the bare app's,
+ * against 1.06×) and its hydration took 1.39× the bare app's (1.53× at 4× CPU; the goal is 1.3×).
+ * Every other loop of the app is Reanimated's.
  */
 function Dot({ index, rise, active, style }: { index: number; rise: number; active: boolean; style: object }) {
   const ref = useRef<View>(null);
+  const still = useReducedMotion();
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!active || !node?.animate || reducedMotion()) return;
-    const { keyframes, durationMs } = hopFrames(LOADING_HOP, index, rise);
-    const animation = node.animate(keyframes, { duration: durationMs, iterations: Infinity });
+    if (!active || still || typeof node?.animate !== 'function') return;
+    const loop = hopLoop(LOADING_HOP, index, rise);
+    const animation = node.animate(webKeyframes(loop), { duration: loop.durationMs, iterations: Infinity });
     return () => animation.cancel();
-  }, [active, index, rise]);
-  return <View ref={ref} style={style} />;
+  }, [active, still, index, rise]);
+  return <View ref={ref} testID={`loading-dot-${index}`} style={style} />;
 }
 
 export function LoadingDots({ active = true, scale = 1, color = colors.text.onFill }: Props) {

@@ -1,8 +1,15 @@
-import { DOT_ROUND_MS, dotLift } from './dotHop';
+import { drawnAt } from '@/testing/keyframes';
+
+import { hopRoundMs, LOADING_HOP } from './dotHop';
+import { hopLoop } from './loopFrames';
+
+// How far a loading dot is lifted (0 at rest, 1 at the top), as its keyframes draw it.
+const lift = (ms: number, dot: number) => 0 - drawnAt(hopLoop(LOADING_HOP, dot, 1), ms);
 
 describe('loading dots', () => {
   it('take 900 ms a round: three 480 ms hops 150 ms apart, then a 120 ms pause', () => {
-    expect(DOT_ROUND_MS).toBe(900);
+    expect(hopRoundMs(LOADING_HOP)).toBe(900);
+    for (const dot of [0, 1, 2]) expect(hopLoop(LOADING_HOP, dot, 1).durationMs).toBe(900);
   });
 
   it.each([
@@ -26,12 +33,12 @@ describe('loading dots', () => {
     // the next round repeats the first
     [900 + 240, 0, 1],
     [2 * 900 + 540, 2, 1],
-  ])('at %i ms dot %i is lifted %d', (ms, dot, lift) => {
-    expect(dotLift(ms, dot)).toBeCloseTo(lift, 5);
+  ])('at %i ms dot %i is lifted %d', (ms, dot, expected) => {
+    expect(lift(ms, dot)).toBeCloseTo(expected, 5);
   });
 
   it('rise and fall follow an eased, not linear, curve', () => {
-    expect(dotLift(60, 0)).toBeCloseTo(0.125, 5);
-    expect(dotLift(420, 0)).toBeCloseTo(0.125, 5);
+    expect(lift(60, 0)).toBeCloseTo(0.125, 5);
+    expect(lift(420, 0)).toBeCloseTo(0.125, 5);
   });
 });

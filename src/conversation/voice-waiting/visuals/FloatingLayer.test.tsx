@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { drawnAt, playedLoop } from '@/testing/keyframes';
 
 import { voiceColors } from '../styles';
 import { FloatingLayer, type CompleteState } from './FloatingLayer';
@@ -13,8 +14,11 @@ function Layer({ notice = false, complete = false, state = 'ready', onComplete =
 
 // The button is named after its state: ready to press, sending, sent.
 const completeButton = () => screen.getByRole('button', { name: /^(응답 완료|답변을 보내고 있어요|답변을 보냈어요)$/ });
-const haloScale = () =>
-  ((getAnimatedStyle(screen.getByTestId('badge-dot-halo')).transform as { scale: number }[]) ?? [])[0]?.scale;
+/** The badge dot's halo `ms` into its pulse, as the platform plays it; null while it rests. */
+const haloScale = (ms: number) => {
+  const loop = playedLoop('badge-dot-halo');
+  return loop && drawnAt(loop, ms);
+};
 
 describe('FloatingLayer', () => {
   it('lets touches through its empty parts', () => {
@@ -58,25 +62,31 @@ describe('FloatingLayer', () => {
 
 describe('listening badge dot', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('pulses to 1.08 in 720 ms and back while the look is on', () => {
     render(<Layer notice />);
-    expect(haloScale()).toBe(1);
-    advance(720);
-    expect(haloScale()).toBeCloseTo(1.08, 2);
-    advance(720);
-    expect(haloScale()).toBeCloseTo(1, 2);
+    expect(haloScale(0)).toBe(1);
+    expect(haloScale(360)).toBeCloseTo(1.04, 2);
+    expect(haloScale(720)).toBeCloseTo(1.08, 2);
+    expect(haloScale(1440)).toBeCloseTo(1, 2);
   });
 
   it('stops and rests at once when the complete press ends the look', () => {
     const { rerender } = render(<Layer notice complete />);
-    advance(500);
-    expect(haloScale()).toBeGreaterThan(1.03);
+    expect(haloScale(500)).toBeGreaterThan(1.03);
     rerender(<Layer notice complete state="pressed" />);
-    expect(haloScale()).toBe(1);
-    advance(1000);
-    expect(haloScale()).toBe(1);
+    expect(haloScale(500)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('badge-dot-halo').props.style).transform).toBeUndefined();
+  });
+
+  it('stays still when the system asks for reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    render(<Layer notice />);
+    await act(async () => undefined);
+    expect(haloScale(0)).toBeNull();
   });
 });

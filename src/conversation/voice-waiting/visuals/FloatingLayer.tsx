@@ -1,18 +1,15 @@
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
+import { useLoop } from '@/ui/loopAnimation';
 
 import { createStyles, voiceColors } from '../styles';
 import { CheckMark } from './CheckMark';
-import { LOOPS_ON_COMPOSITOR, useCompositorLoop } from './compositorLoop';
-import { haloPulseFrames } from './loopFrames';
 import { measureTopNextFrame, useFloatingLayerTop } from './measurement';
-import { dotPulseLoop, stopAtRest } from './motion';
-
-const HALO_LOOP = haloPulseFrames();
+import { HALO_LOOP } from './motion';
 
 export type CompleteState = 'ready' | 'pressed' | 'done';
 
@@ -73,23 +70,13 @@ export const FloatingLayer = memo(function FloatingLayer({
 
 function ListeningNotice({ pulsing }: { pulsing: boolean }) {
   const styles = useStyles(createStyles);
-  const pulse = useSharedValue(0);
-  const haloRef = useRef<View>(null);
-  useCompositorLoop(haloRef, pulsing ? HALO_LOOP : null);
-
-  useEffect(() => {
-    if (!pulsing || LOOPS_ON_COMPOSITOR) return;
-    pulse.set(dotPulseLoop());
-    return () => stopAtRest(pulse);
-  }, [pulsing, pulse]);
-
-  const haloStyle = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.08 * pulse.get() }] }));
+  const halo = useLoop(HALO_LOOP, pulsing);
 
   return (
     <View pointerEvents="none" style={styles.noticeColumn}>
       <View testID="listening-badge" style={styles.badge}>
         <View style={styles.dotFrame}>
-          <Animated.View ref={haloRef} testID="badge-dot-halo" style={[styles.dotHalo, haloStyle]} />
+          <Animated.View testID="badge-dot-halo" style={[styles.dotHalo, halo]} />
           <View style={styles.dotCore} />
         </View>
         <AppText style={styles.badgeLabel}>듣고 있어요..</AppText>

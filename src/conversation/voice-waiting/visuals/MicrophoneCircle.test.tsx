@@ -1,18 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { drawnAt, playedLoop } from '@/testing/keyframes';
 
 import { MicrophoneCircle } from './MicrophoneCircle';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const style = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)) as Record<string, unknown>;
-const transformOf = (testID: string, key: 'translateY' | 'scale') =>
-  ((style(testID).transform as Record<string, number>[] | undefined) ?? []).find((step) => key in step)?.[key];
-const dots = () => [0, 1, 2].map((index) => transformOf(`listening-dot-${index}`, 'translateY') ?? 0);
+const DOTS = ['listening-dot-0', 'listening-dot-1', 'listening-dot-2'];
+/** Where the loops draw the three dots `ms` after the look turned on (the platform plays them). */
+const dotsAt = (ms: number) => DOTS.map((id) => drawnAt(playedLoop(id)!, ms));
+const looping = () => ['circle-glow', ...DOTS].filter((id) => playedLoop(id) !== null);
 const microphoneOpacity = () => style('microphone-image').opacity as number;
-const glowScale = () => transformOf('circle-glow', 'scale') ?? 0;
 
 function Circle({
   look,
@@ -63,46 +69,50 @@ describe('MicrophoneCircle animations', () => {
 
   it('bounces the three dots 150 ms apart, 5 points up, in waves of 1060 ms', () => {
     render(<Circle look />);
-    expect(dots()).toEqual([0, 0, 0]);
-    advance(140);
-    const [first, second, third] = dots();
+    expect(dotsAt(0)).toEqual([0, 0, 0]);
+    const [first, second, third] = dotsAt(140);
     expect(first).toBeLessThan(-1);
     expect([second, third]).toEqual([0, 0]);
-    advance(180);
-    expect(dots()[0]).toBeCloseTo(-5, 1);
-    advance(150);
-    expect(dots()[1]).toBeCloseTo(-5, 1);
-    advance(150);
-    expect(dots()[2]).toBeCloseTo(-5, 1);
+    expect(dotsAt(320)[0]).toBeCloseTo(-5, 1);
+    expect(dotsAt(470)[1]).toBeCloseTo(-5, 1);
+    expect(dotsAt(620)[2]).toBeCloseTo(-5, 1);
     // 950 ms: the third has landed; the pause runs to 1060.
-    advance(330);
-    dots().forEach((offset) => expect(offset).toBeCloseTo(0, 1));
-    advance(100);
-    expect(dots()[0]).toBeCloseTo(0, 1);
+    dotsAt(950).forEach((offset) => expect(offset).toBeCloseTo(0, 1));
+    expect(dotsAt(1050)[0]).toBeCloseTo(0, 1);
     // The next wave: the first dot at its top 320 ms after 1060.
-    advance(330);
-    expect(dots()[0]).toBeCloseTo(-5, 1);
+    expect(dotsAt(1380)[0]).toBeCloseTo(-5, 1);
   });
 
   it('pulses the glow between 0.92 and 1.08 over 800 ms each way', () => {
     render(<Circle look />);
-    expect(glowScale()).toBeCloseTo(0.92, 2);
-    advance(800);
-    expect(glowScale()).toBeCloseTo(1.08, 2);
-    advance(800);
-    expect(glowScale()).toBeCloseTo(0.92, 2);
+    const glow = playedLoop('circle-glow')!;
+    expect(drawnAt(glow, 0)).toBeCloseTo(0.92, 2);
+    expect(drawnAt(glow, 800)).toBeCloseTo(1.08, 2);
+    expect(drawnAt(glow, 1600)).toBeCloseTo(0.92, 2);
   });
 
   it('drops the loops at once when the look turns off mid-wave, while the microphone fades in', () => {
     const { rerender } = render(<Circle look />);
     advance(400);
-    expect(dots()[0]).toBeLessThan(-1);
+    expect(looping()).toHaveLength(4);
     rerender(<Circle look={false} />);
-    expect(dots()).toEqual([0, 0, 0]);
-    expect(glowScale()).toBeCloseTo(0.92, 5);
+    // Without their loops the dots and the glow rest on their own styles.
+    expect(looping()).toEqual([]);
+    expect(DOTS.map((id) => style(id).transform)).toEqual([undefined, undefined, undefined]);
+    expect(style('circle-glow').transform).toEqual([{ scale: 0.92 }]);
     expect(microphoneOpacity()).toBeLessThan(0.1);
     advance(2000);
-    expect(dots()).toEqual([0, 0, 0]);
+    expect(looping()).toEqual([]);
     expect(microphoneOpacity()).toBe(1);
+  });
+
+  it('keeps every loop still when the system asks for reduced motion, the look still fading in', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const { rerender } = render(<Circle look={false} />);
+    await act(async () => undefined);
+    rerender(<Circle look />);
+    expect(looping()).toEqual([]);
+    advance(400);
+    expect(microphoneOpacity()).toBe(0);
   });
 });

@@ -1,20 +1,16 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useStyles } from '@/core/styles';
-import { HopDot, useHopClock } from '@/ui/HopDot';
-import { hopFrames, type CompositorLoop } from '@/ui/loopFrames';
+import { useLoop } from '@/ui/loopAnimation';
 
 import { createStyles } from '../styles';
-import { LOOPS_ON_COMPOSITOR, useCompositorLoop } from './compositorLoop';
 import { voiceImages } from './images';
-import { glowPulseFrames } from './loopFrames';
-import { DOT_RISE, glowPulseLoop, LISTENING_HOP, LOOK_MS, stopAtRest } from './motion';
+import { DOT_LOOPS, GLOW_LOOP, GLOW_REST, LOOK_MS } from './motion';
 
-const GLOW_LOOP = glowPulseFrames();
-const DOT_LOOPS = Array.from({ length: LISTENING_HOP.count }, (_, index) => hopFrames(LISTENING_HOP, index, DOT_RISE));
+const GLOW_AT_REST = { transform: [{ scale: GLOW_REST }] };
 
 export type MicrophoneCircleProps = {
   /** The listening look: the inner circle, its glow and the bouncing dots instead of the microphone. */
@@ -34,25 +30,16 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
 }: MicrophoneCircleProps) {
   const styles = useStyles(createStyles);
   const look = useSharedValue(listeningLook ? 1 : 0);
-  const glow = useSharedValue(0);
-  // One clock drives the three dots, so they stay 150 ms apart however long the look lasts.
-  const wave = useHopClock(LISTENING_HOP, listeningLook && !LOOPS_ON_COMPOSITOR);
-  const glowRef = useRef<View>(null);
-  useCompositorLoop(glowRef, listeningLook ? GLOW_LOOP : null);
+  // The loops start together when the look turns on, and drop at once when it turns off
+  // (mid-wave included) while the look itself fades.
+  const glowLoop = useLoop(GLOW_LOOP, listeningLook);
 
   useEffect(() => {
     look.set(withTiming(listeningLook ? 1 : 0, { duration: LOOK_MS }));
-    if (!listeningLook || LOOPS_ON_COMPOSITOR) return;
-    glow.set(glowPulseLoop());
-    // Turning the look off (or leaving the screen) drops the loops at once, mid-wave included.
-    return () => stopAtRest(glow);
-  }, [listeningLook, look, glow]);
+  }, [listeningLook, look]);
 
   const faintInnerStyle = useAnimatedStyle(() => ({ opacity: 0.2 * look.get() }));
-  const glowStyle = useAnimatedStyle(() => ({
-    opacity: look.get(),
-    transform: [{ scale: 0.92 + 0.16 * glow.get() }],
-  }));
+  const glowStyle = useAnimatedStyle(() => ({ opacity: look.get() }));
   const innerStyle = useAnimatedStyle(() => ({ opacity: look.get() }));
   const microphoneStyle = useAnimatedStyle(() => ({ opacity: 1 - look.get() }));
   const dotRowStyle = useAnimatedStyle(() => ({ opacity: look.get() }));
@@ -74,8 +61,10 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
           <Animated.View style={[styles.innerCircle, faintInnerStyle]}>
             <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" aria-hidden />
           </Animated.View>
-          <Animated.View ref={glowRef} testID="circle-glow" style={[styles.circleFill, glowStyle]}>
-            <Image source={voiceImages.smallCircleGlow} style={styles.circleFill} contentFit="fill" aria-hidden />
+          <Animated.View style={[styles.circleFill, glowStyle]}>
+            <Animated.View testID="circle-glow" style={[styles.circleFill, GLOW_AT_REST, glowLoop]}>
+              <Image source={voiceImages.smallCircleGlow} style={styles.circleFill} contentFit="fill" aria-hidden />
+            </Animated.View>
           </Animated.View>
           <Animated.View style={[styles.innerCircle, innerStyle]}>
             <Image source={voiceImages.smallCircle} style={styles.circleFill} contentFit="fill" aria-hidden />
@@ -84,8 +73,8 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
             <Image source={voiceImages.microphone} style={styles.circleFill} contentFit="contain" aria-hidden />
           </Animated.View>
           <Animated.View style={[styles.dotRow, dotRowStyle]}>
-            {DOT_LOOPS.map((loop, index) => (
-              <ListeningDot key={index} index={index} clock={wave} loop={listeningLook ? loop : null} />
+            {DOT_LOOPS.map((_, index) => (
+              <ListeningDot key={index} index={index} running={listeningLook} />
             ))}
           </Animated.View>
         </View>
@@ -94,30 +83,13 @@ export const MicrophoneCircle = memo(function MicrophoneCircle({
   );
 });
 
-type ListeningDotProps = {
-  index: number;
-  clock: SharedValue<number>;
-  /** The dot's hop for the browser's compositor, while the look lasts. */
-  loop: CompositorLoop | null;
-};
-
-/** A dot lifted by the shared clock, or in the browser by its compositor loop (from a rest of 0). */
-function ListeningDot({ index, clock, loop }: ListeningDotProps) {
+/** One of the three dots, hopping in its turn of the wave while the look lasts. */
+function ListeningDot({ index, running }: { index: number; running: boolean }) {
   const styles = useStyles(createStyles);
-  const liftRef = useRef<View>(null);
-  useCompositorLoop(liftRef, loop);
+  const hop = useLoop(DOT_LOOPS[index], running);
   return (
-    <HopDot
-      testID={`listening-dot-${index}`}
-      clock={clock}
-      hop={LISTENING_HOP}
-      index={index}
-      rise={DOT_RISE}
-      style={styles.dot}
-    >
-      <View ref={liftRef} style={styles.circleFill}>
-        <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" aria-hidden />
-      </View>
-    </HopDot>
+    <Animated.View testID={`listening-dot-${index}`} style={[styles.dot, hop]}>
+      <Image source={voiceImages.dot} style={styles.circleFill} contentFit="contain" aria-hidden />
+    </Animated.View>
   );
 }
