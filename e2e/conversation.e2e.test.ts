@@ -3,7 +3,16 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { apiUrl, createAccount, launchBrowser, newContext, open, setTestSettings, waitForPath } from './harness';
+import {
+  apiUrl,
+  createAccount,
+  holdClock,
+  launchBrowser,
+  newContext,
+  open,
+  setTestSettings,
+  waitForPath,
+} from './harness';
 import { addSpeechStandIns, silentWav } from './speechStandIns';
 
 let browser: Browser;
@@ -68,6 +77,8 @@ describe('the daily conversation', () => {
     await setTestSettings({ speech: 'auto' });
     t.after(() => setTestSettings({ speech: 'tone' }));
     const page = await openConversation();
+    // The page's time flows as the runner's until a rule of time is looked at.
+    await page.clock.install();
 
     // The start reply is held back until the waiting header has been seen.
     let release: () => void = () => undefined;
@@ -117,12 +128,23 @@ describe('the daily conversation', () => {
       ]);
 
       const [first, whole] = ANSWERS[index];
+      // "응답 완료" comes 3000 ms after the first words, while listening goes on: counted on the
+      // page's own clock, held still from just before the words.
+      const complete = page.getByRole('button', { name: '응답 완료' });
+      await holdClock(page);
       await page.evaluate((text) => window.__speech.interim(text), first);
+      await page.clock.runFor(2999);
       // The drawn words, hidden from readers, who are given the whole answer in one text instead.
       await page
         .locator('[data-testid="answer-area"] [aria-hidden="true"]')
         .getByText(first, { exact: true })
         .waitFor();
+      assert.equal(await complete.count(), 0, 'no complete button before 3000 ms');
+      await page.clock.runFor(1);
+      await page.clock.resume();
+      await complete.waitFor();
+      assert.equal(await page.getByText('듣고 있어요..', { exact: true }).count(), 1);
+
       const lastWord = whole.split(' ').pop()!;
       // A new word fades in out of a blur of its own colour, by the browser's own animations.
       const fades = await page.evaluate(async (text) => {
@@ -159,13 +181,6 @@ describe('the daily conversation', () => {
       assert.match(String(blur?.from.textShadow), /\b9px\b/);
       assert.match(String(blur?.to.textShadow), /\b0px 0px 0px\b/);
       await page.getByText(lastWord, { exact: true }).waitFor();
-
-      // "응답 완료" comes 3000 ms after the first words, while listening goes on.
-      const complete = page.getByRole('button', { name: '응답 완료' });
-      await page.waitForTimeout(2000);
-      assert.equal(await complete.count(), 0, 'no complete button before 3000 ms');
-      await complete.waitFor({ timeout: 4000 });
-      assert.equal(await page.getByText('듣고 있어요..', { exact: true }).count(), 1);
 
       const upload = page.waitForRequest(
         (r) => r.method() === 'POST' && r.url() === `${apiUrl}/recall/sessions/${start.session_id}/answer`,
@@ -209,6 +224,7 @@ describe('the daily conversation', () => {
 
   it('"홈으로 가기" while a question plays silences it and lands on home', async () => {
     const page = await openConversation();
+    await page.clock.install();
     // A long question, so that it is surely still playing when the user leaves.
     await page.route(`${apiUrl}/recall/sessions`, async (route) => {
       if (!isStart(route.request().url(), route.request().method())) return route.continue();
@@ -229,7 +245,8 @@ describe('the daily conversation', () => {
 
     const audio = await page.evaluate(() => ({ ended: window.__audio.ended, paused: window.__audio.lastPaused }));
     assert.deepEqual(audio, { ended: 0, paused: true });
-    await page.waitForTimeout(500);
+    // Whatever the conversation left timed fires within these seconds of the page's clock.
+    await page.clock.runFor(10_000);
     assert.equal(await page.evaluate(() => window.__speech.started), 0, 'listening never starts');
   });
 });

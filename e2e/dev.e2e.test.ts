@@ -14,7 +14,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
 import { addSpeechStandIns } from './speechStandIns';
-import { apiUrl, createAccount, launchBrowser, newContext, waitForPath } from './harness';
+import { apiUrl, createAccount, launchBrowser, newContext } from './harness';
 
 import { devPlan, hasNoDesktop, portInUse, webPortOf } from '../scripts/devPlan.mjs';
 
@@ -354,10 +354,13 @@ describe('the development server', () => {
       await page.evaluate(() => window.__speech.final('시장에 다녀왔어요'));
       await page.getByRole('button', { name: '응답 완료' }).click({ timeout: 8000 });
       await page.getByRole('button', { name: '답변을 보냈어요' }).waitFor();
-      await page.waitForTimeout(1500);
-      if (!new URL(page.url()).pathname.endsWith('/voice-waiting')) {
-        await waitForPath(page, '/receipt/memory-receipt-loading');
-      }
+      // The reply is drawn too: the next question, or the progress screen after the last one.
+      await page.waitForFunction(
+        () =>
+          location.pathname.endsWith('/receipt/memory-receipt-loading') || document.body.innerText.includes('질문 2/'),
+        null,
+        { timeout: 30000 },
+      );
     } finally {
       await context.close();
     }

@@ -268,3 +268,13 @@ export async function settled<T>(
     last = next;
   }
 }
+
+/**
+ * Holds the page's clock (installed with `clock.install()`) still, a moment ahead of where the page
+ * last read it: pausing exactly there could land behind the clock, which only moves forward. From
+ * here on the page's timers, frames and `Date` move only by `clock.runFor` until `clock.resume()`.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}

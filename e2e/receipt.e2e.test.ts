@@ -25,6 +25,7 @@ import {
   webUrl,
   assertAccessible,
   framesPass,
+  holdClock,
   settled,
 } from './harness';
 import { addShareStandIn, shares } from './shareStandIn';
@@ -136,6 +137,8 @@ describe('a whole day', () => {
     await addSpeechStandIns(context);
     await addShareStandIn(context);
     const page = await context.newPage();
+    // The page's time flows as the runner's until the toast's hold is looked at.
+    await page.clock.install();
     // Each question is heard at once: the journey is about what comes after the talk.
     await page.route(`${apiUrl}/recall/sessions**`, async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
@@ -227,15 +230,21 @@ describe('a whole day', () => {
     // Each toast comes once the share sheet has reported the receipt sent.
     await button(page, '아들에게 전송').click();
     await toast(page, '아들에게 전송했어요').waitFor();
+    // The second toast replaces the first at once and is held its own 2000 ms (after its 250 ms
+    // fade-in), on the page's clock held still from the press.
+    await holdClock(page);
     await button(page, '딸에게 전송').click();
+    await page.clock.runFor(250 + 2000 - 50);
     await toast(page, '딸에게 전송했어요').waitFor();
     assert.equal(await toast(page, '아들에게 전송했어요').count(), 0);
     assert.deepEqual(
       (await shares(page)).map((share) => share.text),
       ['아들에게: 오늘의 기억 영수증이에요.', '딸에게: 오늘의 기억 영수증이에요.'],
     );
-    await page.waitForTimeout(2000);
     assert.equal(await toast(page, '딸에게 전송했어요').count(), 1, 'held for its full 2000 ms');
+    // Then it fades out and is gone.
+    await page.clock.resume();
+    await toast(page, '딸에게 전송했어요').waitFor({ state: 'detached' });
     await page.mouse.click(200, 60);
     await visible(page, '보호자').waitFor({ state: 'hidden' });
 
