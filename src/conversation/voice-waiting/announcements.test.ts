@@ -1,5 +1,5 @@
 import { conversationAnnouncement, type AnnouncedView } from './announcements';
-import { recognitionIssueOf } from './useConversation';
+import { recognitionIssueOf } from './conversationTurn';
 
 const first = { text: '오늘 어디에 다녀오셨어요?', audio: '' } as AnnouncedView['question'];
 const second = { text: '무엇을 사셨어요?', audio: '' } as AnnouncedView['question'];
