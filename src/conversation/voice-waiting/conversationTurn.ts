@@ -50,8 +50,8 @@ export function recognitionIssueOf(code: string): RecognitionIssue | null {
 }
 
 /**
- * The screen's timeouts: the complete button's 3000 ms, the complete sequence (pressed → done →
- * upload), the pause before another session start, and the fallback resend while the network is gone.
+ * The timeouts the rules arm: the complete button's 3000 ms, the complete sequence (pressed → done →
+ * upload) and the pause before another session start. A wait for the network keeps its own.
  */
 export type TurnTimer = 'autoComplete' | 'toDone' | 'toUpload' | 'startRetry';
 
