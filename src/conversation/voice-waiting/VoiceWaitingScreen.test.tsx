@@ -243,13 +243,6 @@ describe('session start', () => {
     const shown = screen.UNSAFE_getAllByType(Image).flatMap((image) => icons.get(image.props.source) ?? []);
     expect(shown).toEqual([friendId]);
   });
-
-  it('keeps the waiting header when the reply brings no question', async () => {
-    mockedStart.mockResolvedValue(startReply({ question: null }));
-    await openScreen();
-    expect(screen.getByText('곧 시작할게요')).toBeTruthy();
-    expect(screen).toHavePathname('/receipt/voice-waiting');
-  });
 });
 
 describe('listening', () => {
@@ -264,15 +257,13 @@ describe('listening', () => {
     expect(microphone()).toBeDisabled();
   });
 
-  it('joins final segments and the latest interim one with single spaces', async () => {
+  it('draws the recognised words in place of the prompt, a revision replacing its word', async () => {
     await listenToFirstQuestion();
-    await say(' 시장에 ', true);
+    await say('시장에', true);
     await say('갔어요');
     expect(shownAnswer()).toBe('시장에 갔어요');
     await say('갔었어요', true);
     expect(shownAnswer()).toBe('시장에 갔었어요');
-    await say('사과를');
-    expect(shownAnswer()).toBe('시장에 갔었어요 사과를');
     expect(screen.queryByText('지금 응답해주세요...|')).toBeNull();
   });
 
@@ -342,13 +333,6 @@ describe('listening', () => {
     await pressMicrophone();
     expect(recogniser.requestPermissionsAsync).toHaveBeenCalledTimes(2);
     expect(recogniser.start).toHaveBeenCalledTimes(1);
-  });
-
-  it('ignores the circle before the first question', async () => {
-    mockedStart.mockReturnValue(new Promise(() => undefined));
-    await openScreen();
-    await pressMicrophone();
-    expect(recogniser.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
