@@ -505,6 +505,7 @@ class Turn {
  */
 export function reduceTurn(state: TurnState, event: TurnEvent): Step {
   const turn = new Turn(state);
+  // The event's own copy: what is read below sees what the lines above it changed.
   const now = turn.state;
   switch (event.type) {
     case 'opened':
