@@ -3,10 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { StartedRootLayout } from '@/shell/RootLayout';
 
 import { startKeptReads } from './keptReads';
-import { loadLaterScreensForThisPage, warmUpLaterScreens } from './warmUp';
-
-// A page that opens on a later screen asks for their chunk as the entry runs, before any render.
-loadLaterScreensForThisPage();
+import { warmUpLaterScreens } from './warmUp';
 
 function startRoutes(queryClient: QueryClient): () => void {
   const stopWarmUp = warmUpLaterScreens();
