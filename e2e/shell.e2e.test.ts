@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { createAccount, launchBrowser, newContext, open, waitForPath } from './harness';
+import { createAccount, launchBrowser, newContext, open, waitForPath, webUrl } from './harness';
 
 let browser: Browser;
 
@@ -137,7 +137,9 @@ describe('a dropped line', () => {
       if (!/\/entry-[^/]+\.js$/.test(route.request().url())) await held;
       await route.continue();
     });
-    await open(page, '/receipt/main');
+    // Not open(): the entry asks for the later screens' chunk as it runs, so the page's load waits
+    // for the chunk held here.
+    await page.goto(`${webUrl}/receipt/main`, { waitUntil: 'domcontentloaded' });
     const waiting = page.getByRole('status').filter({ hasText: '화면을 불러오고 있어요.' });
     await waiting.waitFor();
     assert.equal(await page.title(), '불러오는 중');
