@@ -59,13 +59,14 @@ export function useArrivalSheet(travel: number) {
   /** "보러가기": no animation, the sheet is simply gone. */
   const hideNow = hide;
 
+  // The sheet follows the finger from where it went down. The pan's own translation counts from
+  // its activation, a few points later, and would leave a drag of 91 points short of the close.
   const drag = useMemo(
     () =>
       Gesture.Pan()
         .manualActivation(true)
-        .onTouchesDown((event) => {
-          const touch = event.allTouches[0];
-          if (touch) touchStart.set({ x: touch.absoluteX, y: touch.absoluteY });
+        .onBegin((event) => {
+          touchStart.set({ x: event.absoluteX, y: event.absoluteY });
         })
         .onTouchesMove((event, manager) => {
           const touch = event.allTouches[0];
@@ -74,11 +75,11 @@ export function useArrivalSheet(travel: number) {
           if (dragStarts(touch.absoluteX - start.x, touch.absoluteY - start.y)) manager.activate();
         })
         .onUpdate((event) => {
-          if (!closing.get()) offset.set(dragOffset(event.translationY));
+          if (!closing.get()) offset.set(dragOffset(event.absoluteY - touchStart.get().y));
         })
         .onEnd((event) => {
           if (closing.get()) return;
-          if (releaseCloses(event.translationY, event.velocityY / 1000)) {
+          if (releaseCloses(event.absoluteY - touchStart.get().y, event.velocityY / 1000)) {
             closeOnUI(duration);
           } else {
             offset.set(withSpring(0, SPRING_BACK));
