@@ -73,6 +73,7 @@ type FrameProps = {
   /** A drag that moves the sheet; the layer then gets a gesture root of its own (a modal is a new window). */
   gesture?: GestureType;
   focus?: DialogLayerProps['focus'];
+  returnFocus?: DialogLayerProps['returnFocus'];
   testID?: string;
   children: ReactNode;
 };
@@ -91,6 +92,7 @@ export function BottomSheetFrame({
   style,
   gesture,
   focus,
+  returnFocus,
   testID,
   children,
 }: FrameProps) {
@@ -112,7 +114,7 @@ export function BottomSheetFrame({
     </View>
   );
   return (
-    <DialogLayer visible={visible} label={label} onClose={onClose} focus={focus}>
+    <DialogLayer visible={visible} label={label} onClose={onClose} focus={focus} returnFocus={returnFocus}>
       {gesture ? <GestureHandlerRootView style={styles.root}>{layer}</GestureHandlerRootView> : layer}
     </DialogLayer>
   );
@@ -131,6 +133,7 @@ type Props = {
   backdropColor?: string;
   style?: StyleProp<ViewStyle>;
   focus?: DialogLayerProps['focus'];
+  returnFocus?: DialogLayerProps['returnFocus'];
   children: ReactNode;
 };
 

@@ -1,19 +1,32 @@
-import { createContext, useContext, useRef, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextProps, type ViewStyle } from 'react-native';
 
 import { focusForAccessibility } from '@/platform/announce';
 
 import { AppText } from './AppText';
+import { holdLayer } from './DialogLayers';
 import { useReducedMotion } from './useReducedMotion';
 
 type Focusable = { current: unknown };
 
 const TitleSlot = createContext<RefObject<ComponentRef<typeof AppText> | null> | null>(null);
 
-/** The dialog's heading: a reader is taken to it when the layer opens. */
+/**
+ * The dialog's heading: a reader is taken to it when the layer opens. On the web an `h2`, under the
+ * screen's own `h1`.
+ */
 export function DialogTitle(props: TextProps) {
   const slot = useContext(TitleSlot);
-  return <AppText role="heading" {...props} ref={slot} />;
+  return <AppText role="heading" aria-level={2} {...props} ref={slot} />;
 }
 
 export type DialogLayerProps = {
@@ -26,6 +39,8 @@ export type DialogLayerProps = {
   fade?: boolean;
   /** Where a reader starts; the `DialogTitle` inside unless given. */
   focus?: Focusable;
+  /** Where the focus goes on closing when no control opened the layer, or that control is gone. */
+  returnFocus?: Focusable;
   /** A centred card may lie over the navigation bar too; a sheet keeps above it. */
   overNavigationBar?: boolean;
   children: ReactNode;
@@ -33,7 +48,9 @@ export type DialogLayerProps = {
 
 /**
  * The layer every dialog and sheet lies in: its name, the back key, and the reader's focus moved to
- * the title once it is drawn, so a reader does not stay on whatever lay beneath.
+ * the title once it is drawn, so a reader does not stay on whatever lay beneath. While it is open
+ * the screen beneath is out of the reader's reach, and on the web the browser's Back closes it;
+ * once closed, the focus goes back to where it came from.
  */
 export function DialogLayer({
   visible,
@@ -41,11 +58,29 @@ export function DialogLayer({
   onClose,
   fade = false,
   focus,
+  returnFocus,
   overNavigationBar,
   children,
 }: DialogLayerProps) {
   const title = useRef<ComponentRef<typeof AppText>>(null);
+  const inside = useRef<View>(null);
   const still = useReducedMotion();
+  const close = useRef(onClose);
+  const back = useRef(returnFocus);
+  useEffect(() => {
+    close.current = onClose;
+    back.current = returnFocus;
+  });
+
+  // Before any effect of the layer's own runs: the control that opened it still has the focus.
+  useLayoutEffect(() => {
+    if (!visible) return;
+    return holdLayer(inside.current, {
+      onBack: () => close.current(),
+      returnFocus: () => back.current?.current,
+    });
+  }, [visible]);
+
   return (
     <Modal
       visible={visible}
@@ -57,7 +92,10 @@ export function DialogLayer({
       onShow={() => focusForAccessibility((focus ?? title).current)}
       aria-label={label}
     >
-      <TitleSlot.Provider value={title}>{children}</TitleSlot.Provider>
+      {/* VoiceOver keeps to this view and leaves what lies beside it. */}
+      <View ref={inside} style={styles.inside} accessibilityViewIsModal>
+        <TitleSlot.Provider value={title}>{children}</TitleSlot.Provider>
+      </View>
     </Modal>
   );
 }
@@ -116,5 +154,6 @@ export function Dialog({ visible, label, onClose, dim, dimLabel, alert, focus, s
 }
 
 const styles = StyleSheet.create({
+  inside: { flex: 1 },
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

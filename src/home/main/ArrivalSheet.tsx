@@ -6,6 +6,8 @@ import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 import { DialogTitle } from '@/ui/Dialog';
 
+import type { DialogLayerProps } from '@/ui/Dialog';
+
 import type { HomeStyles } from './styles';
 import type { ArrivalSheetState } from './useArrivalSheet';
 
@@ -17,10 +19,12 @@ type Props = {
   onOpenReport: () => void;
   /** Widens a press area to 48 points where the drawn control is smaller. */
   buttonSlop: number;
+  /** The home control the focus goes to once the sheet is gone: it rose by itself. */
+  returnFocus: DialogLayerProps['returnFocus'];
 };
 
 /** The safety-report arrival sheet, laid over the home screen in a layer of its own. */
-export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop }: Props) {
+export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop, returnFocus }: Props) {
   const { visible, offset, progress, close, drag } = sheet;
   const backdrop = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
@@ -33,6 +37,7 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop }: Props)
       backdropStyle={[styles.backdrop, backdrop]}
       style={[styles.sheet, slide]}
       gesture={drag}
+      returnFocus={returnFocus}
     >
       <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
         <View style={styles.handle} />

@@ -3,16 +3,21 @@ import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { BottomSheet, useBottomSheet } from '@/ui/BottomSheet';
-import { DialogTitle } from '@/ui/Dialog';
+import { DialogTitle, type DialogLayerProps } from '@/ui/Dialog';
 
 import type { HomeStyles } from './styles';
 
 export const OFFER_TITLE = '글씨를 더 크게 볼까요?';
 
-type Props = { styles: HomeStyles; travel: number; onAnswer: (larger: boolean) => void };
+type Props = {
+  styles: HomeStyles;
+  travel: number;
+  onAnswer: (larger: boolean) => void;
+  returnFocus: DialogLayerProps['returnFocus'];
+};
 
 /** The small sheet after sign-up that offers larger text, once. */
-export function LargePrintOffer({ styles, travel, onAnswer }: Props) {
+export function LargePrintOffer({ styles, travel, onAnswer, returnFocus }: Props) {
   const sheet = useBottomSheet();
   const { open } = sheet;
   useEffect(open, [open]);
@@ -25,6 +30,7 @@ export function LargePrintOffer({ styles, travel, onAnswer }: Props) {
       backdropLabel="지금 그대로 보기"
       onDismiss={keep}
       style={styles.offerSheet}
+      returnFocus={returnFocus}
     >
       <DialogTitle style={styles.sheetTitle}>{OFFER_TITLE}</DialogTitle>
       <AppText style={styles.sheetText}>{'글자 크기는 더보기의 화면 설정에서\n언제든 바꿀 수 있어요.'}</AppText>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { Image } from 'expo-image';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
@@ -49,6 +49,8 @@ export function MainScreen() {
   const sessions = user?.recall_sessions;
   const receipts = useMemo(() => toRecentReceipts(sessions), [sessions]);
   const sheet = useArrivalSheet(frame.height);
+  // The sheets rise by themselves; once gone, a reader starts at the greeting.
+  const greeting = useRef<ComponentRef<typeof AppText>>(null);
   const offerPending = useLargePrintOfferPending();
   // The screens follow the answer at once; a device that cannot keep it asks again next time.
   const answerOffer = useCallback((larger: boolean) => void answerLargePrintOffer(larger).catch(() => undefined), []);
@@ -75,13 +77,14 @@ export function MainScreen() {
       overlay={
         // The offer after sign-up comes first; the report's sheet waits for its answer.
         offerPending ? (
-          <LargePrintOffer styles={styles} travel={frame.height} onAnswer={answerOffer} />
+          <LargePrintOffer styles={styles} travel={frame.height} onAnswer={answerOffer} returnFocus={greeting} />
         ) : (
           <ArrivalSheet
             sheet={sheet}
             styles={styles}
             onOpenReport={openReport}
             buttonSlop={touchSlop(styles.sheetButton.height)}
+            returnFocus={greeting}
           />
         )
       }
@@ -95,7 +98,7 @@ export function MainScreen() {
         </Pressable>
       </View>
 
-      <AppText role="heading" style={styles.greeting}>
+      <AppText ref={greeting} role="heading" style={styles.greeting}>
         {'어서오세요.\n'}
         <AppText style={styles.greetingName}>{user?.username ?? ''}</AppText>
         <AppText style={styles.greetingSuffix}> 님</AppText>

@@ -59,7 +59,7 @@ export function ServiceSheet({ service, position, travel, onClose, styles }: Pro
           </View>
         </View>
         <View style={styles.divider} />
-        <AppText role="heading" style={styles.stepsTitle}>
+        <AppText role="heading" aria-level={3} style={styles.stepsTitle}>
           서비스 연계 과정
         </AppText>
         <View style={styles.steps}>
