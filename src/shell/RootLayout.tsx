@@ -9,6 +9,7 @@ import { connectNetworkState } from '@/core/online';
 import { PERSISTED_READS_MAX_AGE_MS } from '@/core/persistedReads';
 import { AnnouncementHost } from '@/platform/announce';
 import { AlertHost } from '@/ui/alert';
+import { watchLayerHistory } from '@/ui/DialogLayers';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 
 import { AppRoot } from './AppRoot';
@@ -25,6 +26,8 @@ const cacheOptions = {
 } as const;
 
 connectNetworkState();
+// Before the router listens: the browser's Back closes an open dialog or sheet first.
+watchLayerHistory();
 
 type Props = {
   /**

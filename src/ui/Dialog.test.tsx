@@ -5,6 +5,7 @@ import { AccessibilityInfo, Modal, Pressable } from 'react-native';
 import { focusForAccessibility } from '@/platform/announce';
 
 import { AppText } from './AppText';
+import { BottomSheetFrame } from './BottomSheet';
 import { Dialog, DialogTitle } from './Dialog';
 
 jest.mock('@/platform/announce', () => ({ focusForAccessibility: jest.fn() }));
@@ -90,4 +91,40 @@ describe('Dialog', () => {
     await act(async () => undefined);
     expect(layer().props.animationType).toBe('none');
   });
+});
+
+describe('every layer', () => {
+  type ShellProps = { visible: boolean; returnFocus: { current: unknown } };
+  const shells: [string, (props: ShellProps) => React.JSX.Element][] = [
+    [
+      'a dialog',
+      ({ visible, returnFocus }) => (
+        <Dialog visible={visible} label="월 선택" onClose={onClose} dim={null} style={null} returnFocus={returnFocus}>
+          <DialogTitle>월 선택</DialogTitle>
+        </Dialog>
+      ),
+    ],
+    [
+      'a sheet',
+      ({ visible, returnFocus }) => (
+        <BottomSheetFrame visible={visible} label="월 선택" onClose={onClose} returnFocus={returnFocus}>
+          <DialogTitle>월 선택</DialogTitle>
+        </BottomSheetFrame>
+      ),
+    ],
+  ];
+
+  it.each(shells)(
+    '%s: a level-2 heading, a view VoiceOver keeps to, the focus given back on closing',
+    (_shell, Shell) => {
+      const greeting = { current: { name: 'greeting' } };
+      const { rerender } = render(<Shell visible returnFocus={greeting} />);
+      expect(screen.getByRole('heading', { name: '월 선택' }).props['aria-level']).toBe(2);
+      expect(layer().props.children.props.accessibilityViewIsModal).toBe(true);
+      act(() => layer().props.onShow());
+      jest.mocked(focusForAccessibility).mockClear();
+      rerender(<Shell visible={false} returnFocus={greeting} />);
+      expect(jest.mocked(focusForAccessibility).mock.calls).toEqual([[greeting.current]]);
+    },
+  );
 });

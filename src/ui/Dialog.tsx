@@ -128,6 +128,7 @@ type DialogProps = {
   /** An `alertdialog` asks something that cannot wait; a plain dialog shows or picks. */
   alert?: boolean;
   focus?: Focusable;
+  returnFocus?: Focusable;
   /** The card's look (width, corners, padding, ground). */
   style: StyleProp<ViewStyle>;
   testID?: string;
@@ -135,9 +136,29 @@ type DialogProps = {
 };
 
 /** A card in the middle of the window over a dim layer. */
-export function Dialog({ visible, label, onClose, dim, dimLabel, alert, focus, style, testID, children }: DialogProps) {
+export function Dialog({
+  visible,
+  label,
+  onClose,
+  dim,
+  dimLabel,
+  alert,
+  focus,
+  returnFocus,
+  style,
+  testID,
+  children,
+}: DialogProps) {
   return (
-    <DialogLayer visible={visible} label={label} onClose={onClose} fade focus={focus} overNavigationBar>
+    <DialogLayer
+      visible={visible}
+      label={label}
+      onClose={onClose}
+      fade
+      focus={focus}
+      returnFocus={returnFocus}
+      overNavigationBar
+    >
       <View style={styles.layer}>
         <Dim style={dim} label={dimLabel} onPress={onClose} testID={testID ? `${testID}-dim` : undefined} />
         <View

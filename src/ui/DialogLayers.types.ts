@@ -14,3 +14,9 @@ export type LayerHold = {
  * ends the hold when the layer closes or goes away. Both twins export exactly this.
  */
 export type HoldLayer = (inside: unknown, hold: LayerHold) => () => void;
+
+/**
+ * Called once as the app starts, before the router: the browser's Back must reach the open layer
+ * before the router hears of it (listeners of the window run in the order they were added).
+ */
+export type WatchLayerHistory = () => void;

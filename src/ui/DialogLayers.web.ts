@@ -1,7 +1,7 @@
 import { focusForAccessibility } from '@/platform/announce';
 import { ANNOUNCER_ID } from '@/platform/announce.types';
 
-import type { HoldLayer } from './DialogLayers.types';
+import type { HoldLayer, WatchLayerHistory } from './DialogLayers.types';
 
 // While a layer is open on the web:
 // - the rest of the page leaves the accessibility tree and the Tab order (a modal's `aria-modal`
@@ -56,7 +56,7 @@ function entryToken(): unknown {
   return state && typeof state === 'object' ? (state as Record<string, unknown>)[ENTRY_KEY] : undefined;
 }
 
-/** Wraps the history's writes once, and listens before the router does (capture runs first). */
+/** Wraps the history's writes once, and listens to the history. */
 function install(): History['pushState'] {
   if (writePush) return writePush;
   const { history } = window;
@@ -66,11 +66,17 @@ function install(): History['pushState'] {
     if (stepsBack > 0) waiting.push(() => push(...args));
     else push(...args);
   };
-  history.replaceState = (...args) => {
-    if (stepsBack > 0) waiting.push(() => replace(...args));
-    else replace(...args);
+  // The router rewrites the entry it is on (a screen's new options): a layer's entry stays one.
+  const rewrite = (state: unknown, title: string, url?: string | URL | null) => {
+    const token = entryToken();
+    const own = held.some((layer) => layer.onEntry && layer.token === token);
+    replace(own ? { ...(state && typeof state === 'object' ? state : null), [ENTRY_KEY]: token } : state, title, url);
   };
-  window.addEventListener('popstate', onPopState, true);
+  history.replaceState = (...args) => {
+    if (stepsBack > 0) waiting.push(() => rewrite(...args));
+    else rewrite(...args);
+  };
+  window.addEventListener('popstate', onPopState);
   writePush = history.pushState.bind(history);
   return writePush;
 }
@@ -113,6 +119,10 @@ function canTakeFocus(target: unknown): target is HTMLElement {
   if (target.closest('[inert]')) return false;
   return typeof target.checkVisibility !== 'function' || target.checkVisibility();
 }
+
+export const watchLayerHistory: WatchLayerHistory = () => {
+  if (typeof window !== 'undefined') install();
+};
 
 export const holdLayer: HoldLayer = (inside, { onBack, returnFocus }) => {
   if (typeof window === 'undefined') return () => undefined;

@@ -22,7 +22,14 @@ function press(alert: QueuedAlert, button: AlertButton) {
  */
 function hideAllBut(keep: HTMLElement): () => void {
   const hidden: Element[] = [];
+  // An open dialog or sheet has hidden the page the alert lies in: the alert is shown over it.
+  const lifted: Element[] = [];
   for (let node: HTMLElement | null = keep; node && node !== document.body; node = node.parentElement) {
+    if (node.hasAttribute('inert')) {
+      node.removeAttribute('inert');
+      node.removeAttribute('aria-hidden');
+      lifted.push(node);
+    }
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
@@ -37,6 +44,10 @@ function hideAllBut(keep: HTMLElement): () => void {
     for (const element of hidden) {
       element.removeAttribute('inert');
       element.removeAttribute('aria-hidden');
+    }
+    for (const element of lifted) {
+      element.setAttribute('inert', '');
+      element.setAttribute('aria-hidden', 'true');
     }
   };
 }
