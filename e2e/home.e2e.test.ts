@@ -77,7 +77,9 @@ describe('home', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await openHome(page);
-    await page.getByRole('heading', { name: `어서오세요. ${seeded.username} 님` }).waitFor();
+    // Under the sheet, home is out of the accessibility tree: its greeting is read once the sheet is gone.
+    await page.getByRole('heading', { name: `어서오세요. ${seeded.username} 님`, includeHidden: true }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: `어서오세요. ${seeded.username} 님` }).count(), 0);
     await assertAccessible(page, 'home under its arrival sheet');
 
     // Drag the sheet down 120 points from its title.
@@ -91,6 +93,7 @@ describe('home', () => {
     }
     await page.mouse.up();
     await sheet(page).waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: `어서오세요. ${seeded.username} 님` }).waitFor();
 
     await page.reload();
     await sheet(page).waitFor({ state: 'visible' });

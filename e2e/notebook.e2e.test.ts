@@ -241,10 +241,13 @@ for (const [width, height] of [
       // "오래된순": the months reverse, the blocks stay in day order.
       const pill = page.getByRole('button', { name: '정렬 최신순' }).filter({ visible: true });
       assert.equal(await pill.getAttribute('aria-expanded'), 'false');
+      // A handle, not a role query: behind the sheet the pill leaves the accessibility tree.
+      const pillHandle = (await pill.elementHandle())!;
       await pill.click();
       const dialog = page.getByRole('dialog', { name: '정렬 선택' });
       await dialog.waitFor();
-      assert.equal(await pill.getAttribute('aria-expanded'), 'true');
+      assert.equal(await pillHandle.getAttribute('aria-expanded'), 'true');
+      assert.equal(await pillHandle.evaluate((element) => !!element.closest('[inert][aria-hidden="true"]')), true);
       assert.equal(await dialog.getByRole('radio', { name: '최신순' }).getAttribute('aria-checked'), 'true');
       await assertAccessible(page, 'the sort sheet');
       await dialog.getByRole('radio', { name: '오래된순' }).click();

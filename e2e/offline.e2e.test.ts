@@ -47,8 +47,11 @@ async function firstReceipt(account: Account): Promise<{ id: number; title: stri
   return { id: done.id, title: done.title! };
 }
 
+// Drawn on home, though out of the accessibility tree while the arrival sheet lies over it.
 const cards = (page: Page) =>
-  page.getByRole('button', { name: /^\d+월 \d+일 \([일월화수목금토]\) / }).filter({ visible: true });
+  page
+    .getByRole('button', { name: /^\d+월 \d+일 \([일월화수목금토]\) /, includeHidden: true })
+    .filter({ visible: true });
 
 /**
  * Waits until the value under `key` in one of the app's IndexedDB stores, as JSON, holds `text`

@@ -122,7 +122,8 @@ describe('a dropped line', () => {
     assert.ok(dropped >= 1);
     down = false;
     await page.getByRole('button', { name: '다시 시도' }).click();
-    await page.getByRole('button', { name: '기억 수첩' }).first().waitFor();
+    // Home's card, drawn under the arrival sheet and so out of the accessibility tree.
+    await page.getByRole('button', { name: '기억 수첩', includeHidden: true }).first().waitFor();
     assert.equal(await alert.count(), 0);
     await context.close();
   });
@@ -144,7 +145,8 @@ describe('a dropped line', () => {
     await waiting.waitFor();
     assert.equal(await page.title(), '불러오는 중');
     release();
-    await page.getByRole('button', { name: '기억 수첩' }).first().waitFor();
+    // Home's card, drawn under the arrival sheet and so out of the accessibility tree.
+    await page.getByRole('button', { name: '기억 수첩', includeHidden: true }).first().waitFor();
     assert.equal(await waiting.count(), 0);
     await context.close();
   });
