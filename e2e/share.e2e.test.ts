@@ -161,6 +161,34 @@ describe('a receipt shared by link', () => {
     assert.match(sent.url ?? '', new RegExp(`^${webUrl}/shared/#`));
   });
 
+  it('a link that could not be made is told in an alert drawn over the open sheet', async () => {
+    const account = await createAccount();
+    const { id, session } = await finishedSession(account);
+    const owner = await contextFor({ token: account.token });
+    const page = await owner.newPage();
+    await page.route(`${apiUrl}/recall/sessions/${id}/share-links`, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"서버 오류"}' }),
+    );
+    await open(page, `/receipt/memory-receipt?sessionId=${id}`);
+    await visible(page, session.title).waitFor();
+    await openShareSheet(page);
+    await page.getByRole('button', { name: '링크 공유하기' }).click();
+    const alert = page.getByRole('alertdialog', { name: '링크를 만들지 못했어요' });
+    await alert.waitFor();
+    // Drawn over the sheet's dim, not under it: the topmost element where its button is, is the button.
+    const ok = alert.getByRole('button', { name: '확인' });
+    const box = await ok.boundingBox();
+    assert.ok(box);
+    const topmost = await ok.evaluate((button, point) => button.contains(document.elementFromPoint(point.x, point.y)), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    });
+    assert.equal(topmost, true, 'the alert is drawn under the sheet');
+    await ok.click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '공유하기' }).waitFor();
+  });
+
   it('an address that was never a link shows the calm gone page', async () => {
     const context = await contextFor();
     const page = await context.newPage();
