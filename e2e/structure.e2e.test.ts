@@ -1,14 +1,16 @@
-// Every route as a screen reader meets it on the smallest phone, in each text size: one page title
-// heading, section headings that never skip a level, one main landmark, and names only on elements
-// a reader announces by role.
+// Every route as a screen reader and a finger meet it on the smallest phone, in each text size: one
+// page title heading, section headings that never skip a level, one main landmark, names only on
+// elements a reader announces by role, and every control a press area of at least 48 × 48.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createAccount, launchBrowser, newContext, type Account } from './harness';
+import { createSeededAccount, launchBrowser, newContext, type Account } from './harness';
 import { inPage, openSettled, routeAddress, routeFixture, screenRoutes, type RouteFixture } from './routes';
 import { addSpeechStandIns } from './speechStandIns';
+
+const MIN_PRESS = 48;
 
 let browser: Browser;
 
@@ -80,6 +82,71 @@ function structureFindings(): string[] {
 }
 
 /**
+ * Every visible control, scrolled into view, must itself be at least `size` × `size` and take a
+ * press at the centre and near each edge of a `size` square in its middle (not a neighbour drawn
+ * over it). While a dialog is open only its own controls are meant to be pressed.
+ */
+async function pressFindings(size: number): Promise<string[]> {
+  const selector = [
+    '[role="button"]',
+    '[role="switch"]',
+    '[role="checkbox"]',
+    '[role="link"]',
+    '[role="tab"]',
+    '[role="radio"]',
+    '[role="slider"]',
+    'a[href]',
+    'button',
+    'input',
+    'select',
+    'textarea',
+  ].join(',');
+  const nameOf = (element: Element) =>
+    (element.getAttribute('aria-label') || element.textContent || element.tagName).trim().slice(0, 24);
+  const findings: string[] = [];
+  const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(
+    (dialog) => !dialog.closest('[inert], [aria-hidden="true"]') && dialog.checkVisibility(),
+  );
+  const scope: ParentNode = dialogs[dialogs.length - 1] ?? document;
+  for (const element of Array.from(scope.querySelectorAll(selector))) {
+    if (element.closest('[inert], [aria-hidden="true"], [aria-disabled="true"], :disabled')) continue;
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    element.scrollIntoView({ block: 'center', inline: 'center' });
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    // Outside the window even when scrolled to (a closed sheet): not a control to press now.
+    if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) continue;
+    // Half a pixel of rounding in the layout is not a smaller finger.
+    if (box.width < size - 0.5 || box.height < size - 0.5) {
+      findings.push(`"${nameOf(element)}" presses over ${box.width.toFixed(1)}×${box.height.toFixed(1)}`);
+      continue;
+    }
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const reach = size / 2 - 1;
+    const points = [
+      [x, y],
+      [x - reach, y],
+      [x + reach, y],
+      [x, y - reach],
+      [x, y + reach],
+    ].filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight);
+    if (points.length < 5) {
+      findings.push(`"${nameOf(element)}" has part of its press area outside the window`);
+      continue;
+    }
+    const taken = points
+      .map(([px, py]) => document.elementFromPoint(px, py))
+      .filter((hit) => !hit || !(hit === element || element.contains(hit)))
+      .map((hit) => (hit ? nameOf(hit.closest(selector) ?? hit) : 'nothing'));
+    if (taken.length > 0) {
+      findings.push(`"${nameOf(element)}": ${taken.length} of 5 presses go to ${[...new Set(taken)].join(', ')}`);
+    }
+  }
+  return findings;
+}
+
+/**
  * A sheet that opens by itself on arrival (home's) is closed the way a user would: the screen
  * under it is what is judged.
  */
@@ -90,13 +157,14 @@ async function closeOpenDialog(page: Page): Promise<void> {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-describe('structure of every route at 320 × 568', () => {
+describe('structure and press areas of every route at 320 × 568', () => {
   let account: Account;
   let fixture: RouteFixture;
   const routes = screenRoutes();
 
   before(async () => {
-    account = await createAccount();
+    // A month of history before today, so that the activity's "이전 달" can be pressed.
+    account = await createSeededAccount(40);
     fixture = await routeFixture(account);
   });
 
@@ -118,7 +186,10 @@ describe('structure of every route at 320 × 568', () => {
         for (const route of routes) {
           await openSettled(page, routeAddress(route, fixture));
           await closeOpenDialog(page);
-          const found = await inPage(page, structureFindings, null);
+          const found = [
+            ...(await inPage(page, structureFindings, null)),
+            ...(await inPage(page, pressFindings, MIN_PRESS)),
+          ];
           problems.push(...found.map((problem) => `${route}: ${problem}`));
         }
       } finally {

@@ -1,8 +1,9 @@
 import type { Scaler } from '@/core/scaling';
 import { fonts, type Palette } from '@/core/theme';
+import { MIN_PRESS } from '@/ui/pressArea';
 
-// A finger needs 44 points even on the smallest phones, where the scaled box would be smaller.
-const MIN_FIELD_HEIGHT = 44;
+// A field is its own press area: on the smallest phones the scaled box would be smaller than a finger.
+const MIN_FIELD_HEIGHT = MIN_PRESS;
 
 /** The white box of a text field (sign-up's gender options use it too). */
 export function fieldBox(size: Scaler, colors: Palette) {

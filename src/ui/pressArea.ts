@@ -45,3 +45,47 @@ export function webPressArea(width: number, height: number = width, min: number 
     zIndex: 1,
   };
 }
+
+/** How far a control may reach past its drawing on each side before it meets something. */
+export type PressRoom = { top?: number; right?: number; bottom?: number; left?: number };
+
+// Half the growth on each side of an axis, unless one side has less room: the other makes it up.
+function reachOn(need: number, before = Infinity, after = Infinity): [number, number] {
+  const half = need / 2;
+  if (before >= half && after >= half) return [half, half];
+  if (before < half) {
+    const room = Math.max(0, before);
+    return [room, need - room];
+  }
+  const room = Math.max(0, after);
+  return [need - room, room];
+}
+
+/**
+ * `webPressArea` for a control hemmed in on some sides (the window's edge, a neighbour's own press
+ * area): the growth goes where there is room, so the area stays whole and inside the window.
+ */
+export function webPressAreaIn(
+  width: number,
+  height: number,
+  room: PressRoom,
+  min: number = MIN_PRESS,
+): ViewStyle | null {
+  if (Platform.OS !== 'web') return null;
+  const [left, right] = reachOn(Math.max(0, min - width), room.left, room.right);
+  const [top, bottom] = reachOn(Math.max(0, min - height), room.top, room.bottom);
+  if (left + right + top + bottom === 0) return null;
+  return {
+    width: width + left + right,
+    height: height + top + bottom,
+    paddingLeft: left,
+    paddingRight: right,
+    paddingTop: top,
+    paddingBottom: bottom,
+    marginLeft: -left,
+    marginRight: -right,
+    marginTop: -top,
+    marginBottom: -bottom,
+    zIndex: 1,
+  };
+}

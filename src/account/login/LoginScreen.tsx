@@ -16,6 +16,7 @@ import { showAlert } from '@/ui/alert';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Screen } from '@/ui/screen/frame';
 import { StillImage } from '@/ui/StillImage';
+import { useDrawnPressArea } from '@/ui/useDrawnPressArea';
 
 import { LOGIN_FAILED_TITLE, loginFailureMessage } from '../accountAlerts';
 import { LabeledTextField } from '../LabeledTextField';
@@ -41,6 +42,7 @@ const SIGN_UP_SLOP = { top: 12, bottom: 12, left: 4, right: 4 } as const;
 
 export function LoginScreen() {
   const styles = useStyles(createStyles);
+  const signUpArea = useDrawnPressArea();
   const colors = palette(useContrast());
   const window = useWindowSize();
   const [id, setId] = useState('');
@@ -131,17 +133,21 @@ export function LoginScreen() {
           labelStyle={styles.buttonLabel}
           scale={getScreenScale(window.width, window.height)}
         />
-        <Pressable
-          role="link"
-          aria-disabled={busy}
-          disabled={busy}
-          onPress={() => router.push('/receipt/signup')}
-          // Drawn about 77 × 31: the slop makes a 48-point press area of it.
-          hitSlop={SIGN_UP_SLOP}
-          style={styles.signUpLink}
-        >
-          <AppText style={styles.signUpLabel}>회원가입</AppText>
-        </Pressable>
+        <View style={styles.signUpPlace}>
+          <Pressable
+            role="link"
+            aria-disabled={busy}
+            disabled={busy}
+            onPress={() => router.push('/receipt/signup')}
+            // Drawn about 77 × 31: the slop makes a 48-point press area of it.
+            hitSlop={SIGN_UP_SLOP}
+            style={signUpArea.area}
+          >
+            <View style={styles.signUpLink} onLayout={signUpArea.onDrawn}>
+              <AppText style={styles.signUpLabel}>회원가입</AppText>
+            </View>
+          </Pressable>
+        </View>
       </View>
     </Screen>
   );

@@ -29,8 +29,8 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
     bottom: { alignItems: 'center', paddingTop: size.length(24) },
     button: { width: getButtonWidth(width), height: size.length(60), borderRadius: size.length(14) },
     buttonLabel: { fontFamily: fonts.semiBold, fontSize: size.text(20) },
+    signUpPlace: { marginTop: size.length(18) },
     signUpLink: {
-      marginTop: size.length(18),
       paddingVertical: size.length(6),
       paddingHorizontal: size.length(12),
     },

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { setDisplaySettings, useDisplaySettings } from '@/core/display';
 import type { TextStep } from '@/core/scaling';
 import { AppText } from '@/ui/AppText';
+import { webPressArea } from '@/ui/pressArea';
 import { spaceToggles } from '@/ui/spaceToggles';
 
 import type { createStyles } from './styles';
@@ -62,9 +63,11 @@ export function DisplaySettingsCard({ styles }: { styles: Styles }) {
           onPress={toggleContrast}
           hitSlop={SWITCH_SLOP}
           {...spaceToggles(toggleContrast)}
-          style={[styles.switchTrack, strongContrast ? styles.switchOn : styles.switchOff]}
+          style={webPressArea(styles.switchTrack.width, styles.switchTrack.height)}
         >
-          <View style={styles.switchThumb} />
+          <View style={[styles.switchTrack, strongContrast ? styles.switchOn : styles.switchOff]}>
+            <View style={styles.switchThumb} />
+          </View>
         </Pressable>
       </View>
     </View>

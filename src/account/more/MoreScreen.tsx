@@ -12,7 +12,9 @@ import { signOut } from '@/core/signOut';
 import { clearLocalData } from '@/core/localData';
 import { clearToken, getToken } from '@/core/tokenStore';
 import { AppText } from '@/ui/AppText';
+import { webPressArea } from '@/ui/pressArea';
 import { spaceToggles } from '@/ui/spaceToggles';
+import { useDrawnPressArea } from '@/ui/useDrawnPressArea';
 import { showAlert } from '@/ui/alert';
 import { Icon } from '@/ui/icons';
 import { Screen, ScreenHeader } from '@/ui/screen';
@@ -42,6 +44,7 @@ const LOGOUT_SLOP = { top: 10, bottom: 10, left: 4, right: 4 } as const;
 
 export function MoreScreen() {
   const styles = useStyles(createStyles);
+  const logoutArea = useDrawnPressArea();
   const colors = palette(useContrast());
   const frame = useFrame();
   const chevrons = chevronSizes(frame.width, frame.height);
@@ -167,9 +170,13 @@ export function MoreScreen() {
           />
         ))}
       </View>
-      <Pressable role="button" onPress={confirmLogout} hitSlop={LOGOUT_SLOP} style={styles.logout}>
-        <AppText style={styles.logoutLabel}>로그아웃</AppText>
-      </Pressable>
+      <View style={styles.logoutPlace}>
+        <Pressable role="button" onPress={confirmLogout} hitSlop={LOGOUT_SLOP} style={logoutArea.area}>
+          <View style={styles.logout} onLayout={logoutArea.onDrawn}>
+            <AppText style={styles.logoutLabel}>로그아웃</AppText>
+          </View>
+        </Pressable>
+      </View>
       <LeaveDialog visible={asking} onCancel={() => setAsking(false)} onLeft={() => void left()} />
     </Screen>
   );
@@ -241,9 +248,11 @@ function Row({
           onPress={onSwitch}
           hitSlop={SWITCH_SLOP}
           {...spaceToggles(onSwitch)}
-          style={[styles.switchTrack, switchOn ? styles.switchOn : styles.switchOff]}
+          style={webPressArea(styles.switchTrack.width, styles.switchTrack.height)}
         >
-          <View style={styles.switchThumb} />
+          <View style={[styles.switchTrack, switchOn ? styles.switchOn : styles.switchOff]}>
+            <View style={styles.switchThumb} />
+          </View>
         </Pressable>
       ) : (
         <Icon name="chevron-forward" size={chevronSize} color={colors.text.muted} />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { roundHalfUp, scaled, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
+import { MIN_PRESS } from '@/ui/pressArea';
 
 import { getMenuFactors } from './menu';
 
@@ -22,11 +23,11 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.ground.screen },
     header: {
-      // The back control's 44-point area has to fit below the window's top on the smallest phones;
-      // the row grows into its top margin for that.
-      height: Math.max(headerHeight, 44),
-      marginTop: Math.max(0, headerTop - Math.max(0, 44 - headerHeight)),
-      paddingHorizontal: side,
+      // The back control's press area has to fit below the window's top on the smallest phones;
+      // the row grows into its top margin for that. Its sides are the header's own, which keep the
+      // press area inside the window too.
+      height: Math.max(headerHeight, MIN_PRESS),
+      marginTop: Math.max(0, headerTop - Math.max(0, MIN_PRESS - headerHeight)),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
@@ -130,9 +131,8 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
     stepLabel: { fontFamily: fonts.semiBold, fontSize: menu.text(17), color: colors.text.option, textAlign: 'center' },
     stepLabelChosen: { color: colors.text.chosen },
     settingRow: { marginTop: menu.length(20), minHeight: 48 },
+    logoutPlace: { alignSelf: 'center', marginTop: vertical.length(10) },
     logout: {
-      alignSelf: 'center',
-      marginTop: vertical.length(10),
       paddingVertical: menu.length(8),
       paddingHorizontal: menu.length(16),
     },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getButtonWidth, getFontScale, getScreenScale, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
+import { MIN_PRESS } from '@/ui/pressArea';
 
 import { fieldBox, fieldStyles } from '../fieldStyles';
 
@@ -22,8 +23,14 @@ export function createStyles({
   const field = fieldBox(size, colors);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.ground.screen },
-    // Never under the 44 points the back control needs on the smallest phones.
-    header: { height: Math.max(size.length(52), 44), justifyContent: 'center', paddingHorizontal: size.length(14) },
+    // A bar never lower than the back control's press area: the form scrolls under the bar, never
+    // under the press area.
+    header: {
+      height: Math.max(size.length(52), MIN_PRESS),
+      justifyContent: 'center',
+      // Far enough from the window's side that the press area lies inside it.
+      paddingHorizontal: Math.max(size.length(14), Math.ceil((MIN_PRESS - size.length(40)) / 2)),
+    },
     back: { width: size.length(40), height: size.length(40), justifyContent: 'center' },
     scroll: { flex: 1 },
     content: { paddingHorizontal: size.length(23), paddingBottom: size.length(CONTENT_TAIL) },

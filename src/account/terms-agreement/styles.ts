@@ -4,6 +4,7 @@ import { getButtonWidth, getFontScale, getScreenScale, scaler } from '@/core/sca
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette, type Contrast } from '@/core/theme';
 import { keepKoreanWords } from '@/ui/koreanWords';
+import { MIN_PRESS } from '@/ui/pressArea';
 
 export const SHEET_TRAVEL = 420;
 
@@ -36,9 +37,9 @@ export function createStyles({
     screen: { flex: 1, backgroundColor: colors.ground.screen },
     // On the smallest phones the back chevron's 44-point area has to fit inside the window.
     header: {
-      height: Math.max(size.length(52), 44),
+      height: Math.max(size.length(52), MIN_PRESS),
       justifyContent: 'center',
-      paddingHorizontal: Math.max(size.length(14), Math.ceil(22 - size.length(30) / 2)),
+      paddingHorizontal: Math.max(size.length(14), Math.ceil((MIN_PRESS - size.length(30)) / 2)),
     },
     content: { flex: 1 },
     contentInner: { paddingHorizontal: size.length(23), paddingBottom: size.length(8) },
@@ -54,7 +55,7 @@ export function createStyles({
     selectAll: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: size.length(64),
+      minHeight: Math.max(size.length(64), MIN_PRESS),
       borderRadius: size.length(14),
       paddingHorizontal: size.length(18),
       backgroundColor: colors.terms.selectAll,
@@ -71,8 +72,8 @@ export function createStyles({
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      // Rows touch each other: on the smallest phones each keeps the 44 points a finger needs.
-      minHeight: Math.max(size.length(54), 44),
+      // Rows touch each other: on the smallest phones each keeps the press area a finger needs.
+      minHeight: Math.max(size.length(54), MIN_PRESS),
       paddingHorizontal: size.length(18),
     },
     rowLabel: {

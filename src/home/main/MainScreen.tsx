@@ -10,6 +10,7 @@ import { palette } from '@/core/theme';
 import { useSystemBack } from '@/core/useSystemBack';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
+import { webPressAreaIn, webRaised } from '@/ui/pressArea';
 import { Screen, touchSlop } from '@/ui/screen';
 
 import { ArrivalSheet } from './ArrivalSheet';
@@ -66,6 +67,12 @@ export function MainScreen() {
   }, [sheet]);
 
   const roundSlop = touchSlop(styles.roundButton.width);
+  // On the smallest phones the circles are drawn 28 points wide, a few points apart and below the
+  // window's top: the bell reaches out to its left, the menu into the side margin, both downwards.
+  const bar = styles.topBar;
+  const round = styles.roundButton.width;
+  const bellPress = webPressAreaIn(round, round, { top: bar.paddingTop, right: 0 });
+  const menuPress = webPressAreaIn(round, round, { top: bar.paddingTop, left: bar.gap, right: bar.paddingHorizontal });
   const chevron = styles.moreChevron.width;
 
   return (
@@ -89,12 +96,19 @@ export function MainScreen() {
         )
       }
     >
-      <View style={styles.topBar}>
-        <Pressable style={styles.roundButton} role="button" aria-label="알림" onPress={noAction} hitSlop={roundSlop}>
-          <Image source={pictures.notification} style={styles.roundIcon} contentFit="contain" {...decorative} />
+      {/* Raised, so that the press areas reaching down lie over the greeting. */}
+      <View style={[styles.topBar, webRaised]}>
+        {/* The circles are drawn inside press areas that reach 48 points in the browser too, where
+            hitSlop does nothing. */}
+        <Pressable style={bellPress} role="button" aria-label="알림" onPress={noAction} hitSlop={roundSlop}>
+          <View style={styles.roundButton}>
+            <Image source={pictures.notification} style={styles.roundIcon} contentFit="contain" {...decorative} />
+          </View>
         </Pressable>
-        <Pressable style={styles.roundButton} role="button" aria-label="메뉴" onPress={openMore} hitSlop={roundSlop}>
-          <Image source={pictures.menu} style={styles.roundIcon} contentFit="contain" {...decorative} />
+        <Pressable style={menuPress} role="button" aria-label="메뉴" onPress={openMore} hitSlop={roundSlop}>
+          <View style={styles.roundButton}>
+            <Image source={pictures.menu} style={styles.roundIcon} contentFit="contain" {...decorative} />
+          </View>
         </Pressable>
       </View>
 

@@ -142,9 +142,11 @@ function SummaryHalf({
 }
 
 function WeekColumn({ day, styles }: { day: WeekDay; styles: ActivityStyles }) {
+  // Today taken part in is green like any day taken part in, so that the white check shows; the
+  // dashed ring of today goes round it in white.
   const circleStyle = [
     styles.weekCircle,
-    day.state === 'marked' && (day.isToday ? styles.weekCircleToday : styles.weekCircleMarked),
+    day.state === 'marked' && styles.weekCircleMarked,
     day.state === 'today' && styles.weekCircleToday,
   ];
   return (
@@ -157,6 +159,7 @@ function WeekColumn({ day, styles }: { day: WeekDay; styles: ActivityStyles }) {
       aria-current={day.isToday ? 'date' : undefined}
     >
       <View style={circleStyle}>
+        {day.state === 'marked' && day.isToday ? <DashedCircle color={styles.tint.background} /> : null}
         {day.state === 'marked' ? (
           <StillImage source={attendancePicture} style={styles.weekImage} contentFit="contain" />
         ) : null}

@@ -3,7 +3,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,9 @@ import { advance, settle } from '@/testing/timers';
 
 import { NO_PLACES_TEXT, NO_SPENDING_TEXT } from './ConsumptionHistoryContent';
 import { WEEK_COMPLETE_TEXT, WEEK_INVITATION_TEXT } from './ConversationRecordContent';
+import { DashedCircle } from './DashedCircle';
 import { MyActivityScreen } from './MyActivityScreen';
+import { activityPalette } from './styles';
 
 // The screen names itself through the navigator's options; outside a navigator that is a no-op.
 jest.mock('expo-router', () => ({
@@ -158,7 +160,15 @@ describe('conversation record', () => {
     };
     await renderScreen();
     expect(screen.getByText(WEEK_COMPLETE_TEXT)).toBeOnTheScreen();
-    expect(screen.getByLabelText('오늘, 5월 20일 수요일, 참여')).toBeOnTheScreen();
+    // Today taken part in: the white check on green like the other days, inside today's ring in white.
+    const marks = (label: string) => {
+      const circle = within(screen.getByLabelText(label)).UNSAFE_getAllByType(View)[0];
+      const ring = within(circle).UNSAFE_queryByType(DashedCircle);
+      return [StyleSheet.flatten(circle.props.style).backgroundColor, ring?.props.color ?? null];
+    };
+    const colors = activityPalette('default');
+    expect(marks('오늘, 5월 20일 수요일, 참여')).toEqual([colors.green, colors.background]);
+    expect(marks('5월 19일 화요일, 참여')).toEqual([colors.green, null]);
     // Today in the list still gets the ring in the calendar, not the green circle.
     expect(calendarDay('오늘, 5월 20일, 참여')).toBeOnTheScreen();
   });

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { webPressArea } from '@/ui/pressArea';
 import { touchSlop } from '@/ui/screen';
 
 import type { ReportStyles } from './styles';
@@ -26,6 +27,7 @@ export function ShareSwitch({ on, progress, travel, onPress, styles }: Props) {
       aria-label="보호자에게 자동 공유"
       onPress={onPress}
       hitSlop={touchSlop(styles.switchTrack.height)}
+      style={webPressArea(styles.switchTrack.width, styles.switchTrack.height)}
     >
       <View style={styles.switchTrack}>
         <Animated.View style={[styles.switchOn, green]} />

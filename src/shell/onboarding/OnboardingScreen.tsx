@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { AppText } from '@/ui/AppText';
+import { webPressArea } from '@/ui/pressArea';
 import { Screen } from '@/ui/screen/frame';
 
 import {
@@ -54,8 +55,14 @@ export function OnboardingScreen() {
       </Animated.View>
       <Animated.View style={[styles.bottom, buttonStyle]}>
         {/* Takes presses from the first moment, also while still transparent. */}
-        <Pressable role="button" style={styles.button} onPress={() => router.replace('/receipt/login')}>
-          <AppText style={styles.buttonLabel}>시작하기</AppText>
+        <Pressable
+          role="button"
+          style={webPressArea(styles.button.width, styles.button.height)}
+          onPress={() => router.replace('/receipt/login')}
+        >
+          <View style={styles.button}>
+            <AppText style={styles.buttonLabel}>시작하기</AppText>
+          </View>
         </Pressable>
       </Animated.View>
     </Screen>

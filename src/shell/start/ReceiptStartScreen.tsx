@@ -4,6 +4,7 @@ import type { Edge } from 'react-native-safe-area-context';
 
 import { useStyles } from '@/core/styles';
 import { UncappedText } from '@/ui/AppText';
+import { webPressArea } from '@/ui/pressArea';
 import { Screen } from '@/ui/screen/frame';
 
 import { createStyles } from './styles';
@@ -24,8 +25,14 @@ export function ReceiptStartScreen() {
         </UncappedText>
       </View>
       <View style={styles.bottom}>
-        <Pressable role="button" style={styles.button} onPress={() => router.push('/receipt/login')}>
-          <UncappedText style={styles.buttonLabel}>시작하기</UncappedText>
+        <Pressable
+          role="button"
+          style={webPressArea(styles.button.width, styles.button.height)}
+          onPress={() => router.push('/receipt/login')}
+        >
+          <View style={styles.button}>
+            <UncappedText style={styles.buttonLabel}>시작하기</UncappedText>
+          </View>
         </Pressable>
       </View>
     </Screen>

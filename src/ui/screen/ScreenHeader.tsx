@@ -54,10 +54,10 @@ export function ScreenHeader({
   const colors = palette(useContrast());
   const side = iconSide ?? roundHalfUp(24 * frame.fixed);
   // At the top of a window without a status bar the chevron's area can only grow downwards: the
-  // row keeps the 44 points a finger needs on the smallest phones.
-  const rowHeight = Math.max(roundHalfUp(height * frame.vertical), 44);
-  // Far enough from the window's side that the chevron's 44-point area lies inside the window.
-  const edge = Math.ceil(22 - side / 2);
+  // row keeps the press area a finger needs on the smallest phones.
+  const rowHeight = Math.max(roundHalfUp(height * frame.vertical), MIN_PRESS);
+  // Far enough from the window's side that the chevron's press area lies inside the window.
+  const edge = Math.ceil((MIN_PRESS - side) / 2);
   const sideBox = { width: side, height: side };
   return (
     <View
