@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { goBackToPreviousScreen } from '@/core/navigation';
@@ -54,6 +55,13 @@ describe('screen header', () => {
       marginVertical: -16,
     });
     expect(screen.UNSAFE_getByProps({ name: 'chevron-back' }).props.size).toBe(16);
+    // The row (56 × 0.65 ≈ 36 points drawn) holds that area whole under the window's top, and the
+    // chevron sits far enough from the side for it: 16 points of area left of a 16-point chevron.
+    let row = back.parent;
+    while (row && !(typeof row.type === 'string' && StyleSheet.flatten(row.props.style)?.flexDirection === 'row')) {
+      row = row.parent;
+    }
+    expect(row).toHaveStyle({ height: 48, paddingHorizontal: 16 });
   });
 
   it.each([
