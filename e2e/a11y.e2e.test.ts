@@ -3,23 +3,26 @@
 // control takes a press over a finger-sized area, alerts hold the focus, and the conversation
 // tells what happens through the live region.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import {
   apiUrl,
   BROWSER_TIME_ZONE,
   browserDay,
   createAccount,
+  findChromium,
   launchBrowser,
   newContext,
   open,
   setTestSettings,
   waitForPath,
+  webUrl,
   type Account,
   assertAccessible,
   settled,
@@ -135,7 +138,12 @@ const NOT_FOUND_PATH = '/receipt/no-such-screen';
  * Findings on screens that their owners were still finishing when this journey came in, by route
  * and by how the finding begins. Each entry goes with its fix; any other finding fails.
  */
-const OPEN_FINDINGS: Record<string, string[]> = {};
+const OPEN_FINDINGS: Record<string, string[]> = {
+  // The alert form of the shared dialog names its layer, not the alertdialog inside it.
+  '/receipt/voice-waiting, the exit dialog': ['aria-dialog-name'],
+  // Home's round buttons lie at the window's top edge: their 48-point areas on the web are on the way.
+  '/receipt/main, its arrival sheet closed': ['"알림" drawn', '"메뉴" drawn'],
+};
 
 function stillOpen(route: string, problems: string[]): string[] {
   const known = OPEN_FINDINGS[route] ?? [];
@@ -474,7 +482,7 @@ describe('large print', () => {
     ['largest', 320, 568],
   ] as const;
   for (const [step, width, height] of looks) {
-    it(`in the ${step} step at ${width} × ${height}: no text cut or drawn over another`, async () => {
+    it(`in the ${step} step at ${width} × ${height}: no text cut or drawn over another, nothing serious for axe`, async () => {
       const context = await newContext(browser, { token: account.token, width, height });
       await context.addInitScript(
         (settings) => window.localStorage.setItem('tavi.display', settings),
@@ -486,11 +494,372 @@ describe('large print', () => {
       try {
         for (const route of routes) {
           await settle(page, withParams(route, session, voiceId));
-          const found = await inPage(page, measureTextBoxes, null);
+          const found = [...(await inPage(page, measureTextBoxes, null)), ...(await seriousFindings(page, false))];
           problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
         }
       } finally {
         await context.close();
+      }
+      assert.deepEqual(problems, []);
+    });
+  }
+});
+
+/** A control a user presses on the way to a state, by its role and name. */
+type Press = { role?: 'button' | 'switch' | 'tab' | 'checkbox'; name: string | RegExp };
+
+/** A route in a state other than the one it opens in, and what shows once it is reached. */
+type RouteState = {
+  what: string;
+  route: string;
+  presses: Press[];
+  /** A dialog or sheet by its name, a text that appears (a toast), or a layer that has gone. */
+  shows: { layer: string | RegExp } | { text: string } | { closed: string };
+  /** The press areas of the screen itself are measured too. */
+  pressAreas?: boolean;
+  /** Reached by an account without a conversation (today's conversation, once held, is over). */
+  fresh?: boolean;
+  /** The screen behind never rests (a conversation listening): only the layer is waited on. */
+  restless?: boolean;
+};
+
+const button = (name: string | RegExp): Press => ({ name });
+
+/** The layers and messages a signed-in user with one receipt can open. */
+const OPENED_STATES: RouteState[] = [
+  {
+    what: 'its arrival sheet closed',
+    route: '/receipt/main',
+    presses: [button('안심 리포트 안내 닫기')],
+    shows: { closed: '안심 리포트 도착' },
+    pressAreas: true,
+  },
+  {
+    what: 'the sort sheet',
+    route: '/receipt/memory-notebook',
+    presses: [button(/^정렬 /)],
+    shows: { layer: '정렬 선택' },
+  },
+  {
+    what: 'the save dialog',
+    route: '/receipt/memory-receipt',
+    presses: [button('저장')],
+    shows: { layer: '기억 영수증을 저장할까요?' },
+  },
+  {
+    what: 'the toast after saving',
+    route: '/receipt/memory-receipt',
+    presses: [button('저장'), button('저장하기')],
+    shows: { text: '기억영수증이 저장됐어요' },
+  },
+  {
+    what: 'the share sheet',
+    route: '/receipt/memory-receipt',
+    presses: [button('공유하기')],
+    shows: { layer: '공유하기' },
+  },
+  {
+    what: 'the share sheet',
+    route: '/receipt/weekly-memory-receipt-detail',
+    presses: [button('공유하기')],
+    shows: { layer: '공유하기' },
+  },
+  {
+    what: 'the notice before sharing',
+    route: '/receipt/safety-report',
+    presses: [{ role: 'switch', name: '보호자에게 자동 공유' }],
+    shows: { layer: '보호자 자동 공유 안내' },
+  },
+  {
+    what: 'a product sheet',
+    route: '/receipt/safety-report',
+    presses: [button(/타비은행 · 마이데이터 자산관리$/)],
+    shows: { layer: /./ },
+  },
+  {
+    what: 'the month picker',
+    route: '/receipt/my-activity',
+    presses: [{ role: 'tab', name: '소비 기록' }, button(/^월별 소비 내역/)],
+    shows: { layer: '월 선택' },
+  },
+  {
+    what: 'the exit dialog',
+    route: '/receipt/voice-waiting',
+    presses: [button('뒤로가기')],
+    shows: { layer: /종료할까요/ },
+    fresh: true,
+    restless: true,
+  },
+  {
+    what: 'the friend sheet',
+    route: '/receipt/conversation-onboarding',
+    presses: [button('건너뛰기')],
+    shows: { layer: /./ },
+  },
+  {
+    what: 'the terms sheet',
+    route: '/receipt/terms-agreement',
+    presses: [{ role: 'checkbox', name: '필수 항목 모두 체크하기' }, button('약관 동의 할게요')],
+    shows: { layer: '내용을 충분히 이해하셨나요?' },
+  },
+  { what: 'the logout alert', route: '/receipt/more', presses: [button('로그아웃')], shows: { layer: /./ } },
+];
+
+/** The screens that list what a user has made: an account without a conversation sees them empty. */
+const LIST_ROUTES = [
+  '/receipt/main',
+  '/receipt/memory-notebook',
+  '/receipt/weekly-memory-receipts',
+  '/receipt/my-activity',
+  '/receipt/safety-report',
+];
+
+/** The screens whose first reads can fail (the progress screen's own wait is a journey of its own). */
+const READING_ROUTES = [
+  ...LIST_ROUTES,
+  '/receipt/more',
+  '/receipt/memory-receipt',
+  '/receipt/weekly-memory-receipt-detail',
+  '/shared/[token]',
+];
+
+const layerNamed = (page: Page, name: string | RegExp) =>
+  page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name })).filter({ visible: true }).first();
+
+/** Opens a route, goes to the state with the user's presses and waits until it stands still. */
+async function reach(page: Page, address: string, state: RouteState): Promise<void> {
+  if (state.restless) await open(page, address);
+  else await settle(page, address);
+  for (const { role = 'button', name } of state.presses) {
+    await page
+      .getByRole(role, { name, exact: typeof name === 'string' })
+      .filter({ visible: true })
+      .first()
+      .click();
+  }
+  const { shows } = state;
+  const shown =
+    'layer' in shows
+      ? layerNamed(page, shows.layer).waitFor({ timeout: 10000 })
+      : 'text' in shows
+        ? page.getByText(shows.text).filter({ visible: true }).first().waitFor({ timeout: 10000 })
+        : page.getByRole('dialog', { name: shows.closed }).waitFor({ state: 'hidden', timeout: 10000 });
+  await shown.catch(async (error: Error) => {
+    throw new Error(`${state.what} on ${state.route}: ${error.message}\n${await page.locator('body').ariaSnapshot()}`);
+  });
+  const print =
+    state.restless && 'layer' in shows
+      ? () => layerNamed(page, shows.layer).evaluate((layer) => JSON.stringify(layer.getBoundingClientRect()))
+      : () => page.evaluate(layoutPrint);
+  await settled(page, print, `${state.what} on ${state.route}`, { frames: 30, timeout: 10000 });
+}
+
+/**
+ * Every read of the backend fails with a server error, as long as the context lives. Resolves the
+ * returned function once each read the page made has failed as often as the cache tries it.
+ */
+async function failEveryRead(context: BrowserContext): Promise<() => Promise<void>> {
+  const tries = new Map<string, number>();
+  await context.route(`${apiUrl}/**`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const key = route.request().url();
+    tries.set(key, (tries.get(key) ?? 0) + 1);
+    await route.fulfill({ status: 503, contentType: 'application/json', body: '{"detail":"unavailable"}' });
+  });
+  return async () => {
+    // The cache tries a read three times (two retries after 1 and 2 s) before it gives up.
+    for (let waited = 0; waited < 8000 && [...tries.values()].some((count) => count < 3); waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    tries.clear();
+  };
+}
+
+/** What a look's audit of one screen finds: axe, cut or overlapping texts, press areas if asked. */
+type Audit = (page: Page, pressAreas: boolean) => Promise<string[]>;
+
+/**
+ * Walks the states with `audit` in the looks `display` (stored as the app's own settings): the
+ * opened layers for the account with a receipt, the lists of an account without one, and every
+ * reading screen with its reads failing.
+ */
+async function auditStates(
+  display: { textStep: string; strongContrast: boolean },
+  size: { width: number; height: number },
+  full: Account,
+  params: (route: string) => string,
+  audit: Audit,
+): Promise<string[]> {
+  const problems: string[] = [];
+  const walk = async (token: string, visits: (page: Page, context: BrowserContext) => Promise<void>) => {
+    const context = await newContext(browser, { token, ...size });
+    await context.addInitScript(
+      (settings) => window.localStorage.setItem('tavi.display', settings),
+      JSON.stringify(display),
+    );
+    await addSpeechStandIns(context);
+    try {
+      await visits(await context.newPage(), context);
+    } finally {
+      await context.close();
+    }
+  };
+  await walk(full.token, async (page) => {
+    for (const state of OPENED_STATES.filter(({ fresh }) => !fresh)) {
+      await reach(page, params(state.route), state);
+      const where = `${state.route}, ${state.what}`;
+      const found = stillOpen(where, await audit(page, state.pressAreas ?? false));
+      problems.push(...found.map((problem) => `${where}: ${problem}`));
+    }
+  });
+  // Its own account each time: a conversation started here leaves it no longer empty.
+  const empty = await createAccount();
+  await walk(empty.token, async (page) => {
+    for (const route of LIST_ROUTES) {
+      await settle(page, route);
+      problems.push(...(await audit(page, false)).map((problem) => `${route}, empty: ${problem}`));
+    }
+    for (const state of OPENED_STATES.filter(({ fresh }) => fresh)) {
+      await reach(page, params(state.route), state);
+      const where = `${state.route}, ${state.what}`;
+      const found = stillOpen(where, await audit(page, state.pressAreas ?? false));
+      problems.push(...found.map((problem) => `${where}: ${problem}`));
+    }
+  });
+  await walk(full.token, async (page, context) => {
+    const failed = await failEveryRead(context);
+    for (const route of READING_ROUTES) {
+      await settle(page, params(route));
+      await failed();
+      await settled(page, () => page.evaluate(layoutPrint), `${route} after its reads failed`, { frames: 30 });
+      problems.push(...(await audit(page, false)).map((problem) => `${route}, reads failed: ${problem}`));
+    }
+  });
+  return problems;
+}
+
+describe('routes in their other states', () => {
+  let full: Account;
+  let session: Awaited<ReturnType<typeof finishedSession>>;
+  let voiceId: number;
+  const params = (route: string) => withParams(route, session, voiceId);
+
+  before(async () => {
+    full = await createAccount();
+    session = await finishedSession(full);
+    voiceId = (await call<Voice[]>('/voices', full.token))[0].id;
+  });
+
+  it("in the strong look of the app's own switch: every route passes colour contrast too", async () => {
+    const context = await newContext(browser, { token: full.token });
+    await context.addInitScript(
+      (settings) => window.localStorage.setItem('tavi.display', settings),
+      JSON.stringify({ textStep: 'normal', strongContrast: true }),
+    );
+    await addSpeechStandIns(context);
+    const page = await context.newPage();
+    const problems: string[] = [];
+    try {
+      for (const route of screenRoutes()) {
+        await settle(page, params(route));
+        problems.push(...stillOpen(route, await seriousFindings(page, true)).map((problem) => `${route}: ${problem}`));
+      }
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  it('opened, empty and failed, in the strong look at 402 × 874: axe with contrast, press areas', async () => {
+    const problems = await auditStates(
+      { textStep: 'normal', strongContrast: true },
+      { width: 402, height: 874 },
+      full,
+      params,
+      // The normal step is the designed look, whose line limits stay: texts are judged in the larger steps.
+      async (page, pressAreas) => [
+        ...(await seriousFindings(page, true)),
+        ...(pressAreas ? await smallPressAreas(page, 48) : []),
+      ],
+    );
+    assert.deepEqual(problems, []);
+  });
+
+  it('opened, empty and failed, in the largest step at 320 × 568: axe, no text cut', async () => {
+    const problems = await auditStates(
+      { textStep: 'largest', strongContrast: false },
+      { width: 320, height: 568 },
+      full,
+      params,
+      async (page, pressAreas) => [
+        ...(await seriousFindings(page, false)),
+        ...(await inPage(page, measureTextBoxes, null)),
+        ...(pressAreas ? await smallPressAreas(page, 44) : []),
+      ],
+    );
+    assert.deepEqual(problems, []);
+  });
+});
+
+describe('a browser whose minimum font size is 24 px', () => {
+  let account: Account;
+  let session: Awaited<ReturnType<typeof finishedSession>>;
+  let voiceId: number;
+  let profile: string;
+  let context: BrowserContext;
+
+  before(async () => {
+    account = await createAccount();
+    session = await finishedSession(account);
+    voiceId = (await call<Voice[]>('/voices', account.token))[0].id;
+    // The largest minimum a browser's settings offer, kept in the profile as the settings keep it.
+    profile = mkdtempSync(join(tmpdir(), 'a11y-minimum-font-'));
+    mkdirSync(join(profile, 'Default'));
+    const prefs = { webkit: { webprefs: { minimum_font_size: 24, minimum_logical_font_size: 24 } } };
+    writeFileSync(join(profile, 'Default', 'Preferences'), JSON.stringify(prefs));
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      locale: 'ko-KR',
+      timezoneId: BROWSER_TIME_ZONE,
+      serviceWorkers: 'block',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    });
+    await context.addInitScript(([key, token]) => window.localStorage.setItem(key, token), [
+      'memory_receipt_access_token',
+      account.token,
+    ] as const);
+    await addSpeechStandIns(context);
+  });
+
+  after(async () => {
+    await context?.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
+  });
+
+  for (const [width, height] of [
+    [402, 874],
+    [360, 780],
+    [320, 568],
+  ] as const) {
+    it(`at ${width} × ${height}: no text cut or drawn over another`, async () => {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.setViewportSize({ width, height });
+      await page.goto(`${webUrl}/receipt/login`);
+      const smallest = await page.evaluate(() => {
+        const probe = document.createElement('span');
+        probe.style.fontSize = '10px';
+        document.body.appendChild(probe);
+        const size = parseFloat(getComputedStyle(probe).fontSize);
+        probe.remove();
+        return size;
+      });
+      assert.equal(smallest, 24, 'the profile lifts a 10 px text to 24 px');
+      const problems: string[] = [];
+      for (const route of screenRoutes()) {
+        await settle(page, withParams(route, session, voiceId));
+        const found = await inPage(page, measureTextBoxes, null);
+        problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
       }
       assert.deepEqual(problems, []);
     });

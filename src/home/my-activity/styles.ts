@@ -125,7 +125,8 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
       backgroundColor: activityColors.weekPlain,
     },
     weekCircleMarked: { backgroundColor: activityColors.green },
-    weekCircleToday: { backgroundColor: activityColors.pale },
+    // Only a picture needs the circle's crop: "오늘" in the larger steps is wider than its circle.
+    weekCircleToday: { backgroundColor: activityColors.pale, overflow: 'visible' },
     weekImage: { width: layout.weekCircle, height: layout.weekCircle },
     weekToday: { fontFamily: fonts.semiBold, fontSize: fixed.text(12), color: activityColors.emphasis },
     weekLabel: {

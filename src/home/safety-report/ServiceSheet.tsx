@@ -41,6 +41,8 @@ export function ServiceSheet({ service, position, travel, onClose, styles }: Pro
         <View style={styles.sheetHandle} />
       </Pressable>
       <ScrollView
+        // In the larger steps the text outgrows the sheet: the keyboard must be able to scroll it.
+        tabIndex={0}
         style={styles.sheetBody}
         contentContainerStyle={styles.sheetBodyContent}
         showsVerticalScrollIndicator={false}
