@@ -3,7 +3,13 @@ import { useWindowDimensions } from 'react-native';
 
 import * as secureStore from '@/platform/secureStore';
 
-import { DISPLAY_SETTINGS_KEY, parseDisplaySettings, setDisplaySettings, systemTextStep } from './display';
+import {
+  DISPLAY_SETTINGS_KEY,
+  minimumFontStep,
+  parseDisplaySettings,
+  setDisplaySettings,
+  systemTextStep,
+} from './display';
 import { useStyles } from './styles';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -40,6 +46,20 @@ describe("the system's text size", () => {
     [2, 'largest'],
   ])('at %d selects the %s step', (fontScale, step) => {
     expect(systemTextStep(fontScale)).toBe(step);
+  });
+});
+
+describe("a browser's minimum font size", () => {
+  it.each([
+    [0, 'normal'],
+    [Number.NaN, 'normal'],
+    [9, 'large'],
+    [16, 'large'],
+    [17, 'largest'],
+    [20, 'largest'],
+    [24, 'largest'],
+  ])('of %d px selects the %s step', (minimum, step) => {
+    expect(minimumFontStep(minimum)).toBe(step);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createContext, useSyncExternalStore } from 'react';
 
 import { readContrast, subscribeContrast } from '@/platform/contrast';
+import { readMinimumFontSize } from '@/platform/minimumFontSize';
 import * as secureStore from '@/platform/secureStore';
 
 import { MAX_FONT_SIZE_MULTIPLIER, TEXT_STEPS, type TextStep } from './scaling';
@@ -138,10 +139,27 @@ export function useLargePrintOfferPending(): boolean {
   );
 }
 
-/** The text step every screen draws with: the reader's choice or the system's, whichever is larger. */
+/**
+ * The step a browser's minimum font size asks for: the first whose own least size covers it (no
+ * text below the minimum is left for the browser to lift), or the largest.
+ */
+export function minimumFontStep(minimum: number): TextStep {
+  if (!(minimum > 0)) return 'normal';
+  return STEP_ORDER.find((step) => step !== 'normal' && TEXT_STEPS[step].least >= minimum) ?? 'largest';
+}
+
+const noChanges = () => () => undefined;
+const noMinimum = () => 0;
+
+/**
+ * The text step every screen draws with: the reader's choice or the system's (its text size, and
+ * on the web the browser's minimum font size), whichever is larger.
+ */
 export function useTextStep(): TextStep {
   const { fontScale } = useWindowSize();
-  return largerStep(useDisplaySettings().textStep, systemTextStep(fontScale));
+  // The static page was drawn without a minimum: hydration starts from that too.
+  const minimum = useSyncExternalStore(noChanges, readMinimumFontSize, noMinimum);
+  return largerStep(largerStep(useDisplaySettings().textStep, systemTextStep(fontScale)), minimumFontStep(minimum));
 }
 
 /**

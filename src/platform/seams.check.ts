@@ -5,6 +5,7 @@ import type { ContrastSeam } from './contrast.types';
 import type { FileSizeSeam } from './fileSize.types';
 import type { KeptAnswerSeam } from './keptAnswer.types';
 import type { KeyValueStoreSeam } from './keyValueStore.types';
+import type { MinimumFontSizeSeam } from './minimumFontSize.types';
 import type { NetworkSeam } from './network.types';
 import type { PictureCacheSeam } from './pictureCache.types';
 import type { LinkFragmentSeam } from './linkFragment.types';
@@ -30,6 +31,8 @@ export type CheckedTwins = [
   Fits<KeptAnswerSeam, typeof import('./keptAnswer.web')>,
   Fits<KeyValueStoreSeam, typeof import('./keyValueStore')>,
   Fits<KeyValueStoreSeam, typeof import('./keyValueStore.web')>,
+  Fits<MinimumFontSizeSeam, typeof import('./minimumFontSize')>,
+  Fits<MinimumFontSizeSeam, typeof import('./minimumFontSize.web')>,
   Fits<NetworkSeam, typeof import('./network')>,
   Fits<NetworkSeam, typeof import('./network.web')>,
   Fits<PictureCacheSeam, typeof import('./pictureCache')>,
