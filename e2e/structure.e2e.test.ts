@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { createSeededAccount, launchBrowser, newContext, type Account } from './harness';
+import { createSeededAccount, launchBrowser, newContext, settled, type Account } from './harness';
 import { inPage, openSettled, routeAddress, routeFixture, screenRoutes, type RouteFixture } from './routes';
 import { addSpeechStandIns } from './speechStandIns';
 
@@ -185,6 +185,18 @@ describe('structure and press areas of every route at 320 × 568', () => {
       try {
         for (const route of routes) {
           await openSettled(page, routeAddress(route, fixture));
+          // A sheet that rose by itself is pressed first: its own controls are judged, then the screen's.
+          const risen = page.getByRole('dialog').filter({ visible: true });
+          if ((await risen.count()) > 0) {
+            const windowHeight = page.viewportSize()?.height ?? 0;
+            // Risen: its lowest control inside the window, and still.
+            const lowest = risen.last().getByRole('button').last();
+            await settled(page, async () => (await lowest.boundingBox()) ?? null, 'the sheet to rise', {
+              done: (box) => box !== null && box.y + box.height <= windowHeight + 0.5,
+            });
+            const inSheet = await inPage(page, pressFindings, MIN_PRESS);
+            problems.push(...inSheet.map((problem) => `${route}, its open sheet: ${problem}`));
+          }
           await closeOpenDialog(page);
           const found = [
             ...(await inPage(page, structureFindings, null)),

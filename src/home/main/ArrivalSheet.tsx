@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 import { DialogTitle } from '@/ui/Dialog';
+import { webPressArea } from '@/ui/pressArea';
 
 import type { DialogLayerProps } from '@/ui/Dialog';
 
@@ -28,6 +29,10 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop, returnFo
   const { visible, offset, progress, close, drag } = sheet;
   const backdrop = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  // The buttons are drawn lower than a finger on the smallest phones; on the web, where hitSlop
+  // does nothing, the press area around each drawing grows to 48 points instead.
+  const drawn = StyleSheet.flatten(styles.sheetButton);
+  const pressArea = webPressArea(Number(drawn.width), Number(drawn.height));
 
   return (
     <BottomSheetFrame
@@ -55,16 +60,15 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop, returnFo
         {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
       </AppText>
       <View style={styles.sheetButtons}>
-        <Pressable style={[styles.sheetButton, styles.closeButton]} role="button" onPress={close} hitSlop={buttonSlop}>
-          <AppText style={styles.closeLabel}>닫기</AppText>
+        <Pressable style={pressArea} role="button" onPress={close} hitSlop={buttonSlop}>
+          <View style={[styles.sheetButton, styles.closeButton]}>
+            <AppText style={styles.closeLabel}>닫기</AppText>
+          </View>
         </Pressable>
-        <Pressable
-          style={[styles.sheetButton, styles.goButton]}
-          role="button"
-          onPress={onOpenReport}
-          hitSlop={buttonSlop}
-        >
-          <AppText style={styles.goLabel}>보러가기</AppText>
+        <Pressable style={pressArea} role="button" onPress={onOpenReport} hitSlop={buttonSlop}>
+          <View style={[styles.sheetButton, styles.goButton]}>
+            <AppText style={styles.goLabel}>보러가기</AppText>
+          </View>
         </Pressable>
       </View>
     </BottomSheetFrame>

@@ -184,7 +184,9 @@ export function createStyles({
     // The safety-report arrival sheet.
     backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: own.backdrop },
     sheet: {
-      height: layout.sheetHeight + bottomInset,
+      // The designed height, grown upward when larger text needs more: in the largest step its
+      // buttons were pushed below the window on the smallest phones.
+      minHeight: layout.sheetHeight + bottomInset,
       paddingBottom: bottomInset,
       borderTopLeftRadius: sheet.length(28),
       borderTopRightRadius: sheet.length(28),
