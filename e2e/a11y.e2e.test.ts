@@ -138,12 +138,7 @@ const NOT_FOUND_PATH = '/receipt/no-such-screen';
  * Findings on screens that their owners were still finishing when this journey came in, by route
  * and by how the finding begins. Each entry goes with its fix; any other finding fails.
  */
-const OPEN_FINDINGS: Record<string, string[]> = {
-  // The alert form of the shared dialog names its layer, not the alertdialog inside it.
-  '/receipt/voice-waiting, the exit dialog': ['aria-dialog-name'],
-  // Home's round buttons lie at the window's top edge: their 48-point areas on the web are on the way.
-  '/receipt/main, its arrival sheet closed': ['"알림" drawn', '"메뉴" drawn'],
-};
+const OPEN_FINDINGS: Record<string, string[]> = {};
 
 function stillOpen(route: string, problems: string[]): string[] {
   const known = OPEN_FINDINGS[route] ?? [];

@@ -165,7 +165,9 @@ export function Dialog({
           style={style}
           testID={testID}
           onAccessibilityEscape={onClose}
-          {...(alert ? { role: 'alertdialog' as const, 'aria-modal': true, accessibilityViewIsModal: true } : null)}
+          {...(alert
+            ? { role: 'alertdialog' as const, 'aria-label': label, 'aria-modal': true, accessibilityViewIsModal: true }
+            : null)}
         >
           {children}
         </View>
