@@ -3,9 +3,9 @@
 // control takes a press over a finger-sized area, alerts hold the focus, and the conversation
 // tells what happens through the live region.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -14,7 +14,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import {
   apiUrl,
   BROWSER_TIME_ZONE,
-  browserDay,
   createAccount,
   findChromium,
   launchBrowser,
@@ -27,6 +26,16 @@ import {
   assertAccessible,
   settled,
 } from './harness';
+import {
+  answeredSession,
+  inPage,
+  layoutPrint,
+  openSettled,
+  routeAddress,
+  routeFixture,
+  screenRoutes,
+  type RouteFixture,
+} from './routes';
 import { addSpeechStandIns } from './speechStandIns';
 
 let browser: Browser;
@@ -39,101 +48,6 @@ after(async () => {
   await browser?.close();
 });
 
-const appDir = join(import.meta.dirname, '..', 'app');
-
-/** Every screen route of the app, read from the route files, so that a new screen is audited too. */
-function screenRoutes(): string[] {
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const file = join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.tsx?$/.test(entry.name) && !/^[_+]/.test(entry.name)) {
-        const path = `/${relative(appDir, file).replace(/\.tsx?$/, '')}`.replace(/\/index$/, '/');
-        found.push(path === '' ? '/' : path);
-      }
-    }
-  };
-  walk(appDir);
-  return [...found.sort(), NOT_FOUND_PATH];
-}
-
-async function call<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
-  const reply = await fetch(`${apiUrl}${path}`, {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
-  });
-  if (!reply.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as T;
-}
-
-type Voice = { id: number };
-type Started = { session_id: number; total_turns: number };
-type Answered = { is_last: boolean };
-type SessionRead = { status: string; session_date?: string; created_at?: string };
-
-/** A conversation of today, answered to its end: its receipt is being made from then on. */
-async function answeredSession(account: Account): Promise<number> {
-  const [voice] = await call<Voice[]>('/voices', account.token);
-  const started = await call<Started>('/recall/sessions', account.token, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ voice_id: voice.id }),
-  });
-  for (let turn = 0; turn < started.total_turns; turn += 1) {
-    const form = new FormData();
-    form.set('transcript', '시장에 다녀왔어요');
-    const reply = await call<Answered>(`/recall/sessions/${started.session_id}/answer`, account.token, {
-      method: 'POST',
-      body: form,
-    });
-    if (reply.is_last) break;
-  }
-  return started.session_id;
-}
-
-/** A conversation of today, answered to its end and analysed, as the receipt screens need it. */
-async function finishedSession(account: Account): Promise<{ id: number; date: string; link: string }> {
-  const id = await answeredSession(account);
-  for (let waited = 0; waited < 20000; waited += 250) {
-    const session = await call<SessionRead>(`/recall/sessions/${id}`, account.token);
-    if (session.status === 'completed') {
-      const today = browserDay();
-      const weekday = '일월화수목금토'[today.weekday];
-      const shared = await call<{ url: string }>(`/recall/sessions/${id}/share-links`, account.token, {
-        method: 'POST',
-      });
-      return {
-        id,
-        date: `${today.month}월 ${today.day}일 (${weekday})`,
-        link: new URL(shared.url).pathname + new URL(shared.url).hash,
-      };
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the session was not analysed in time');
-}
-
-/** The address of a route with the parameters its screen needs. */
-function withParams(route: string, session: { id: number; date: string; link: string }, voiceId: number): string {
-  switch (route) {
-    // A static host routes no address with the token in its path: the links carry it in the fragment.
-    case '/shared/[token]':
-      return session.link;
-    case '/receipt/voice-waiting':
-      return `${route}?voiceId=${voiceId}`;
-    case '/receipt/memory-receipt':
-    case '/receipt/memory-receipt-loading':
-      return `${route}?sessionId=${session.id}`;
-    case '/receipt/weekly-memory-receipt-detail':
-      return `${route}?date=${encodeURIComponent(session.date)}`;
-    default:
-      return route;
-  }
-}
-
-const NOT_FOUND_PATH = '/receipt/no-such-screen';
-
 /**
  * Findings on screens that their owners were still finishing when this journey came in, by route
  * and by how the finding begins. Each entry goes with its fix; any other finding fails.
@@ -143,37 +57,6 @@ const OPEN_FINDINGS: Record<string, string[]> = {};
 function stillOpen(route: string, problems: string[]): string[] {
   const known = OPEN_FINDINGS[route] ?? [];
   return problems.filter((problem) => !known.some((start) => problem.startsWith(start)));
-}
-
-/** Opens a route and waits until it is drawn and its first reads have settled. */
-async function settle(page: Page, address: string): Promise<void> {
-  if (address === NOT_FOUND_PATH) {
-    // The static server answers an unknown address with its own bare 404 page; a host of the app
-    // serves +not-found.html, which is the app's not-found screen, as is a link followed in the app.
-    await open(page, '/modal');
-    await page.evaluate((path) => {
-      window.history.pushState(null, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    }, address);
-    await page.getByText('화면을 찾을 수 없어요').waitFor();
-  } else {
-    await open(page, address);
-  }
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  // Entrance animations are over once nothing has moved or faded for half a second (they wait
-  // less than that before they start).
-  await settled(page, () => page.evaluate(layoutPrint), `the entrance of ${address}`, { frames: 30, timeout: 10000 });
-}
-
-/** Where every control, heading and picture lies and how opaque it is: changes while anything moves. */
-function layoutPrint(): string {
-  return Array.from(document.querySelectorAll('[role], img, input'))
-    .slice(0, 300)
-    .map((element) => {
-      const box = element.getBoundingClientRect();
-      return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)},${getComputedStyle(element).opacity}`;
-    })
-    .join(';');
 }
 
 async function seriousFindings(page: Page, withContrast: boolean): Promise<string[]> {
@@ -197,14 +80,6 @@ async function seriousFindings(page: Page, withContrast: boolean): Promise<strin
  */
 async function smallPressAreas(page: Page, min: number): Promise<string[]> {
   return inPage(page, measurePressAreas, min);
-}
-
-/**
- * Runs a function in the page from its source text: the test runner's compiler wraps named
- * functions in a helper that exists only on this side.
- */
-function inPage<A, R>(page: Page, fn: (arg: A) => Promise<R>, arg: A): Promise<R> {
-  return page.evaluate(`(() => { var __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`);
 }
 
 async function measurePressAreas(size: number): Promise<string[]> {
@@ -379,14 +254,12 @@ async function measureTextBoxes(): Promise<string[]> {
 
 describe('accessibility of every route', () => {
   let account: Account;
-  let session: { id: number; date: string; link: string };
-  let voiceId: number;
+  let fixture: RouteFixture;
   const routes = screenRoutes();
 
   before(async () => {
     account = await createAccount();
-    session = await finishedSession(account);
-    voiceId = (await call<Voice[]>('/voices', account.token))[0].id;
+    fixture = await routeFixture(account);
   });
 
   it('at 402 × 874: a Korean page with a title, nothing serious for axe, 48-point press areas', async () => {
@@ -396,7 +269,7 @@ describe('accessibility of every route', () => {
     const problems: string[] = [];
     try {
       for (const route of routes) {
-        await settle(page, withParams(route, session, voiceId));
+        await openSettled(page, routeAddress(route, fixture));
         const found = [
           ...(await seriousFindings(page, false)),
           ...(await smallPressAreas(page, 48)),
@@ -428,7 +301,7 @@ describe('accessibility of every route', () => {
     const problems: string[] = [];
     try {
       for (const route of routes) {
-        await settle(page, withParams(route, session, voiceId));
+        await openSettled(page, routeAddress(route, fixture));
         const found = await seriousFindings(page, true);
         problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
       }
@@ -445,7 +318,7 @@ describe('accessibility of every route', () => {
     const problems: string[] = [];
     try {
       for (const route of routes) {
-        await settle(page, withParams(route, session, voiceId));
+        await openSettled(page, routeAddress(route, fixture));
         const found = await smallPressAreas(page, 44);
         problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
       }
@@ -458,14 +331,12 @@ describe('accessibility of every route', () => {
 
 describe('large print', () => {
   let account: Account;
-  let session: Awaited<ReturnType<typeof finishedSession>>;
-  let voiceId: number;
+  let fixture: RouteFixture;
   const routes = screenRoutes();
 
   before(async () => {
     account = await createAccount();
-    session = await finishedSession(account);
-    voiceId = (await call<Voice[]>('/voices', account.token))[0].id;
+    fixture = await routeFixture(account);
   });
 
   const looks = [
@@ -488,7 +359,7 @@ describe('large print', () => {
       const problems: string[] = [];
       try {
         for (const route of routes) {
-          await settle(page, withParams(route, session, voiceId));
+          await openSettled(page, routeAddress(route, fixture));
           const found = [...(await inPage(page, measureTextBoxes, null)), ...(await seriousFindings(page, false))];
           problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
         }
@@ -624,7 +495,7 @@ const layerNamed = (page: Page, name: string | RegExp) =>
 /** Opens a route, goes to the state with the user's presses and waits until it stands still. */
 async function reach(page: Page, address: string, state: RouteState): Promise<void> {
   if (state.restless) await open(page, address);
-  else await settle(page, address);
+  else await openSettled(page, address);
   for (const { role = 'button', name } of state.presses) {
     await page
       .getByRole(role, { name, exact: typeof name === 'string' })
@@ -711,7 +582,7 @@ async function auditStates(
   const empty = await createAccount();
   await walk(empty.token, async (page) => {
     for (const route of LIST_ROUTES) {
-      await settle(page, route);
+      await openSettled(page, route);
       problems.push(...(await audit(page, false)).map((problem) => `${route}, empty: ${problem}`));
     }
     for (const state of OPENED_STATES.filter(({ fresh }) => fresh)) {
@@ -724,7 +595,7 @@ async function auditStates(
   await walk(full.token, async (page, context) => {
     const failed = await failEveryRead(context);
     for (const route of READING_ROUTES) {
-      await settle(page, params(route));
+      await openSettled(page, params(route));
       await failed();
       await settled(page, () => page.evaluate(layoutPrint), `${route} after its reads failed`, { frames: 30 });
       problems.push(...(await audit(page, false)).map((problem) => `${route}, reads failed: ${problem}`));
@@ -735,14 +606,12 @@ async function auditStates(
 
 describe('routes in their other states', () => {
   let full: Account;
-  let session: Awaited<ReturnType<typeof finishedSession>>;
-  let voiceId: number;
-  const params = (route: string) => withParams(route, session, voiceId);
+  let fixture: RouteFixture;
+  const params = (route: string) => routeAddress(route, fixture);
 
   before(async () => {
     full = await createAccount();
-    session = await finishedSession(full);
-    voiceId = (await call<Voice[]>('/voices', full.token))[0].id;
+    fixture = await routeFixture(full);
   });
 
   it("in the strong look of the app's own switch: every route passes colour contrast too", async () => {
@@ -756,7 +625,7 @@ describe('routes in their other states', () => {
     const problems: string[] = [];
     try {
       for (const route of screenRoutes()) {
-        await settle(page, params(route));
+        await openSettled(page, params(route));
         problems.push(...stillOpen(route, await seriousFindings(page, true)).map((problem) => `${route}: ${problem}`));
       }
     } finally {
@@ -798,15 +667,13 @@ describe('routes in their other states', () => {
 
 describe('a browser whose minimum font size is 24 px', () => {
   let account: Account;
-  let session: Awaited<ReturnType<typeof finishedSession>>;
-  let voiceId: number;
+  let fixture: RouteFixture;
   let profile: string;
   let context: BrowserContext;
 
   before(async () => {
     account = await createAccount();
-    session = await finishedSession(account);
-    voiceId = (await call<Voice[]>('/voices', account.token))[0].id;
+    fixture = await routeFixture(account);
     // The largest minimum a browser's settings offer, kept in the profile as the settings keep it.
     profile = mkdtempSync(join(tmpdir(), 'a11y-minimum-font-'));
     mkdirSync(join(profile, 'Default'));
@@ -852,7 +719,7 @@ describe('a browser whose minimum font size is 24 px', () => {
       assert.equal(smallest, 24, 'the profile lifts a 10 px text to 24 px');
       const problems: string[] = [];
       for (const route of screenRoutes()) {
-        await settle(page, withParams(route, session, voiceId));
+        await openSettled(page, routeAddress(route, fixture));
         const found = await inPage(page, measureTextBoxes, null);
         problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
       }
@@ -995,7 +862,7 @@ describe('reduced motion', () => {
     await setTestSettings({ analysisDelayMs: 120000 });
     const context = await newContext(browser, { token: account.token });
     try {
-      const id = await answeredSession(account);
+      const { sessionId: id } = await answeredSession(account);
       const page = await context.newPage();
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await open(page, `/receipt/memory-receipt-loading?sessionId=${id}`);

@@ -40,8 +40,8 @@ async function call<T>(path: string, token: string, init: RequestInit = {}): Pro
 /** What the routes with parameters are opened with: one finished conversation of today. */
 export type RouteFixture = { sessionId: number; weekDate: string; sharedLink: string; voiceId: number };
 
-/** Answers a conversation of today to its end and waits until the receipt has been made. */
-export async function routeFixture(account: Account): Promise<RouteFixture> {
+/** A conversation of today with the first voice, answered to its end: its receipt is being made. */
+export async function answeredSession(account: Account): Promise<{ sessionId: number; voiceId: number }> {
   const [voice] = await call<{ id: number }[]>('/voices', account.token);
   const started = await call<{ session_id: number; total_turns: number }>('/recall/sessions', account.token, {
     method: 'POST',
@@ -57,23 +57,29 @@ export async function routeFixture(account: Account): Promise<RouteFixture> {
     });
     if (reply.is_last) break;
   }
+  return { sessionId: started.session_id, voiceId: voice.id };
+}
+
+/** Answers a conversation of today to its end and waits until the receipt has been made. */
+export async function routeFixture(account: Account): Promise<RouteFixture> {
+  const { sessionId, voiceId } = await answeredSession(account);
   const until = Date.now() + 20000;
   while (Date.now() < until) {
-    const session = await call<{ status: string }>(`/recall/sessions/${started.session_id}`, account.token);
+    const session = await call<{ status: string }>(`/recall/sessions/${sessionId}`, account.token);
     if (session.status === 'completed') {
       const today = browserDay();
       const shared = new URL(
         (
-          await call<{ url: string }>(`/recall/sessions/${started.session_id}/share-links`, account.token, {
+          await call<{ url: string }>(`/recall/sessions/${sessionId}/share-links`, account.token, {
             method: 'POST',
           })
         ).url,
       );
       return {
-        sessionId: started.session_id,
+        sessionId,
         weekDate: `${today.month}월 ${today.day}일 (${'일월화수목금토'[today.weekday]})`,
         sharedLink: shared.pathname + shared.hash,
-        voiceId: voice.id,
+        voiceId,
       };
     }
     // The backend's analysis runs on its own clock; there is no event to wait on from here.
@@ -119,7 +125,7 @@ export async function openSettled(page: Page, address: string): Promise<void> {
 }
 
 /** Where every control, heading and picture lies and how opaque it is: changes while anything moves. */
-function layoutPrint(): string {
+export function layoutPrint(): string {
   return Array.from(document.querySelectorAll('[role], img, input'))
     .slice(0, 300)
     .map((element) => {
