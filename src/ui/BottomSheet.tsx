@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { GestureDetector, GestureHandlerRootView, type GestureType } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -13,6 +12,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { colors } from '@/core/theme';
 
 import { DialogLayer, Dim, type DialogLayerProps } from './Dialog';
+import { DragArea, DragRoot, type SheetDrag } from './motion/drag';
+import { MovingView, type MovingStyle } from './motion/MovingView';
 
 export const SHEET_OPEN_MS = 260;
 export const SHEET_CLOSE_MS = 180;
@@ -55,7 +56,9 @@ export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetCon
   return { visible, position, open, close, slideDown, hide };
 }
 
-type MovingStyle = ComponentProps<typeof Animated.View>['style'];
+/** Reanimated's view, for a sheet whose owner moves it with Reanimated on every platform. */
+type ReanimatedView = typeof Animated.View;
+type SheetStyle = MovingStyle | ComponentProps<ReanimatedView>['style'];
 
 type FrameProps = {
   visible: boolean;
@@ -67,11 +70,17 @@ type FrameProps = {
   backdropLabel?: string;
   backdropColor?: string;
   /** The backdrop's own look and movement (its opacity as the sheet rises); its colour wins. */
-  backdropStyle?: MovingStyle;
+  backdropStyle?: SheetStyle;
   /** The sheet's look and its movement. */
-  style?: MovingStyle;
-  /** A drag that moves the sheet; the layer then gets a gesture root of its own (a modal is a new window). */
-  gesture?: GestureType;
+  style?: SheetStyle;
+  /**
+   * The view that draws the sheet's and the backdrop's movement, when their styles are Reanimated's
+   * (on phones that is the default anyway). Absent: `MovingView`, whose styles the platform's own
+   * motion hooks make.
+   */
+  view?: ReanimatedView;
+  /** A drag that moves the sheet. */
+  drag?: SheetDrag;
   focus?: DialogLayerProps['focus'];
   returnFocus?: DialogLayerProps['returnFocus'];
   testID?: string;
@@ -90,32 +99,34 @@ export function BottomSheetFrame({
   backdropColor = SHEET_BACKDROP,
   backdropStyle,
   style,
-  gesture,
+  view,
+  drag,
   focus,
   returnFocus,
   testID,
   children,
 }: FrameProps) {
+  // The owner pairs the view with the styles it made; the two views take the same props.
+  const Moving = (view ?? MovingView) as typeof MovingView;
   const sheet = (
-    <Animated.View style={[styles.sheet, style]} testID={testID} onAccessibilityEscape={onClose}>
+    <Moving style={[styles.sheet, style as MovingStyle]} testID={testID} onAccessibilityEscape={onClose}>
       {children}
-    </Animated.View>
-  );
-  const layer = (
-    <View style={styles.layer}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }, backdropStyle]}
-        testID={testID ? `${testID}-backdrop` : undefined}
-      >
-        <Dim label={backdropLabel} onPress={onClose} />
-      </Animated.View>
-      {/* The sheet lies beside the backdrop, not on it: a press on the sheet off its controls does nothing. */}
-      {gesture ? <GestureDetector gesture={gesture}>{sheet}</GestureDetector> : sheet}
-    </View>
+    </Moving>
   );
   return (
     <DialogLayer visible={visible} label={label} onClose={onClose} focus={focus} returnFocus={returnFocus}>
-      {gesture ? <GestureHandlerRootView style={styles.root}>{layer}</GestureHandlerRootView> : layer}
+      <DragRoot drag={drag}>
+        <View style={styles.layer}>
+          <Moving
+            style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }, backdropStyle as MovingStyle]}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          >
+            <Dim label={backdropLabel} onPress={onClose} />
+          </Moving>
+          {/* The sheet lies beside the backdrop, not on it: a press on the sheet off its controls does nothing. */}
+          <DragArea drag={drag}>{sheet}</DragArea>
+        </View>
+      </DragRoot>
     </DialogLayer>
   );
 }
@@ -149,11 +160,18 @@ export function BottomSheet({ sheet, travel, onDismiss, openMs = SHEET_OPEN_MS, 
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - position.get()) * travel }] }));
 
-  return <BottomSheetFrame visible={visible} onClose={onDismiss ?? close} style={[style, slide]} {...frame} />;
+  return (
+    <BottomSheetFrame
+      visible={visible}
+      onClose={onDismiss ?? close}
+      style={[style, slide]}
+      view={Animated.View}
+      {...frame}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.ground.surface },
 });

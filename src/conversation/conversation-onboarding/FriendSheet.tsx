@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, View } from 'react-native';
-import { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { VoiceFriend } from '@/conversation/voice-friends/voiceFriends';
 import { VOICE_FRIEND_GROUPS } from '@/conversation/voice-friends/voiceFriends';
@@ -44,6 +44,7 @@ export function FriendSheet({ sheet, friends, chosen, onChoose, onStart, windowH
       backdropLabel="대화 친구 설정 닫기"
       backdropStyle={[styles.backdrop, backdrop]}
       style={[styles.sheet, sheet.mode === 'select' && styles.sheetSelect, rise]}
+      view={Animated.View}
       testID="friend-sheet"
     >
       <View style={styles.grabber} aria-hidden />

@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useAnimatedStyle } from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 import { DialogTitle } from '@/ui/Dialog';
+import type { SheetDrag } from '@/ui/motion';
 import { webPressArea } from '@/ui/pressArea';
 
 import type { DialogLayerProps } from '@/ui/Dialog';
@@ -41,36 +44,54 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop, returnFo
       onClose={close}
       backdropStyle={[styles.backdrop, backdrop]}
       style={[styles.sheet, slide]}
-      gesture={drag}
+      view={Animated.View}
+      drag={onWeb ? undefined : (drag as SheetDrag)}
       returnFocus={returnFocus}
     >
-      <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
-        <View style={styles.handle} />
-      </Pressable>
-      <Image
-        source={safetyReportPicture}
-        style={styles.sheetImage}
-        contentFit="contain"
-        accessible={false}
-        aria-hidden
-        alt=""
-      />
-      <DialogTitle style={styles.sheetTitle}>안심 리포트 도착</DialogTitle>
-      <AppText style={styles.sheetText}>
-        {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
-      </AppText>
-      <View style={styles.sheetButtons}>
-        <Pressable style={pressArea} role="button" onPress={close} hitSlop={buttonSlop}>
-          <View style={[styles.sheetButton, styles.closeButton]}>
-            <AppText style={styles.closeLabel}>닫기</AppText>
-          </View>
+      <WebDrag drag={drag}>
+        <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
+          <View style={styles.handle} />
         </Pressable>
-        <Pressable style={pressArea} role="button" onPress={onOpenReport} hitSlop={buttonSlop}>
-          <View style={[styles.sheetButton, styles.goButton]}>
-            <AppText style={styles.goLabel}>보러가기</AppText>
-          </View>
-        </Pressable>
-      </View>
+        <Image
+          source={safetyReportPicture}
+          style={styles.sheetImage}
+          contentFit="contain"
+          accessible={false}
+          aria-hidden
+          alt=""
+        />
+        <DialogTitle style={styles.sheetTitle}>안심 리포트 도착</DialogTitle>
+        <AppText style={styles.sheetText}>
+          {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
+        </AppText>
+        <View style={styles.sheetButtons}>
+          <Pressable style={pressArea} role="button" onPress={close} hitSlop={buttonSlop}>
+            <View style={[styles.sheetButton, styles.closeButton]}>
+              <AppText style={styles.closeLabel}>닫기</AppText>
+            </View>
+          </Pressable>
+          <Pressable style={pressArea} role="button" onPress={onOpenReport} hitSlop={buttonSlop}>
+            <View style={[styles.sheetButton, styles.goButton]}>
+              <AppText style={styles.goLabel}>보러가기</AppText>
+            </View>
+          </Pressable>
+        </View>
+      </WebDrag>
     </BottomSheetFrame>
   );
 }
+
+// Until the sheet's hook has a web twin, its drag is the gesture handler's on the web too, where the
+// frame takes a responder's: it is attached here, around the content, instead.
+const onWeb = Platform.OS === 'web';
+
+function WebDrag({ drag, children }: { drag: ArrivalSheetState['drag']; children: ReactNode }) {
+  if (!onWeb) return children;
+  return (
+    <GestureDetector gesture={drag}>
+      <View style={webDragArea.content}>{children}</View>
+    </GestureDetector>
+  );
+}
+
+const webDragArea = StyleSheet.create({ content: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center' } });

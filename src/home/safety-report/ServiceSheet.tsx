@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { colors } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -36,6 +36,7 @@ export function ServiceSheet({ service, position, travel, onClose, styles }: Pro
       // A tap on the dimmed area does nothing: the sheet closes by its own controls.
       backdropStyle={[styles.sheetBackdrop, backdrop]}
       style={[styles.sheet, slide]}
+      view={Animated.View}
     >
       <Pressable style={styles.sheetHandleArea} role="button" aria-label="상품 안내 닫기" onPress={onClose}>
         <View style={styles.sheetHandle} />

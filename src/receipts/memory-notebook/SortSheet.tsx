@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, View } from 'react-native';
-import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText } from '@/ui/AppText';
@@ -72,6 +72,7 @@ export function SortSheet({ sheet, sort, travel, styles, onSelect }: Props) {
       backdropLabel="정렬 선택 닫기"
       backdropStyle={[styles.backdrop, backdrop]}
       style={[styles.sheet, rise]}
+      view={Animated.View}
       focus={first}
     >
       <View style={styles.handle} aria-hidden accessible={false} />

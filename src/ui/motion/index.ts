@@ -1,0 +1,2 @@
+export { MovingView, type MovingStyle } from './MovingView';
+export type { SheetDrag } from './drag';
