@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { sessionQuery } from '@/core/api/queries';
 import { getShareBarHeight } from '@/core/format';
@@ -14,6 +13,7 @@ import { useSystemBack } from '@/core/useSystemBack';
 import { colors } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { useBottomSheet } from '@/ui/BottomSheet';
+import { MovingView } from '@/ui/motion';
 import { Screen, ScreenHeader } from '@/ui/screen';
 import { pictureAccessibility } from '@/ui/SessionImage.types';
 import { Toast, useToast } from '@/ui/toast';
@@ -56,8 +56,7 @@ export function MemoryReceipt() {
   const share = useStyles(createShareStyles, { bottomInset });
 
   const timers = useScreenTimers();
-  const { progress, revealed } = useReveal(timers);
-  const reveal = useAnimatedStyle(() => ({ maxHeight: progress.get() * revealHeight }));
+  const reveal = useReveal(timers, revealHeight);
 
   const toast = useToast<ReceiptToastType>();
   const sheet = useBottomSheet(SHARE_SHEET_CLOSE_MS);
@@ -127,11 +126,11 @@ export function MemoryReceipt() {
       }
     >
       <Image source={slotPicture} style={styles.slot} contentFit="fill" {...pictureAccessibility(undefined)} />
-      <Animated.View style={[styles.reveal, revealed ? null : [styles.clipped, reveal]]}>
+      <MovingView style={[styles.reveal, reveal.revealed ? null : [styles.clipped, reveal.style]]}>
         <View style={styles.paperShadow}>
           <ReceiptPaper view={view} ref={paper} titleLevel={1} />
         </View>
-      </Animated.View>
+      </MovingView>
       <View style={styles.end} />
     </Screen>
   );

@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
-import { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ScreenTimers } from '@/core/useScreenTimers';
 
-export const REVEAL_DELAY_MS = 350;
-export const REVEAL_MS = 950;
+import { REVEAL_DELAY_MS, REVEAL_MS } from './reveal';
+
+export { REVEAL_DELAY_MS, REVEAL_MS } from './reveal';
 
 /**
- * The paper comes out of the slot: after a short pause its box grows from nothing, clipping the
- * paper, and once it is all out the clip is dropped so its shadow shows in full.
+ * The paper comes out of the slot: `style` is the clip's growing height, up to `height`, and
+ * `revealed` turns true once it is all out.
  */
-export function useReveal(timers: ScreenTimers): { progress: SharedValue<number>; revealed: boolean } {
+export function useReveal(timers: ScreenTimers, height: number) {
   const progress = useSharedValue(0);
   const [revealed, setRevealed] = useState(false);
 
@@ -28,5 +29,6 @@ export function useReveal(timers: ScreenTimers): { progress: SharedValue<number>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { progress, revealed };
+  const style = useAnimatedStyle(() => ({ maxHeight: progress.get() * height }));
+  return { style, revealed };
 }
