@@ -25,7 +25,8 @@ import {
   type MemoryNotebookWeek,
   type NotebookSort,
 } from './notebook';
-import { SortSheet, useSortSheet } from './SortSheet';
+import { SortSheet } from './SortSheet';
+import { useSortSheet } from './useSortSheet';
 import { createStyles, type NotebookStyles } from './styles';
 
 const thumbnail = require('@assets/images/memory-notebook/memory-note-thumbnail.png');
@@ -151,7 +152,7 @@ export function MemoryNotebookScreen() {
   const today = useToday();
   const { data } = useCurrentUser();
   const [sort, setSort] = useState<NotebookSort>('latest');
-  const sheet = useSortSheet();
+  const sheet = useSortSheet(frame.height);
 
   const sessions = data?.recall_sessions;
   const months = useMemo(() => {
@@ -216,7 +217,7 @@ export function MemoryNotebookScreen() {
           right={<HeaderMoreButton iconSize={look.sizes.headerIcon} color={look.chevronColor} />}
         />
       }
-      overlay={<SortSheet sheet={sheet} sort={sort} travel={frame.height} styles={styles} onSelect={choose} />}
+      overlay={<SortSheet sheet={sheet} sort={sort} styles={styles} onSelect={choose} />}
     >
       <FlashList
         // A new order is a new list: recycled sections would keep their old places in the page, and

@@ -1,45 +1,16 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { Platform, Pressable, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 
 import { SORT_OPTIONS, type NotebookSort } from './notebook';
 import type { NotebookStyles } from './styles';
-
-export const SORT_SHEET_MS = 220;
-export const SORT_BACKDROP_OPACITY = 0.36;
-
-/**
- * The sort sheet's state. One slide value (1 = a window height below, 0 = in place) drives both the
- * backdrop and the sheet, so the two can never drift apart.
- */
-export function useSortSheet() {
-  const [shown, setShown] = useState(false);
-  const slide = useSharedValue(1);
-  const open = useCallback(() => {
-    slide.set(1);
-    setShown(true);
-  }, [slide]);
-  const close = useCallback(() => {
-    slide.set(
-      withTiming(1, { duration: SORT_SHEET_MS }, (finished) => {
-        // A reopening while it slid down keeps the sheet.
-        if (finished) scheduleOnRN(setShown, false);
-      }),
-    );
-  }, [slide]);
-  return { shown, slide, open, close };
-}
-
-export type SortSheetController = ReturnType<typeof useSortSheet>;
+import type { SortSheetController } from './useSortSheet';
 
 type Props = {
   sheet: SortSheetController;
   sort: NotebookSort;
-  travel: number;
   styles: NotebookStyles['styles'];
   onSelect: (sort: NotebookSort) => void;
 };
@@ -50,19 +21,10 @@ function selectedState(chosen: boolean) {
   return Platform.OS === 'web' ? {} : { accessibilityState: { selected: chosen, checked: chosen } };
 }
 
-export function SortSheet({ sheet, sort, travel, styles, onSelect }: Props) {
-  const { shown, slide, close } = sheet;
+/** The sheet of sort orders; its motion is its controller's (`useSortSheet`). */
+export function SortSheet({ sheet, sort, styles, onSelect }: Props) {
+  const { shown, close, backdropStyle, sheetStyle } = sheet;
   const first = useRef<ComponentRef<typeof Pressable>>(null);
-
-  useEffect(() => {
-    if (!shown) return;
-    // From the next frame, so the layer is drawn below the window before it rises.
-    const frame = requestAnimationFrame(() => slide.set(withTiming(0, { duration: SORT_SHEET_MS })));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, slide]);
-
-  const backdrop = useAnimatedStyle(() => ({ opacity: SORT_BACKDROP_OPACITY * (1 - slide.get()) }));
-  const rise = useAnimatedStyle(() => ({ transform: [{ translateY: slide.get() * travel }] }));
 
   return (
     <BottomSheetFrame
@@ -70,9 +32,8 @@ export function SortSheet({ sheet, sort, travel, styles, onSelect }: Props) {
       label="정렬 선택"
       onClose={close}
       backdropLabel="정렬 선택 닫기"
-      backdropStyle={[styles.backdrop, backdrop]}
-      style={[styles.sheet, rise]}
-      view={Animated.View}
+      backdropStyle={[styles.backdrop, backdropStyle]}
+      style={[styles.sheet, sheetStyle]}
       focus={first}
     >
       <View style={styles.handle} aria-hidden accessible={false} />
