@@ -1,13 +1,9 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { BottomSheetFrame } from '@/ui/BottomSheet';
 import { DialogTitle } from '@/ui/Dialog';
-import type { SheetDrag } from '@/ui/motion';
 import { webPressArea } from '@/ui/pressArea';
 
 import type { DialogLayerProps } from '@/ui/Dialog';
@@ -29,9 +25,7 @@ type Props = {
 
 /** The safety-report arrival sheet, laid over the home screen in a layer of its own. */
 export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop, returnFocus }: Props) {
-  const { visible, offset, progress, close, drag } = sheet;
-  const backdrop = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  const { visible, close, drag, backdropStyle, sheetStyle } = sheet;
   // The buttons are drawn lower than a finger on the smallest phones; on the web, where hitSlop
   // does nothing, the press area around each drawing grows to 48 points instead.
   const drawn = StyleSheet.flatten(styles.sheetButton);
@@ -42,56 +36,38 @@ export function ArrivalSheet({ sheet, styles, onOpenReport, buttonSlop, returnFo
       visible={visible}
       label="안심 리포트 도착"
       onClose={close}
-      backdropStyle={[styles.backdrop, backdrop]}
-      style={[styles.sheet, slide]}
-      view={Animated.View}
-      drag={onWeb ? undefined : (drag as SheetDrag)}
+      backdropStyle={[styles.backdrop, backdropStyle]}
+      style={[styles.sheet, sheetStyle]}
+      drag={drag}
       returnFocus={returnFocus}
     >
-      <WebDrag drag={drag}>
-        <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
-          <View style={styles.handle} />
+      <Pressable style={styles.handleArea} role="button" aria-label="안심 리포트 안내 닫기" onPress={close}>
+        <View style={styles.handle} />
+      </Pressable>
+      <Image
+        source={safetyReportPicture}
+        style={styles.sheetImage}
+        contentFit="contain"
+        accessible={false}
+        aria-hidden
+        alt=""
+      />
+      <DialogTitle style={styles.sheetTitle}>안심 리포트 도착</DialogTitle>
+      <AppText style={styles.sheetText}>
+        {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
+      </AppText>
+      <View style={styles.sheetButtons}>
+        <Pressable style={pressArea} role="button" onPress={close} hitSlop={buttonSlop}>
+          <View style={[styles.sheetButton, styles.closeButton]}>
+            <AppText style={styles.closeLabel}>닫기</AppText>
+          </View>
         </Pressable>
-        <Image
-          source={safetyReportPicture}
-          style={styles.sheetImage}
-          contentFit="contain"
-          accessible={false}
-          aria-hidden
-          alt=""
-        />
-        <DialogTitle style={styles.sheetTitle}>안심 리포트 도착</DialogTitle>
-        <AppText style={styles.sheetText}>
-          {'2주 동안의 오늘의 대화, 소비 데이터\n기반으로 인지 상세 정보를 담았어요.'}
-        </AppText>
-        <View style={styles.sheetButtons}>
-          <Pressable style={pressArea} role="button" onPress={close} hitSlop={buttonSlop}>
-            <View style={[styles.sheetButton, styles.closeButton]}>
-              <AppText style={styles.closeLabel}>닫기</AppText>
-            </View>
-          </Pressable>
-          <Pressable style={pressArea} role="button" onPress={onOpenReport} hitSlop={buttonSlop}>
-            <View style={[styles.sheetButton, styles.goButton]}>
-              <AppText style={styles.goLabel}>보러가기</AppText>
-            </View>
-          </Pressable>
-        </View>
-      </WebDrag>
+        <Pressable style={pressArea} role="button" onPress={onOpenReport} hitSlop={buttonSlop}>
+          <View style={[styles.sheetButton, styles.goButton]}>
+            <AppText style={styles.goLabel}>보러가기</AppText>
+          </View>
+        </Pressable>
+      </View>
     </BottomSheetFrame>
   );
 }
-
-// Until the sheet's hook has a web twin, its drag is the gesture handler's on the web too, where the
-// frame takes a responder's: it is attached here, around the content, instead.
-const onWeb = Platform.OS === 'web';
-
-function WebDrag({ drag, children }: { drag: ArrivalSheetState['drag']; children: ReactNode }) {
-  if (!onWeb) return children;
-  return (
-    <GestureDetector gesture={drag}>
-      <View style={webDragArea.content}>{children}</View>
-    </GestureDetector>
-  );
-}
-
-const webDragArea = StyleSheet.create({ content: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center' } });

@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
-import { cancelAnimation, useReducedMotion, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import {
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import { CLOSE_MS, dragOffset, dragStarts, releaseCloses, SPRING_BACK } from './arrivalSheet';
@@ -88,7 +95,10 @@ export function useArrivalSheet(travel: number) {
     [closeOnUI, closing, duration, offset, touchStart],
   );
 
-  return { visible, offset, progress, close, hideNow, drag };
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: 1 - progress.get() }));
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+
+  return { visible, close, hideNow, drag, backdropStyle, sheetStyle };
 }
 
 export type ArrivalSheetState = ReturnType<typeof useArrivalSheet>;
