@@ -524,9 +524,15 @@ async function main() {
   const talkers = accounts.slice(0, CONVERSATION_ACCOUNTS + WARM_UP_ACCOUNTS);
   const uploaders = accounts.slice(CONVERSATION_ACCOUNTS + WARM_UP_ACCOUNTS);
   const targets: Target[] = [{ label: 'this checkout', root: path.resolve(__dirname, '..') }];
-  // Another checkout measured in the same run, scenario by scenario beside this one.
-  if (process.env.BENCH_BASELINE)
-    targets.unshift({ label: 'baseline', root: path.resolve(process.env.BENCH_BASELINE) });
+  // Other checkouts measured in the same run, scenario by scenario beside this one: a list like
+  // PATH's, each named by its folder when there are several.
+  const baselines = (process.env.BENCH_BASELINE ?? '').split(path.delimiter).filter(Boolean);
+  targets.unshift(
+    ...baselines.map((root: string) => ({
+      label: baselines.length === 1 ? 'baseline' : `baseline ${path.basename(path.resolve(root))}`,
+      root: path.resolve(root),
+    })),
+  );
   const login = { username: account.username, password: account.password };
   try {
     // BENCH_SCENARIO=me, =uploads or =conversations runs only that part.
