@@ -33,6 +33,11 @@ const CACHE_LIMIT_ENTRIES = 4000;
 const SYNTHESISER_BYTES = 60 * 1024 * 1024;
 /** The synthesisers together take at most this share of the machine's memory. */
 const SYNTHESISERS_MEMORY_SHARE = 1 / 8;
+/**
+ * Each thread is handed its next question while it speaks one: the server's thread, busy with
+ * requests, took about 10 ms to hand on the next, and the synthesisers waited for it.
+ */
+const QUESTIONS_PER_THREAD = 2;
 const WAITED_FOR = 1;
 const AHEAD = 0;
 
@@ -65,10 +70,11 @@ type Waiter = { resolve: (base64: Buffer) => void; reject: (error: Error) => voi
 const base64Of = (wav: Buffer) => Buffer.from(wav.toString('base64'), 'latin1');
 
 /**
- * Synthesisers on threads of their own (speechThread.cjs), one text at a time each, answering the
- * WAV already in Base64 (as ASCII bytes), which costs the server's own thread nothing: the queue in
- * front never hands out more than there are threads. A thread that stops fails what it held and is
- * started again with the next question.
+ * Synthesisers on threads of their own (speechThread.cjs), speaking one text at a time each and
+ * answering the WAV already in Base64 (as ASCII bytes), which costs the server's own thread nothing.
+ * The queue in front hands out no more than two questions a thread, so that a question someone
+ * waits for is at most one question behind. A thread that stops fails what it held and is started
+ * again with the next question.
  */
 function synthesiserThreads(count: number) {
   type Running = { worker: Worker; pending: Map<number, Waiter> };
@@ -160,14 +166,15 @@ export function synthesiserCount(cores = os.availableParallelism(), memoryBytes 
 export function createSpeech(options: {
   /** Read on every request when a function: the test controls can switch it at run time. */
   mode: SpeechMode | (() => SpeechMode);
-  /** How many questions are made at once (see synthesiserCount). */
+  /** How many questions are handed out at once; two for each synthesiser (see synthesiserCount). */
   concurrency?: number;
   /** What makes a question; the synthesiser threads unless a test brings its own. */
   synthesise?: Synthesise;
 }): Speech {
   const mode = typeof options.mode === 'function' ? options.mode : () => options.mode as SpeechMode;
-  const concurrency = options.concurrency ?? synthesiserCount();
-  const threads = options.synthesise ? null : synthesiserThreads(concurrency);
+  const threadCount = synthesiserCount();
+  const concurrency = options.concurrency ?? threadCount * QUESTIONS_PER_THREAD;
+  const threads = options.synthesise ? null : synthesiserThreads(threadCount);
   const { synthesise } = options;
   const spoken = synthesise
     ? async (text: string, voice: VoiceRecord) => base64Of(await synthesise(text, voice))
