@@ -111,6 +111,51 @@ describe('home', () => {
     await context.close();
   });
 
+  it('a drag that starts on the sheet’s handle or button moves the sheet, and presses nothing', async () => {
+    const context = await newContext(browser, { token: seeded.token });
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await openHome(page);
+    const title = sheet(page).getByText('안심 리포트 도착');
+    const titleTop = async () => (await title.boundingBox())?.y ?? NaN;
+    const rest = await settled(page, titleTop, 'the risen sheet', { frames: 6 });
+
+    /** Presses at the middle of `name`, moves down `points` in 10-point steps, rests and lets go. */
+    async function dragFrom(name: string, points: number, whileHeld?: () => Promise<void>) {
+      const box = await visibleButton(page, name).boundingBox();
+      assert.ok(box, `the ${name} button is drawn`);
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= points / 10; step += 1) {
+        await page.mouse.move(x, y + step * 10);
+        await framesPass(page, 1);
+      }
+      await whileHeld?.();
+      // At rest when it lets go, so the distance decides, not the speed.
+      await framesPass(page, 10);
+      await page.mouse.up();
+    }
+
+    // Short of the close from the handle: the sheet follows, then goes back, and is not closed.
+    await dragFrom('안심 리포트 안내 닫기', 60, async () => {
+      const held = await titleTop();
+      assert.ok(Math.abs(held - rest - 60) <= 2, `the sheet follows the finger: ${held - rest} points`);
+    });
+    const back = await settled(page, titleTop, 'the sheet springing back', { frames: 6 });
+    assert.ok(Math.abs(back - rest) <= 0.5, `the sheet is back in place: ${back} against ${rest}`);
+    assert.equal(await sheet(page).isVisible(), true, 'the handle’s press did not close the sheet');
+
+    // From "보러가기", past the close: the sheet goes, and the report is not opened.
+    await dragFrom('보러가기', 120);
+    await sheet(page).waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: `어서오세요. ${seeded.username} 님` }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/receipt/main');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('lists the backend’s receipts in its order, with pictures fetched with the bearer header', async () => {
     const expected = await backendReceipts(seeded);
     assert.equal(expected.length, 30);

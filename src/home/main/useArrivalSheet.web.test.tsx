@@ -101,7 +101,9 @@ function finger(handlers: GestureResponderHandlers, x: number, y: number) {
       }
       if (granted) handlers.onResponderMove?.(move);
     },
-    up() {
+    /** Lets go, `ms` milliseconds after the last move. */
+    up(ms = 0) {
+      now += ms;
       track.touchActive = false;
       history.numberActiveTouches = 0;
       if (granted) handlers.onResponderRelease?.(event());
@@ -173,6 +175,17 @@ describe('the arrival sheet’s drag (web)', () => {
     });
     await advance(AT_REST_MS);
     expect(sheet.current.visible).toBe(stays);
+  });
+
+  it('a quick drag that rests before letting go springs back: the speed is the release’s', async () => {
+    const sheet = renderSheet();
+    const touch = finger(sheet.current.drag, 200, 300);
+    act(() => {
+      for (let step = 1; step <= 6; step += 1) touch.moveTo(200, 300 + step * 10, 4);
+      touch.up(150);
+    });
+    await advance(AT_REST_MS);
+    expect(sheet.current.visible).toBe(true);
   });
 
   it('springs back with a little overshoot, not a straight slide', async () => {

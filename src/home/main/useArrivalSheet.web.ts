@@ -1,15 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-} from 'react-native';
+import { Animated, Easing, PanResponder, type GestureResponderEvent } from 'react-native';
 
 import { useReducedMotion } from '@/core/useReducedMotion';
 
 import { CLOSE_MS, dragOffset, dragStarts, releaseCloses, SPRING_BACK } from './arrivalSheet';
+import { recentSamples, releaseSpeed, type FingerSample } from './fingerSpeed';
 
 // Why a twin on the web: Reanimated's web build runs its animations in JavaScript on the page's
 // thread anyway, and with its worklets and the gesture handler it is most of the download before
@@ -18,6 +13,24 @@ import { CLOSE_MS, dragOffset, dragStarts, releaseCloses, SPRING_BACK } from './
 
 /** Reanimated's default curve for a timing, so the sheet leaves as it does on a phone. */
 const CLOSE_EASING = Easing.inOut(Easing.quad);
+
+/**
+ * How long after a drag lets go its click is still to come. A drag that starts on the handle or a
+ * button ends over it too (it moved with the sheet), and the browser then clicks it: on a phone the
+ * drag cancels the press instead. react-native-web's views do not take the click-capture handler a
+ * PanResponder brings for this, so the page's own listener stops that click.
+ */
+const CLICK_AFTER_DRAG_MS = 250;
+
+function swallowNextClick() {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  const swallow = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), CLICK_AFTER_DRAG_MS);
+}
 
 /**
  * The arrival sheet's state: shown when the home screen is created, closed by the handle, "닫기",
@@ -78,13 +91,24 @@ export function useArrivalSheet(travel: number) {
 
   // The sheet follows the finger from where it went down. The responder's own distance counts from
   // the moment it took the touch, a few points later, and would leave a drag of 91 points short of
-  // the close.
-  const touchStartY = useRef(0);
+  // the close. Its speed is the last move's, so the finger's recent path is kept for the release.
+  const finger = useRef<{ startY: number; path: FingerSample[] }>({ startY: 0, path: [] });
   const drag = useMemo(() => {
-    const travelled = (gesture: PanResponderGestureState) => gesture.moveY - touchStartY.current;
-    const release = (gesture: PanResponderGestureState, mayClose: boolean) => {
+    const at = (event: GestureResponderEvent): FingerSample => ({
+      time: event.nativeEvent.timestamp,
+      y: event.nativeEvent.pageY,
+    });
+    const follow = (event: GestureResponderEvent) => {
+      const now = at(event);
+      finger.current.path = recentSamples(finger.current.path, now);
+      return now.y - finger.current.startY;
+    };
+    const release = (event: GestureResponderEvent, mayClose: boolean) => {
+      swallowNextClick();
       if (closing.current) return;
-      if (mayClose && releaseCloses(travelled(gesture), gesture.vy)) {
+      const end = at(event);
+      const { startY, path } = finger.current;
+      if (mayClose && releaseCloses(end.y - startY, releaseSpeed(path, end))) {
         latest.current.close();
       } else if (latest.current.reduceMotion) {
         offset.setValue(0);
@@ -95,19 +119,25 @@ export function useArrivalSheet(travel: number) {
     // The responder only keeps its callbacks; they run on touches, never during a render.
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
-      onStartShouldSetPanResponderCapture: (event: GestureResponderEvent) => {
-        touchStartY.current = event.nativeEvent.pageY;
+      onStartShouldSetPanResponderCapture: (event) => {
+        const down = at(event);
+        finger.current = { startY: down.y, path: [down] };
         return false;
       },
       // Captured, so a drag that starts on the handle or a button still moves the sheet.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => !closing.current && dragStarts(gesture.dx, gesture.dy),
-      onPanResponderMove: (_event, gesture) => {
-        if (!closing.current) offset.setValue(dragOffset(travelled(gesture)));
+      onMoveShouldSetPanResponderCapture: (event, gesture) => {
+        if (closing.current || !dragStarts(gesture.dx, gesture.dy)) return false;
+        follow(event);
+        return true;
+      },
+      onPanResponderMove: (event) => {
+        const travelled = follow(event);
+        if (!closing.current) offset.setValue(dragOffset(travelled));
       },
       onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => release(gesture, true),
+      onPanResponderRelease: (event) => release(event, true),
       // Taken away (the page scrolled, the window lost the pointer): the sheet goes back in place.
-      onPanResponderTerminate: (_event, gesture) => release(gesture, false),
+      onPanResponderTerminate: (event) => release(event, false),
     }).panHandlers;
   }, [offset]);
 
