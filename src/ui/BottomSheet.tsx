@@ -1,60 +1,18 @@
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import type Animated from 'react-native-reanimated';
 
 import { colors } from '@/core/theme';
 
 import { DialogLayer, Dim, type DialogLayerProps } from './Dialog';
 import { DragArea, DragRoot, type SheetDrag } from './motion/drag';
 import { MovingView, type MovingStyle } from './motion/MovingView';
+import { SHEET_OPEN_MS } from './motion/sheet';
+import { useSheetRise, type BottomSheetController } from './useBottomSheet';
 
-export const SHEET_OPEN_MS = 260;
-export const SHEET_CLOSE_MS = 180;
+export { SHEET_CLOSE_MS, SHEET_OPEN_MS } from './motion/sheet';
+export { useBottomSheet, type BottomSheetController } from './useBottomSheet';
 export const SHEET_BACKDROP = colors.layer.sheet;
-
-export type BottomSheetController = {
-  visible: boolean;
-  /** 0 = fully down, 1 = fully up. */
-  position: SharedValue<number>;
-  open: () => void;
-  /** Slides down and hides, but only when the slide ran to its end (a newer slide keeps the sheet). */
-  close: () => void;
-  /** Slides down and reports whether the slide ran to its end; hiding is the caller's choice. */
-  slideDown: (onEnd: (finished: boolean) => void) => void;
-  hide: () => void;
-};
-
-export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetController {
-  const [visible, setVisible] = useState(false);
-  const position = useSharedValue(0);
-
-  const open = useCallback(() => setVisible(true), []);
-  const hide = useCallback(() => setVisible(false), []);
-  const slideDown = useCallback(
-    (onEnd: (finished: boolean) => void) => {
-      position.set(
-        withTiming(0, { duration: closeMs, easing: Easing.in(Easing.cubic) }, (finished) => {
-          scheduleOnRN(onEnd, finished === true);
-        }),
-      );
-    },
-    [position, closeMs],
-  );
-  const close = useCallback(() => {
-    slideDown((finished) => {
-      if (finished) setVisible(false);
-    });
-  }, [slideDown]);
-
-  return { visible, position, open, close, slideDown, hide };
-}
 
 /** Reanimated's view, for a sheet whose owner moves it with Reanimated on every platform. */
 type ReanimatedView = typeof Animated.View;
@@ -150,24 +108,9 @@ type Props = {
 
 /** A sheet that rises when its controller opens it and slides down when it closes. */
 export function BottomSheet({ sheet, travel, onDismiss, openMs = SHEET_OPEN_MS, style, ...frame }: Props) {
-  const { visible, position, close } = sheet;
-
-  useEffect(() => {
-    if (!visible) return;
-    position.set(0);
-    position.set(withTiming(1, { duration: openMs, easing: Easing.out(Easing.cubic) }));
-  }, [visible, position, openMs]);
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - position.get()) * travel }] }));
-
+  const slide = useSheetRise(sheet, travel, openMs);
   return (
-    <BottomSheetFrame
-      visible={visible}
-      onClose={onDismiss ?? close}
-      style={[style, slide]}
-      view={Animated.View}
-      {...frame}
-    />
+    <BottomSheetFrame visible={sheet.visible} onClose={onDismiss ?? sheet.close} style={[style, slide]} {...frame} />
   );
 }
 
