@@ -1,10 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { colors, fonts } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
+
+import { MovingView } from '../motion/MovingView';
 
 import type { ToastController } from './useToast';
 
@@ -32,16 +33,12 @@ type Props<T extends string> = {
  * stays pressable.
  */
 export function Toast<T extends string>({ controller, icons, only, bottom, size }: Props<T>) {
-  const { toast, opacity, offset } = controller;
-  const motion = useAnimatedStyle(() => ({
-    opacity: opacity.get(),
-    transform: [{ translateY: offset.get() }],
-  }));
+  const { toast, motion } = controller;
   if (!toast || (only !== undefined && toast.type !== only)) return null;
   const radius = size.height / 2;
   return (
     <View pointerEvents="none" style={[styles.layer, { bottom }]}>
-      <Animated.View
+      <MovingView
         style={[styles.pill, { width: size.width, height: size.height, borderRadius: radius }, motion]}
         testID="toast"
       >
@@ -61,7 +58,7 @@ export function Toast<T extends string>({ controller, icons, only, bottom, size 
             {toast.message}
           </AppText>
         </View>
-      </Animated.View>
+      </MovingView>
     </View>
   );
 }

@@ -1,21 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { cancelAnimation, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { announce } from '@/platform/announce';
 
-export const TOAST_FADE_IN_MS = 250;
-export const TOAST_HOLD_MS = 2000;
-export const TOAST_FADE_OUT_MS = 250;
-/** How far below its place the toast starts its rise (points, not scaled). */
-export const TOAST_RISE = 12;
+import { TOAST_FADE_IN_MS, TOAST_HOLD_MS, TOAST_FADE_OUT_MS, TOAST_RISE } from './toastTimes';
+
+export { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_HOLD_MS, TOAST_RISE } from './toastTimes';
 
 export type ToastContent<T extends string> = { type: T; message: string };
 
 export type ToastController<T extends string> = {
   toast: ToastContent<T> | null;
-  opacity: SharedValue<number>;
-  offset: SharedValue<number>;
+  /** The pill's fade and rise, for a `MovingView`. */
+  motion: ReturnType<typeof useToastMotion>;
   showToast: (type: T, message: string) => void;
 };
 
@@ -95,5 +99,10 @@ export function useToast<T extends string>(): ToastController<T> {
     [stopHold],
   );
 
-  return { toast, opacity, offset, showToast };
+  const motion = useToastMotion(opacity, offset);
+  return { toast, motion, showToast };
+}
+
+function useToastMotion(opacity: SharedValue<number>, offset: SharedValue<number>) {
+  return useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: offset.get() }] }));
 }
