@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { chimeWav, createSpeech, leastBusy, SPEECH_SAMPLE_RATE, synthesiserCount } from './speech';
+import { chimeWav, createSpeech, SPEECH_SAMPLE_RATE, synthesiserCount } from './speech';
 import { defaultVoice, VOICES } from './voices';
 
 import { linearOf, muLawOf, questionWavOfPcm, trimSilence } from './speechAudio.cjs';
@@ -284,19 +284,6 @@ describe('the speech queue', () => {
       ]);
       assert.equal(synthesiser.mostAtOnce(), concurrency);
       assert.equal(synthesiser.order.length, waited + aheadCount);
-    });
-  }
-
-  for (const [name, pending, last, expected] of [
-    ['all idle: the one after the last chosen', [0, 0, 0, 0], 1, 2],
-    ['all idle, the last chosen the highest: round to the first', [0, 0, 0], 2, 0],
-    ['the fewest in hand wins over the turn', [1, 1, 0, 1], 0, 2],
-    ['among the fewest, the first after the last chosen', [0, 2, 0, 2, 0], 2, 4],
-    ['every one busy alike: still in turn', [2, 2, 2], 0, 1],
-    ['one thread', [3], 0, 0],
-  ] as const) {
-    it(`hands a question to the least busy thread: ${name}`, () => {
-      assert.equal(leastBusy(pending, last), expected);
     });
   }
 

@@ -5,7 +5,7 @@ import { Worker } from 'node:worker_threads';
 import PQueue from 'p-queue';
 
 import { questionWavOf, SPEECH_SAMPLE_RATE } from './speechAudio.cjs';
-import { defaultVoice, type VoiceRecord } from './voices';
+import type { VoiceRecord } from './voices';
 
 export { SPEECH_SAMPLE_RATE };
 
@@ -82,12 +82,7 @@ function synthesiserThreads(count: number) {
   let nextId = 0;
 
   const start = (slot: number): Running => {
-    const running: Running = {
-      worker: new Worker(path.join(__dirname, 'speechThread.cjs'), {
-        workerData: { warmUpVoice: defaultVoice().espeak },
-      }),
-      pending: new Map(),
-    };
+    const running: Running = { worker: new Worker(path.join(__dirname, 'speechThread.cjs')), pending: new Map() };
     // Idle, it must not keep the server (or a test) from exiting; told again once it runs, as a
     // thread still starting holds the process regardless.
     const idle = () => {
@@ -116,13 +111,11 @@ function synthesiserThreads(count: number) {
     return running;
   };
 
-  let last = count - 1;
   const base64 = (text: string, voice: VoiceRecord): Promise<Buffer> => {
-    const slot = leastBusy(
-      threads.map((thread) => thread?.pending.size ?? 0),
-      last,
-    );
-    last = slot;
+    let slot = 0;
+    for (let i = 1; i < count; i += 1) {
+      if ((threads[i]?.pending.size ?? 0) < (threads[slot]?.pending.size ?? 0)) slot = i;
+    }
     const running = threads[slot] ?? start(slot);
     const id = (nextId += 1);
     running.worker.ref();
@@ -133,20 +126,6 @@ function synthesiserThreads(count: number) {
   };
   const warm = () => threads.forEach((thread, slot) => thread ?? start(slot));
   return { base64, warm };
-}
-
-/**
- * The thread to hand a question to: the one with the fewest in hand, and among equals the first
- * after `last`, the one chosen before. Taken lowest first, the higher threads stayed cold under
- * light load, and the first questions they met under load took several times as long.
- */
-export function leastBusy(pending: readonly number[], last: number): number {
-  let chosen = (last + 1) % pending.length;
-  for (let step = 1; step < pending.length; step += 1) {
-    const slot = (last + 1 + step) % pending.length;
-    if (pending[slot] < pending[chosen]) chosen = slot;
-  }
-  return chosen;
 }
 
 type SpeechMode = 'auto' | 'tone';
