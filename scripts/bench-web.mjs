@@ -9,9 +9,10 @@
 //     (only the slow-connection table: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, 4× CPU, a first
 //     visit at 402 × 874; --against REV exports that revision of this repository with the same
 //     node_modules and measures it in the same run, for figures against it)
-//   npm run bench:web -- --stream-only [--stream-runs 3] [--trace out.json]
-//     (only the long tasks of a streaming answer; --trace keeps a Chrome trace of the first run and
-//     prints what each long task of it spent its time on)
+//   npm run bench:web -- --stream-only [--stream-runs 3] [--trace out.json [--trace-runs 1]]
+//     (only the long tasks of a streaming answer; --trace keeps a Chrome trace of a run ahead of the
+//     counted ones and prints what each long task of it spent its time on; --trace-runs N traces N
+//     such runs, since a long task may come in only some of them, and keeps out-N.json of each)
 //
 // BENCH_DIR names the shared bench folder when it is not beside the clone. BENCH_API_PORT,
 // BENCH_WEB_PORT and BENCH_REF_PORT are the dev backend's port and the static servers of the app
@@ -55,6 +56,7 @@ const skipBuild = flag('--skip-build');
 const streamOnly = flag('--stream-only');
 const streamRuns = Number(option('--stream-runs', 3));
 const tracePath = option('--trace', null);
+const traceRuns = Math.max(1, Number(option('--trace-runs', 1)));
 const slowRuns = Number(option('--slow-runs', 5));
 const slowOnly = flag('--slow-only');
 const against = option('--against', null);
@@ -347,6 +349,25 @@ function conversationProbe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // What a long frame spent its time on, without a trace (which slows the page and moves the tasks):
+  // the scripts it ran and its style, layout and paint.
+  const frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const end = e.startTime + e.duration;
+      frames.push({
+        start: e.startTime,
+        duration: e.duration,
+        render: e.renderStart ? e.styleAndLayoutStart - e.renderStart : 0,
+        styleAndLayout: e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((x) => ({
+          what: `${x.invokerType} ${x.invoker || ''} ${x.sourceFunctionName || ''}@${x.sourceCharPosition}`,
+          duration: x.duration,
+          forced: x.forcedStyleAndLayoutDuration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   // When font files arrive and when each word is handed to the page, to tell what a long task met.
   const faces = [];
   const handed = [];
@@ -423,6 +444,7 @@ function conversationProbe() {
   window.webkitSpeechRecognition = Recognition;
   window.__bench = {
     tasks,
+    frames,
     faces,
     handed,
     listening: () => Boolean(current?.running),
@@ -462,8 +484,8 @@ const ANSWER_WORDS = (
 /** Long tasks while an answer streams in on the conversation screen, with a given CPU slowdown. */
 async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null) {
   const results = [];
-  // A traced run is one more, ahead of the others and not among the figures: tracing slows the page.
-  const first = trace ? -1 : 0;
+  // Traced runs come ahead of the others and are not among the figures: tracing slows the page.
+  const first = trace ? -traceRuns : 0;
   for (let i = first; i < count; i++) {
     const context = await browser.newContext({ viewport: { width: 402, height: 874 }, locale: 'ko-KR' });
     try {
@@ -488,15 +510,18 @@ async function answerLongTasks(browser, baseUrl, token, cpu, count, trace = null
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const tracing = i < 0;
-      if (tracing) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
-      const from = await page.evaluate(() => performance.now());
+      const tracedTo = traceRuns > 1 ? trace.replace(/(\.json)?$/, `-${i + traceRuns + 1}.json`) : trace;
+      if (tracing) await browser.startTracing(page, { path: tracedTo, categories: TRACE_CATEGORIES });
+      // The mark tells the trace's own clock where the stream starts.
+      const from = await page.evaluate(() => performance.mark('bench-stream-start').startTime);
       await page.evaluate((words) => window.__bench.stream(words, 250), ANSWER_WORDS);
       await page.waitForTimeout(2000);
       const tasks = await page.evaluate((t0) => window.__bench.tasks.filter((t) => t.start >= t0), from);
       if (tracing) {
         const at = tasks.map((t) => `+${Math.round(t.start - from)}`).join(', ');
         console.log(
-          `traced run (not counted): ${formatStreams([tasks])}${at ? `, at ${at} ms from the first word` : ''}`,
+          `traced run ${i + traceRuns + 1} (not counted, ${tracedTo}): ${formatStreams([tasks])}` +
+            `${at ? `, at ${at} ms from the first word` : ''}`,
         );
         printTraceBreakdown(JSON.parse((await browser.stopTracing()).toString('utf8')));
         continue;
@@ -590,7 +615,17 @@ async function streamTimeline(page, from, tasks) {
   const { faces, handed } = await page.evaluate(() => ({ faces: window.__bench.faces, handed: window.__bench.handed }));
   const after = (at) => handed.filter((w) => w <= at).length;
   const rel = (at) => `+${Math.round(at - from)}`;
-  const long = tasks.map((t) => `${Math.round(t.duration)} ms at ${rel(t.start)} (word ${after(t.start)})`);
+  const frames = await page.evaluate(() => window.__bench.frames);
+  const r = Math.round;
+  const partsOf = (t) => {
+    const frame = frames.find((f) => f.start < t.start + t.duration && f.start + f.duration > t.start);
+    if (!frame) return ' [no long frame]';
+    const scripts = frame.scripts
+      .filter((x) => x.duration >= 5)
+      .map((x) => `${x.what} ${r(x.duration)} ms${x.forced >= 1 ? ` (${r(x.forced)} forced layout)` : ''}`);
+    return ` [frame ${r(frame.duration)} ms at ${rel(frame.start)}: style+layout+paint ${r(frame.styleAndLayout)}, rAF/observers ${r(frame.render)}${scripts.length ? `; ${scripts.join('; ')}` : ''}]`;
+  };
+  const long = tasks.map((t) => `${r(t.duration)} ms at ${rel(t.start)} (word ${after(t.start)})${partsOf(t)}`);
   const arrived = faces.filter((f) => f.at >= from).map((f) => `${rel(f.at)}${f.count > 1 ? `×${f.count}` : ''}`);
   return `long tasks: ${long.join(', ') || 'none'}; faces arrived: ${arrived.join(', ') || 'none'}`;
 }
@@ -616,7 +651,11 @@ function printTraceBreakdown(trace) {
     return;
   }
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur != null);
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50000).sort((a, b) => a.ts - b.ts);
+  // Only the stream's own tasks: tracing starts with a long one of its own.
+  const start = events.find((e) => e.name === 'bench-stream-start' && e.pid === main.pid)?.ts ?? 0;
+  const tasks = onMain
+    .filter((e) => e.name === 'RunTask' && e.dur > 50000 && e.ts >= start)
+    .sort((a, b) => a.ts - b.ts);
   const samples = profileSamples(events, main);
   console.log(`trace: ${tasks.length} task(s) over 50 ms on the main thread`);
   for (const task of tasks) {
@@ -631,7 +670,7 @@ function printTraceBreakdown(trace) {
       part.us += e.dur;
       parts.set(what, part);
     }
-    console.log(`\n  task of ${(task.dur / 1000).toFixed(1)} ms`);
+    console.log(`\n  task of ${(task.dur / 1000).toFixed(1)} ms at +${Math.round((task.ts - start) / 1000)} ms`);
     for (const [what, part] of [...parts].sort((a, b) => b[1].us - a[1].us).slice(0, 14)) {
       console.log(`    ${(part.us / 1000).toFixed(1).padStart(7)} ms  ${part.count}× ${what}`);
     }
