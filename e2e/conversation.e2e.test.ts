@@ -146,7 +146,8 @@ describe('the daily conversation', () => {
       assert.equal(await page.getByText('듣고 있어요..', { exact: true }).count(), 1);
 
       const lastWord = whole.split(' ').pop()!;
-      // A new word fades in out of a blur of its own colour, by the browser's own animations.
+      // A new word fades in out of a blur of itself, by the browser's own animations, on properties
+      // the compositor animates alone: one that lays out or paints would do so on every frame.
       const fades = await page.evaluate(async (text) => {
         window.__speech.final(text);
         const last = text.split(' ').pop();
@@ -159,13 +160,17 @@ describe('the daily conversation', () => {
           return word.getAnimations().map((animation) => {
             const effect = animation.effect as KeyframeEffect;
             const frames = effect.getKeyframes();
+            const opening = frames[0];
+            const closing = frames[frames.length - 1];
+            // No named function in here: the page has none of the helpers a bundler names them by.
+            const properties = frames.flatMap((keyframe) =>
+              Object.keys(keyframe).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+            );
             return {
               duration: effect.getTiming().duration,
-              from: { opacity: frames[0].opacity ?? null, textShadow: frames[0].textShadow ?? null },
-              to: {
-                opacity: frames[frames.length - 1].opacity ?? null,
-                textShadow: frames[frames.length - 1].textShadow ?? null,
-              },
+              opacity: { from: opening.opacity ?? null, to: closing.opacity ?? null },
+              filter: { from: opening.filter ?? null, to: closing.filter ?? null },
+              properties: [...new Set(properties)],
             };
           });
         }
@@ -173,13 +178,18 @@ describe('the daily conversation', () => {
       }, whole);
       assert.ok(fades, `"${lastWord}" is drawn`);
       assert.deepEqual(
-        fades.find((f) => f.from.opacity !== null),
-        { duration: 520, from: { opacity: '0', textShadow: null }, to: { opacity: '1', textShadow: null } },
+        fades
+          .map((f) => f.properties)
+          .flat()
+          .sort(),
+        ['filter', 'opacity'],
+        'the fade and the blur, each on a compositor property',
       );
-      const blur = fades.find((f) => f.from.textShadow !== null);
-      assert.equal(blur?.duration, 520);
-      assert.match(String(blur?.from.textShadow), /\b9px\b/);
-      assert.match(String(blur?.to.textShadow), /\b0px 0px 0px\b/);
+      const fade = fades.find((f) => f.opacity.from !== null);
+      assert.deepEqual([fade?.duration, fade?.opacity], [520, { from: '0', to: '1' }]);
+      // As soft as a text shadow of radius 9: a Gaussian of half that deviation.
+      const blur = fades.find((f) => f.filter.from !== null);
+      assert.deepEqual([blur?.duration, blur?.filter], [520, { from: 'blur(4.5px)', to: 'blur(0px)' }]);
       await page.getByText(lastWord, { exact: true }).waitFor();
 
       const upload = page.waitForRequest(

@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, type ComponentRef } from 'react';
-import { StyleSheet, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 
@@ -8,28 +8,26 @@ import { MAX_BLUR_RADIUS, TRANSCRIPT_EASING_CSS, WORD_FADE_IN_MS } from './motio
 import { prefersReducedMotion } from './prefersReducedMotion';
 
 /**
- * In the browser a text shadow is painted, not laid out, so the blur is the word's own shadow
- * shrinking from 9 to 0 while the word fades in, with no overlaid copy. Both run as the browser's
- * own animations, started once when the word is first drawn: no script runs for them frame by
- * frame, the fade is the compositor's, and a word that renders again (a new text style) leaves
- * them running. The glide of a word that moves belongs to its lines (`useWordGlide`), which see
- * every word's box at once.
+ * In the browser the word itself is blurred while it fades in, with no overlaid copy: a blur
+ * filter of the same softness as a text shadow of radius 9, sharpening to none. A filter and an
+ * opacity both run on the compositor, so no frame of the fade reaches the page's main thread. A
+ * shadow that shrank instead changed the word's ink overflow on every frame, which laid the page
+ * out again and repainted it, frame after frame, for each word coming in: with the answer
+ * streaming that kept a slow phone's main thread busy most of the time. Both animations are the
+ * browser's own, started once when the word is first drawn, and a word that renders again (a new
+ * text style) leaves them running. The glide of a word that moves belongs to its lines
+ * (`useWordGlide`), which see every word's box at once.
  */
 export const AnimatedWord = memo(function AnimatedWord({ text, textStyle, wrapStyle }: AnimatedWordProps) {
   const textRef = useRef<ComponentRef<typeof AppText>>(null);
-  // The colour the word is first drawn in: the compact style keeps it.
-  const firstStyle = useRef(textStyle);
 
   // Before the first paint, so the word never shows sharp for a frame.
   useLayoutEffect(() => {
     const element = textRef.current as unknown as HTMLElement | null;
     if (typeof element?.animate !== 'function' || prefersReducedMotion()) return;
     const timing = { duration: WORD_FADE_IN_MS, easing: TRANSCRIPT_EASING_CSS };
-    const color = String(textColor(firstStyle.current) ?? 'currentcolor');
-    const shadow = (radius: number) => `0px 0px ${radius}px ${color}`;
-    // Apart, because an effect that also moves the shadow would keep the opacity off the compositor.
     const fade = element.animate([{ opacity: 0 }, { opacity: 1 }], timing);
-    const blur = element.animate([{ textShadow: shadow(MAX_BLUR_RADIUS) }, { textShadow: shadow(0) }], timing);
+    const blur = element.animate([{ filter: `blur(${BLUR_DEVIATION}px)` }, { filter: 'blur(0px)' }], timing);
     return () => {
       fade.cancel();
       blur.cancel();
@@ -45,9 +43,8 @@ export const AnimatedWord = memo(function AnimatedWord({ text, textStyle, wrapSt
   );
 });
 
-function textColor(textStyle: StyleProp<TextStyle>): ColorValue | undefined {
-  return StyleSheet.flatten(textStyle)?.color;
-}
+// A shadow's blur radius is twice the deviation of its Gaussian; a blur filter takes the deviation.
+const BLUR_DEVIATION = MAX_BLUR_RADIUS / 2;
 
 const styles = StyleSheet.create({
   // The glide of its lines scales a word about the corner its line aligns it to.
