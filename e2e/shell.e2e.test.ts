@@ -99,17 +99,21 @@ describe('fonts', () => {
   });
 });
 
+// The scripts the page itself names (the entry and the modules it shares with the later screens'
+// chunks): every other script is a later screens' chunk, fetched once the page has started.
+const PAGE_SCRIPT = /\/(entry|__common|__expo-metro-runtime)-[^/]+\.js$/;
+
 describe('a dropped line', () => {
   it('a later screen whose code cannot be fetched says so, and "다시 시도" opens it', async () => {
     const account = await createAccount();
     const context = await newContext(browser, { token: account.token });
     const page = await context.newPage();
-    // Every script past the entry fails while the connection is down (the page asks for the later
-    // screens as it starts, and the screen asks again when it is drawn).
+    // Every script past the page's own fails while the connection is down (the page asks for the
+    // later screens as it starts, and the screen asks again when it is drawn).
     let down = true;
     let dropped = 0;
     await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
-      if (!/\/entry-[^/]+\.js$/.test(route.request().url()) && down) {
+      if (!PAGE_SCRIPT.test(route.request().url()) && down) {
         dropped += 1;
         await route.abort('internetdisconnected');
       } else {
@@ -135,7 +139,7 @@ describe('a dropped line', () => {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
     await page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
-      if (!/\/entry-[^/]+\.js$/.test(route.request().url())) await held;
+      if (!PAGE_SCRIPT.test(route.request().url())) await held;
       await route.continue();
     });
     // Not open(): the entry asks for the later screens' chunk as it runs, so the page's load waits

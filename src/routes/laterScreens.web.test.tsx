@@ -32,7 +32,10 @@ it('a chunk that could not be fetched says so, and pressing "다시 시도" fetc
   await act(flush);
   expect(screen.getByText('홈 화면')).toBeOnTheScreen();
   expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
-  expect(mockedLoad).toHaveBeenCalledTimes(2);
+  expect(mockedLoad.mock.calls).toEqual([
+    ['home', false],
+    ['home', true],
+  ]);
 });
 
 it('once fetched, a later screen draws on its first render without asking again', async () => {
@@ -84,6 +87,9 @@ describe('a chunk on a slow or stalled line', () => {
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     await flush();
     expect(screen.getByText('약관 화면')).toBeOnTheScreen();
-    expect(mockedLoad.mock.calls).toEqual([[false], [true]]);
+    expect(mockedLoad.mock.calls).toEqual([
+      ['later', false],
+      ['later', true],
+    ]);
   });
 });

@@ -8,9 +8,7 @@ import { LoadingDots } from '@/ui/LoadingDots';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Screen } from '@/ui/screen/frame';
 
-import { loadedLaterScreens, loadLaterScreens, type LaterScreens } from './laterScreensLoader';
-
-type ScreenName = keyof LaterScreens;
+import { loadedLaterScreens, loadLaterScreens, type ScreenChunks, type ScreenGroup } from './laterScreensLoader';
 
 export const LOAD_FAILED_TITLE = '화면을 불러오지 못했어요.';
 export const LOAD_FAILED_HINT = '인터넷 연결을 확인하고 다시 시도해 주세요.';
@@ -52,8 +50,8 @@ function Waiting() {
   );
 }
 
-// The login and the start screens are in the entry bundle; every other screen comes in one chunk
-// of its own, the first time one of them is drawn (or earlier: see warmUp.web.ts). Not React.lazy:
+// The login and the start screens are in the entry bundle; every other screen comes in its group's
+// chunk, the first time one of them is drawn (or earlier: see warmUp.web.ts). Not React.lazy:
 // a lazy component keeps a failed fetch as its answer for good, and the error would reach no
 // boundary a user can act on.
 // Fetched already: drawn on the first render. Not while hydrating a page drawn ahead of time,
@@ -62,10 +60,11 @@ function Waiting() {
 const noChange = () => () => undefined;
 const notYet = () => null;
 
-function laterScreen(name: ScreenName) {
+function laterScreen<G extends ScreenGroup>(group: G, name: keyof ScreenChunks[G]) {
+  const loaded = () => loadedLaterScreens(group);
   function LaterScreen(props: object) {
-    const loadedBefore = useSyncExternalStore(noChange, loadedLaterScreens, notYet);
-    const [fetched, setScreens] = useState<LaterScreens | null>(null);
+    const loadedBefore = useSyncExternalStore(noChange, loaded, notYet);
+    const [fetched, setScreens] = useState<ScreenChunks[G] | null>(null);
     const screens = fetched ?? loadedBefore;
     const [failed, setFailed] = useState(false);
     const [slow, setSlow] = useState(false);
@@ -82,7 +81,7 @@ function laterScreen(name: ScreenName) {
         clearTimeout(slowTimer);
         clearTimeout(limitTimer);
       };
-      loadLaterScreens(attempt > 0).then(
+      loadLaterScreens(group, attempt > 0).then(
         (modules) => {
           done();
           if (live) setScreens(modules);
@@ -127,18 +126,18 @@ const styles = StyleSheet.create({
   buttonLabel: { fontFamily: fonts.bold, fontSize: 20 },
 });
 
-export const ConversationOnboardingScreen = laterScreen('ConversationOnboardingScreen');
-export const MainScreen = laterScreen('MainScreen');
-export const MemoryNotebookScreen = laterScreen('MemoryNotebookScreen');
-export const MemoryReceipt = laterScreen('MemoryReceipt');
-export const MemoryReceiptLoading = laterScreen('MemoryReceiptLoading');
-export const MoreScreen = laterScreen('MoreScreen');
-export const MyActivityScreen = laterScreen('MyActivityScreen');
-export const OnboardingScreen = laterScreen('OnboardingScreen');
-export const SafetyReportScreen = laterScreen('SafetyReportScreen');
-export const SharedReceiptScreen = laterScreen('SharedReceiptScreen');
-export const SignUpScreen = laterScreen('SignUpScreen');
-export const TermsAgreementScreen = laterScreen('TermsAgreementScreen');
-export const VoiceWaitingScreen = laterScreen('VoiceWaitingScreen');
-export const WeeklyMemoryReceiptDetail = laterScreen('WeeklyMemoryReceiptDetail');
-export const WeeklyMemoryReceiptsScreen = laterScreen('WeeklyMemoryReceiptsScreen');
+export const ConversationOnboardingScreen = laterScreen('later', 'ConversationOnboardingScreen');
+export const MainScreen = laterScreen('home', 'MainScreen');
+export const MemoryNotebookScreen = laterScreen('home', 'MemoryNotebookScreen');
+export const MemoryReceipt = laterScreen('home', 'MemoryReceipt');
+export const MemoryReceiptLoading = laterScreen('later', 'MemoryReceiptLoading');
+export const MoreScreen = laterScreen('home', 'MoreScreen');
+export const MyActivityScreen = laterScreen('later', 'MyActivityScreen');
+export const OnboardingScreen = laterScreen('later', 'OnboardingScreen');
+export const SafetyReportScreen = laterScreen('later', 'SafetyReportScreen');
+export const SharedReceiptScreen = laterScreen('later', 'SharedReceiptScreen');
+export const SignUpScreen = laterScreen('later', 'SignUpScreen');
+export const TermsAgreementScreen = laterScreen('later', 'TermsAgreementScreen');
+export const VoiceWaitingScreen = laterScreen('later', 'VoiceWaitingScreen');
+export const WeeklyMemoryReceiptDetail = laterScreen('home', 'WeeklyMemoryReceiptDetail');
+export const WeeklyMemoryReceiptsScreen = laterScreen('later', 'WeeklyMemoryReceiptsScreen');

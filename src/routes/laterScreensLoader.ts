@@ -1,49 +1,65 @@
-import type * as Screens from './laterScreenModules';
-
-export type LaterScreens = typeof Screens;
-
-let loading: Promise<LaterScreens> | null = null;
-let loaded: LaterScreens | null = null;
-const loadListeners = new Set<(modules: LaterScreens) => void>();
-
-/** Calls `listener` once the later screens are fetched (at once if they are); returns a stop. */
-export function whenLaterScreensLoaded(listener: (modules: LaterScreens) => void): () => void {
-  if (loaded) {
-    listener(loaded);
-    return () => undefined;
-  }
-  loadListeners.add(listener);
-  return () => loadListeners.delete(listener);
-}
-
-/** The later screens once fetched: every one of them then draws at once, on its first render. */
-export function loadedLaterScreens(): LaterScreens | null {
-  return loaded;
-}
+import type * as HomeScreens from './homeScreenModules';
+import type * as OtherScreens from './laterScreenModules';
 
 /**
- * The web's one import of the later screens (laterScreens.web.tsx): every caller shares the one
- * fetch. One import for all, not one per route: modules that two route chunks share would
- * otherwise be gathered into a common chunk that every page, the login included, loads up front.
+ * The later screens come in two chunks, grouped by where a signed-in visitor lands and goes first:
+ * home, the notebook, a receipt and the menu (drawn without the animation libraries on the web, so
+ * their chunk is small), and every other screen.
  */
-export function loadLaterScreens(again = false): Promise<LaterScreens> {
+export type ScreenChunks = { home: typeof HomeScreens; later: typeof OtherScreens };
+export type ScreenGroup = keyof ScreenChunks;
+export type LaterScreens = ScreenChunks[ScreenGroup];
+
+// One import() of each chunk for the whole app: modules that two chunks share are gathered into a
+// common chunk that every page, the login included, loads up front, so the groups are kept to two
+// and what they share to the small pieces both draw.
+const fetchers: { [G in ScreenGroup]: () => Promise<ScreenChunks[G]> } = {
+  home: () => import('./homeScreenModules'),
+  later: () => import('./laterScreenModules'),
+};
+
+type Slot<G extends ScreenGroup> = { loading: Promise<ScreenChunks[G]> | null; loaded: ScreenChunks[G] | null };
+const slots: { [G in ScreenGroup]: Slot<G> } = {
+  home: { loading: null, loaded: null },
+  later: { loading: null, loaded: null },
+};
+const anyListeners = new Set<() => void>();
+
+/** Calls `listener` once the first chunk of later screens is in (at once if one is); returns a stop. */
+export function whenLaterScreensLoaded(listener: () => void): () => void {
+  if (slots.home.loaded || slots.later.loaded) {
+    listener();
+    return () => undefined;
+  }
+  anyListeners.add(listener);
+  return () => anyListeners.delete(listener);
+}
+
+/** A group's screens once fetched: every one of them then draws at once, on its first render. */
+export function loadedLaterScreens<G extends ScreenGroup>(group: G): ScreenChunks[G] | null {
+  return slots[group].loaded;
+}
+
+/** Fetches a group's chunk; every caller shares the one fetch. */
+export function loadLaterScreens<G extends ScreenGroup>(group: G, again = false): Promise<ScreenChunks[G]> {
+  const slot: Slot<G> = slots[group];
   // Asked again after a fetch that never settled: a new one, not the stalled one.
-  if (again) loading = null;
-  if (loading) return loading;
-  const fetching: Promise<LaterScreens> = import('./laterScreenModules').then(
+  if (again) slot.loading = null;
+  if (slot.loading) return slot.loading;
+  const fetching: Promise<ScreenChunks[G]> = fetchers[group]().then(
     (modules) => {
-      loaded = modules;
-      for (const listener of loadListeners) listener(modules);
-      loadListeners.clear();
+      slot.loaded = modules;
+      for (const listener of anyListeners) listener();
+      anyListeners.clear();
       return modules;
     },
     (error: unknown) => {
       // A failed fetch (a dropped connection) is tried again the next time a screen is opened; a stalled
       // one that fails late leaves the newer fetch in its place.
-      if (loading === fetching) loading = null;
+      if (slot.loading === fetching) slot.loading = null;
       throw error;
     },
   );
-  loading = fetching;
+  slot.loading = fetching;
   return fetching;
 }

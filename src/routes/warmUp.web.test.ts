@@ -4,35 +4,85 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { flush } from '@/testing/timers';
+
 import { loadLaterScreens } from './laterScreensLoader';
-import { LATER_SCREEN_PATHS, loadLaterScreensForThisPage } from './warmUp.web';
+import { LATER_SCREEN_PATHS, loadLaterScreensForThisPage, warmUpLaterScreens } from './warmUp.web';
 
 jest.mock('./laterScreensLoader', () => ({ loadLaterScreens: jest.fn(() => Promise.resolve({})) }));
 
 const mockedLoad = loadLaterScreens as jest.MockedFunction<typeof loadLaterScreens>;
 const ROUTES = path.resolve(__dirname, '..', '..', 'app', 'receipt');
+const read = (file: string) => fs.readFileSync(file, 'utf8');
 
 beforeEach(() => mockedLoad.mockClear());
 
 describe('the later screens asked for as the page starts', () => {
-  it('the pages named are exactly those whose route takes its screen from the later screens', () => {
+  it("each page named is a route that takes its screen from the later screens, with its screen's group", () => {
+    const homeScreens = read(path.join(__dirname, 'homeScreenModules.ts'));
+    const otherScreens = read(path.join(__dirname, 'laterScreenModules.ts'));
     const later = fs
       .readdirSync(ROUTES)
-      .filter((file) => fs.readFileSync(path.join(ROUTES, file), 'utf8').includes("from '@/routes/laterScreens'"))
-      .map((file) => `/receipt/${file.replace(/\.tsx$/, '')}`)
+      .flatMap((file) => {
+        const route = /export \{ (\w+) as default \} from '@\/routes\/laterScreens'/.exec(
+          read(path.join(ROUTES, file)),
+        );
+        if (!route) return [];
+        const name = route[1];
+        const group = homeScreens.includes(`{ ${name} }`)
+          ? 'home'
+          : otherScreens.includes(`{ ${name} }`)
+            ? 'later'
+            : '?';
+        return [[`/receipt/${file.replace(/\.tsx$/, '')}`, group]];
+      })
       .sort();
     expect([...LATER_SCREEN_PATHS].sort()).toEqual(later);
+    expect(later.map(([, group]) => group)).toContain('home');
   });
 
   it.each([
-    ['/receipt/main', 1],
-    ['/receipt/memory-notebook/', 1],
-    ['/receipt/login', 0],
-    ['/receipt/start', 0],
-    ['/', 0],
-  ])('on %s: fetched %i time(s)', (page, times) => {
+    ['/receipt/main', [['home']]],
+    ['/receipt/memory-notebook/', [['home']]],
+    ['/receipt/voice-waiting', [['later']]],
+    ['/receipt/login', []],
+    ['/receipt/start', []],
+    ['/', []],
+  ])('on %s: fetches %j', (page, calls) => {
     window.history.pushState({}, '', page);
     loadLaterScreensForThisPage();
-    expect(mockedLoad).toHaveBeenCalledTimes(times);
+    expect(mockedLoad.mock.calls).toEqual(calls);
+  });
+});
+
+describe('the first input on a page', () => {
+  it('fetches home first, the other screens once it is in, and nothing more on later input', async () => {
+    let homeIn: () => void = () => undefined;
+    mockedLoad.mockImplementationOnce(() => new Promise((resolve) => (homeIn = () => resolve({} as never))));
+    const stop = warmUpLaterScreens();
+    document.dispatchEvent(new Event('pointerdown'));
+    document.dispatchEvent(new Event('keydown'));
+    await flush();
+    expect(mockedLoad.mock.calls).toEqual([['home']]);
+    homeIn();
+    await flush();
+    expect(mockedLoad.mock.calls).toEqual([['home'], ['later']]);
+    stop();
+  });
+
+  it('still fetches the other screens when home could not be fetched', async () => {
+    mockedLoad.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const stop = warmUpLaterScreens();
+    document.dispatchEvent(new Event('focusin'));
+    await flush();
+    expect(mockedLoad.mock.calls).toEqual([['home'], ['later']]);
+    stop();
+  });
+
+  it('after stop, input fetches nothing', async () => {
+    warmUpLaterScreens()();
+    document.dispatchEvent(new Event('pointerdown'));
+    await flush();
+    expect(mockedLoad).not.toHaveBeenCalled();
   });
 });
