@@ -299,9 +299,11 @@ for (const [width, height] of [
         .getByRole('button', { name: `${badge(opened.session_date)} ${opened.title}` })
         .filter({ visible: true });
       await card.hover();
+      // Tilted all the way, in its mint glow.
       await page.waitForFunction(() => {
-        const face = document.querySelector('[data-testid="weekly-card"]');
-        return face !== null && /rotate\((?!0deg)/.test((face as HTMLElement).style.transform);
+        const face = document.querySelector<HTMLElement>('[data-testid="weekly-card"]');
+        const shadow = face ? getComputedStyle(face).boxShadow : '';
+        return face !== null && face.style.transform.includes('rotate(7deg)') && / 0px 0px 22px/.test(` ${shadow}`);
       });
       await card.click();
       await waitForPath(page, DETAIL);

@@ -9,5 +9,4 @@ export { MyActivityScreen } from '@/home/my-activity/MyActivityScreen';
 export { SafetyReportScreen } from '@/home/safety-report/SafetyReportScreen';
 export { MemoryReceiptLoading } from '@/receipts/memory-receipt-loading/MemoryReceiptLoading';
 export { SharedReceiptScreen } from '@/receipts/shared-receipt/SharedReceiptScreen';
-export { WeeklyMemoryReceiptsScreen } from '@/receipts/weekly-memory-receipts/WeeklyMemoryReceiptsScreen';
 export { OnboardingScreen } from '@/shell/onboarding/OnboardingScreen';

@@ -140,4 +140,4 @@ export const SignUpScreen = laterScreen('later', 'SignUpScreen');
 export const TermsAgreementScreen = laterScreen('later', 'TermsAgreementScreen');
 export const VoiceWaitingScreen = laterScreen('later', 'VoiceWaitingScreen');
 export const WeeklyMemoryReceiptDetail = laterScreen('home', 'WeeklyMemoryReceiptDetail');
-export const WeeklyMemoryReceiptsScreen = laterScreen('later', 'WeeklyMemoryReceiptsScreen');
+export const WeeklyMemoryReceiptsScreen = laterScreen('home', 'WeeklyMemoryReceiptsScreen');

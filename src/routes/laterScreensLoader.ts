@@ -3,7 +3,7 @@ import type * as OtherScreens from './laterScreenModules';
 
 /**
  * The later screens come in two chunks, grouped by where a signed-in visitor lands and goes first:
- * home, the notebook, a receipt and the menu (drawn without the animation libraries on the web, so
+ * home, the notebook, receipts and the menu (drawn without the animation libraries on the web, so
  * their chunk is small), and every other screen.
  */
 export type ScreenChunks = { home: typeof HomeScreens; later: typeof OtherScreens };

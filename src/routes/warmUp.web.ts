@@ -40,7 +40,7 @@ export const LATER_SCREEN_PATHS: ReadonlyMap<string, ScreenGroup> = new Map<stri
   ['/receipt/terms-agreement', 'later'],
   ['/receipt/voice-waiting', 'later'],
   ['/receipt/weekly-memory-receipt-detail', 'home'],
-  ['/receipt/weekly-memory-receipts', 'later'],
+  ['/receipt/weekly-memory-receipts', 'home'],
 ]);
 
 /**

@@ -1,23 +1,18 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  Pressable,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
 import { useFrame, useStyles } from '@/core/styles';
 import { colors } from '@/core/theme';
 import { blockTitle, isInBlock, readBlockParam } from '@/receipts/memory-notebook/notebook';
 import { AppText } from '@/ui/AppText';
+import { MovingView } from '@/ui/motion';
 import { HeaderMoreButton, Screen, ScreenHeader } from '@/ui/screen';
 import { SessionImage } from '@/ui/SessionImage';
 
+import { useScrollOffset, useThumbStyle, type ScrollOffset } from './scrollOffset';
 import { createStyles, type WeeklyStyles } from './styles';
 import { useCardMotion } from './useCardMotion';
 import { receiptsIn, scrollThumb, toWeeklyReceipts, type ThumbInput, type WeeklyReceipt } from './weeklyReceipts';
@@ -48,7 +43,7 @@ export const WeeklyReceiptCard = memo(function WeeklyReceiptCard({ receipt, look
       onHoverIn={handleHoverIn}
       onHoverOut={handleHoverOut}
     >
-      <Animated.View style={[styles.card, style]} testID="weekly-card">
+      <MovingView style={[styles.card, style]} testID="weekly-card">
         <View style={styles.pictureBox}>
           <SessionImage
             sessionId={receipt.id}
@@ -71,14 +66,14 @@ export const WeeklyReceiptCard = memo(function WeeklyReceiptCard({ receipt, look
             {receipt.meta}
           </AppText>
         </View>
-      </Animated.View>
+      </MovingView>
     </Pressable>
   );
 });
 
 const keyOf = (receipt: WeeklyReceipt) => String(receipt.id);
 
-/** The list's own scroll indicator: a grey track with a thumb that follows the offset on the UI thread. */
+/** The list's own scroll indicator: a grey track with a thumb that follows the offset. */
 function ScrollIndicator({
   input,
   thumbLength,
@@ -89,17 +84,13 @@ function ScrollIndicator({
   input: Omit<ThumbInput, 'offset'>;
   thumbLength: number;
   track: number;
-  scrollY: SharedValue<number>;
+  scrollY: ScrollOffset;
   look: WeeklyStyles;
 }) {
-  const { contentHeight, visibleHeight, windowHeight, fixed } = input;
-  const move = useAnimatedStyle(() => {
-    const { offset } = scrollThumb({ contentHeight, visibleHeight, windowHeight, fixed, offset: scrollY.get() });
-    return { transform: [{ translateY: Math.round(offset) }] };
-  });
+  const move = useThumbStyle(scrollY, input);
   return (
     <View style={[look.styles.track, { height: track }]} pointerEvents="none" aria-hidden accessible={false}>
-      <Animated.View style={[look.styles.thumb, { height: thumbLength }, move]} testID="scroll-thumb" />
+      <MovingView style={[look.styles.thumb, { height: thumbLength }, move]} testID="scroll-thumb" />
     </View>
   );
 }
@@ -126,7 +117,8 @@ export function WeeklyMemoryReceiptsScreen() {
 
   const [contentHeight, setContentHeight] = useState(1);
   const [visibleHeight, setVisibleHeight] = useState(1);
-  const scrollY = useSharedValue(0);
+  // The list reports its offset at most every 16 ms (scrollEventThrottle); the end of a scroll too.
+  const { offset: scrollY, onScroll } = useScrollOffset();
   const thumb = scrollThumb({
     contentHeight,
     visibleHeight,
@@ -135,11 +127,6 @@ export function WeeklyMemoryReceiptsScreen() {
     fixed: frame.fixed,
   });
 
-  // The list reports its offset at most every 16 ms (scrollEventThrottle); the end of a scroll too.
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => scrollY.set(event.nativeEvent.contentOffset.y),
-    [scrollY],
-  );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setVisibleHeight(Math.max(1, event.nativeEvent.layout.height));
   }, []);
