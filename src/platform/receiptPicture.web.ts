@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import type { View } from 'react-native';
 
 import type { ReceiptPictureSeam, SaveOutcome } from './receiptPicture.types';
@@ -12,6 +11,9 @@ const PIXEL_RATIO = 2;
  */
 export async function saveReceiptPicture(paper: View, fileName: string): Promise<SaveOutcome> {
   const element = paper as unknown as HTMLElement;
+  // Fetched the first time a picture is made: no screen needs it to show, and a failed fetch is a
+  // failed save, which the caller reports.
+  const { toBlob } = await import('html-to-image');
   const blob = await toBlob(element, {
     pixelRatio: PIXEL_RATIO,
     // The whole paper, not only what lies inside the scroll view's window.

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
 
 export const ConversationOnboardingScreen = laterScreen('later', 'ConversationOnboardingScreen');
 export const MainScreen = laterScreen('home', 'MainScreen');
-export const MemoryNotebookScreen = laterScreen('home', 'MemoryNotebookScreen');
+export const MemoryNotebookScreen = laterScreen('notebook', 'MemoryNotebookScreen');
 export const MemoryReceipt = laterScreen('home', 'MemoryReceipt');
 export const MemoryReceiptLoading = laterScreen('later', 'MemoryReceiptLoading');
 export const MoreScreen = laterScreen('home', 'MoreScreen');
@@ -140,4 +140,4 @@ export const SignUpScreen = laterScreen('later', 'SignUpScreen');
 export const TermsAgreementScreen = laterScreen('later', 'TermsAgreementScreen');
 export const VoiceWaitingScreen = laterScreen('later', 'VoiceWaitingScreen');
 export const WeeklyMemoryReceiptDetail = laterScreen('home', 'WeeklyMemoryReceiptDetail');
-export const WeeklyMemoryReceiptsScreen = laterScreen('home', 'WeeklyMemoryReceiptsScreen');
+export const WeeklyMemoryReceiptsScreen = laterScreen('notebook', 'WeeklyMemoryReceiptsScreen');

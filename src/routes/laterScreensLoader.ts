@@ -1,33 +1,36 @@
 import type * as HomeScreens from './homeScreenModules';
 import type * as OtherScreens from './laterScreenModules';
+import type * as NotebookScreens from './notebookScreenModules';
 
 /**
- * The later screens come in two chunks, grouped by where a signed-in visitor lands and goes first:
- * home, the notebook, receipts and the menu (drawn without the animation libraries on the web, so
- * their chunk is small), and every other screen.
+ * The later screens come in three chunks, grouped by where a signed-in visitor lands and goes
+ * first: home with what opens from it at a touch, the notebook with its lists (both drawn without
+ * the animation libraries on the web, so their chunks are small), and every other screen.
  */
-export type ScreenChunks = { home: typeof HomeScreens; later: typeof OtherScreens };
+export type ScreenChunks = { home: typeof HomeScreens; notebook: typeof NotebookScreens; later: typeof OtherScreens };
 export type ScreenGroup = keyof ScreenChunks;
 export type LaterScreens = ScreenChunks[ScreenGroup];
 
 // One import() of each chunk for the whole app: modules that two chunks share are gathered into a
-// common chunk that every page, the login included, loads up front, so the groups are kept to two
-// and what they share to the small pieces both draw.
+// common chunk that every page, the login included, loads up front, so the groups are few and what
+// they share is kept to the small pieces they all draw.
 const fetchers: { [G in ScreenGroup]: () => Promise<ScreenChunks[G]> } = {
   home: () => import('./homeScreenModules'),
+  notebook: () => import('./notebookScreenModules'),
   later: () => import('./laterScreenModules'),
 };
 
 type Slot<G extends ScreenGroup> = { loading: Promise<ScreenChunks[G]> | null; loaded: ScreenChunks[G] | null };
 const slots: { [G in ScreenGroup]: Slot<G> } = {
   home: { loading: null, loaded: null },
+  notebook: { loading: null, loaded: null },
   later: { loading: null, loaded: null },
 };
 const anyListeners = new Set<() => void>();
 
 /** Calls `listener` once the first chunk of later screens is in (at once if one is); returns a stop. */
 export function whenLaterScreensLoaded(listener: () => void): () => void {
-  if (slots.home.loaded || slots.later.loaded) {
+  if (Object.values(slots).some((slot) => slot.loaded)) {
     listener();
     return () => undefined;
   }

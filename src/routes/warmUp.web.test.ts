@@ -19,8 +19,10 @@ beforeEach(() => mockedLoad.mockClear());
 
 describe('the later screens asked for as the page starts', () => {
   it("each page named is a route that takes its screen from the later screens, with its screen's group", () => {
-    const homeScreens = read(path.join(__dirname, 'homeScreenModules.ts'));
-    const otherScreens = read(path.join(__dirname, 'laterScreenModules.ts'));
+    const groups = ['home', 'notebook', 'later'].map((group) => ({
+      group,
+      screens: read(path.join(__dirname, `${group}ScreenModules.ts`)),
+    }));
     const later = fs
       .readdirSync(ROUTES)
       .flatMap((file) => {
@@ -29,21 +31,18 @@ describe('the later screens asked for as the page starts', () => {
         );
         if (!route) return [];
         const name = route[1];
-        const group = homeScreens.includes(`{ ${name} }`)
-          ? 'home'
-          : otherScreens.includes(`{ ${name} }`)
-            ? 'later'
-            : '?';
-        return [[`/receipt/${file.replace(/\.tsx$/, '')}`, group]];
+        // Exactly one group holds each screen.
+        const holders = groups.filter(({ screens }) => screens.includes(`{ ${name} }`));
+        return [[`/receipt/${file.replace(/\.tsx$/, '')}`, holders.map(({ group }) => group).join(' and ')]];
       })
       .sort();
     expect([...LATER_SCREEN_PATHS].sort()).toEqual(later);
-    expect(later.map(([, group]) => group)).toContain('home');
+    expect(new Set(later.map(([, group]) => group))).toEqual(new Set(['home', 'notebook', 'later']));
   });
 
   it.each([
     ['/receipt/main', [['home']]],
-    ['/receipt/memory-notebook/', [['home']]],
+    ['/receipt/memory-notebook/', [['notebook']]],
     ['/receipt/voice-waiting', [['later']]],
     ['/receipt/login', []],
     ['/receipt/start', []],
@@ -56,7 +55,7 @@ describe('the later screens asked for as the page starts', () => {
 });
 
 describe('the first input on a page', () => {
-  it('fetches home first, the other screens once it is in, and nothing more on later input', async () => {
+  it('fetches home first, then the notebook, then the others, and nothing more on later input', async () => {
     let homeIn: () => void = () => undefined;
     mockedLoad.mockImplementationOnce(() => new Promise((resolve) => (homeIn = () => resolve({} as never))));
     const stop = warmUpLaterScreens();
@@ -66,16 +65,16 @@ describe('the first input on a page', () => {
     expect(mockedLoad.mock.calls).toEqual([['home']]);
     homeIn();
     await flush();
-    expect(mockedLoad.mock.calls).toEqual([['home'], ['later']]);
+    expect(mockedLoad.mock.calls).toEqual([['home'], ['notebook'], ['later']]);
     stop();
   });
 
-  it('still fetches the other screens when home could not be fetched', async () => {
+  it('still fetches the others when home could not be fetched', async () => {
     mockedLoad.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const stop = warmUpLaterScreens();
     document.dispatchEvent(new Event('focusin'));
     await flush();
-    expect(mockedLoad.mock.calls).toEqual([['home'], ['later']]);
+    expect(mockedLoad.mock.calls).toEqual([['home'], ['notebook'], ['later']]);
     stop();
   });
 

@@ -6,16 +6,17 @@ import { loadLaterScreens, type ScreenGroup } from './laterScreensLoader';
 // home it is the other screens' turn. Not before: a page that is only looked at costs no more than
 // its own screen, and on a slow line its own pictures and fonts come first.
 const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
+const WARM_UP_ORDER: readonly ScreenGroup[] = ['home', 'notebook', 'later'];
 
 export function warmUpLaterScreens(): () => void {
   const warm = () => {
     stop();
     // One chunk after the other, home's first: on a slow line two at once would each come later.
     // A failure here is met again, and handled, when a later screen is opened.
-    loadLaterScreens('home')
-      .catch(() => undefined)
-      .then(() => loadLaterScreens('later'))
-      .catch(() => undefined);
+    void WARM_UP_ORDER.reduce(
+      (before: Promise<unknown>, group) => before.then(() => loadLaterScreens(group).catch(() => undefined)),
+      Promise.resolve(),
+    );
   };
   const stop = () => {
     for (const type of FIRST_INPUT) document.removeEventListener(type, warm, true);
@@ -29,7 +30,7 @@ export function warmUpLaterScreens(): () => void {
 export const LATER_SCREEN_PATHS: ReadonlyMap<string, ScreenGroup> = new Map<string, ScreenGroup>([
   ['/receipt/conversation-onboarding', 'later'],
   ['/receipt/main', 'home'],
-  ['/receipt/memory-notebook', 'home'],
+  ['/receipt/memory-notebook', 'notebook'],
   ['/receipt/memory-receipt', 'home'],
   ['/receipt/memory-receipt-loading', 'later'],
   ['/receipt/more', 'home'],
@@ -40,7 +41,7 @@ export const LATER_SCREEN_PATHS: ReadonlyMap<string, ScreenGroup> = new Map<stri
   ['/receipt/terms-agreement', 'later'],
   ['/receipt/voice-waiting', 'later'],
   ['/receipt/weekly-memory-receipt-detail', 'home'],
-  ['/receipt/weekly-memory-receipts', 'home'],
+  ['/receipt/weekly-memory-receipts', 'notebook'],
 ]);
 
 /**
