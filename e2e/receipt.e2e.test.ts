@@ -310,7 +310,14 @@ describe('the receipt', () => {
       // Its text is drawn at once in a fallback font and again in its own as each slice arrives,
       // which can change where lines break: measured once every font file asked for is in.
       await page.waitForFunction(() => document.fonts.status === 'loaded');
-      // The paper waits a moment in the slot before it prints out: at rest for longer than that.
+      // The paper waits a moment in the slot, then prints out under a growing clip, which is dropped
+      // once it is all out: until then the date's own box is at rest while the page is still too
+      // short to scroll it clear of the bar.
+      const dateElement = await date.elementHandle();
+      await page.waitForFunction((element) => {
+        for (let at = element?.parentElement; at; at = at.parentElement) if (at.style.maxHeight) return false;
+        return true;
+      }, dateElement);
       await settled(page, () => date.boundingBox(), 'the printed paper', { frames: 30 });
       await page.mouse.move(width / 2, height / 3);
       // Scrolled on until the end stays put: a slice of its fonts or its picture arriving late can
