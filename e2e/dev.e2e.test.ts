@@ -182,6 +182,45 @@ describe('npm start when something goes wrong', () => {
     await until('the web port to be free', async () => !(await portInUse(webPort)), 10000);
   });
 
+  it('also ends what the Expo server started while it was being told to end', async () => {
+    // Expo downloads its debugger as it starts; on a slow line that download began just as Expo was
+    // told to end went on with parent 1. A stand-in for `npx expo start` starts such a straggler
+    // when it is signalled, then ends.
+    const marker = randomBytes(6).toString('hex');
+    const bin = mkdtempSync(join(dir, 'bin-'));
+    writeFileSync(
+      join(bin, 'npx'),
+      "#!/bin/sh\ntrap 'sleep 300 & exit 0' TERM\necho expo-ready\nwhile :; do sleep 0.1; done\n",
+      { mode: 0o755 },
+    );
+    const broken = join(dir, 'broken-too.sqlite');
+    writeFileSync(broken, 'not a database '.repeat(400));
+    const dev = startDev(process.execPath, ['scripts/dev.mjs', '--port', String(await freePort())], {
+      PATH: `${bin}:${process.env.PATH}`,
+      PORT: String(await freePort()),
+      TAVI_DB_PATH: broken,
+      TAVI_DEV_MARK: marker,
+    });
+    try {
+      assert.notEqual(await dev.exited, 0, dev.output());
+      assert.match(dev.output(), /expo-ready/, 'the stand-in ran before the backend gave up');
+      await until(
+        'every child to end',
+        () => processesMarked(marker).length === 0,
+        10000,
+        () => describePids(processesMarked(marker)),
+      );
+    } finally {
+      for (const pid of processesMarked(marker)) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // gone
+        }
+      }
+    }
+  });
+
   it('follows SIGTERM to npm start: the backend, the Expo server and their children all end', async () => {
     const marker = randomBytes(6).toString('hex');
     const webPort = await freePort();

@@ -64,8 +64,10 @@ function stop(code) {
   if (stopping) return;
   stopping = true;
   process.exitCode = code;
+  // A group outlives its leader while anything in it runs: Expo may have started a fetch (of its
+  // debugger, say) just as it was told to end, and that fetch would go on with parent 1. So every
+  // group is signalled, not only those whose leader is still running.
   for (const child of children) {
-    if (child.exited) continue;
     try {
       process.kill(-child.pid, 'SIGTERM');
     } catch {
@@ -76,7 +78,7 @@ function stop(code) {
   setTimeout(() => {
     for (const child of children) {
       try {
-        if (!child.exited) process.kill(-child.pid, 'SIGKILL');
+        process.kill(-child.pid, 'SIGKILL');
       } catch {
         // gone
       }
@@ -94,7 +96,7 @@ setInterval(() => {
 process.on('exit', () => {
   for (const child of children) {
     try {
-      if (!child.exited) process.kill(-child.pid, 'SIGKILL');
+      process.kill(-child.pid, 'SIGKILL');
     } catch {
       // gone
     }
