@@ -121,6 +121,8 @@ export async function openSettled(page: Page, address: string): Promise<void> {
     await open(page, address);
   }
   await page.waitForLoadState('networkidle').catch(() => undefined);
+  // A font slice that arrives lays the text out again: measures wait for the ones the screen asked for.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await settled(page, () => page.evaluate(layoutPrint), `the entrance of ${address}`, { frames: 30, timeout: 10000 });
 }
 
