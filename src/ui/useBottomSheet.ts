@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { SHEET_CLOSE_MS } from './motion/sheet';
+import { useSheetVisibility } from './sheetVisibility';
 
 export type BottomSheetController = {
   visible: boolean;
@@ -17,11 +18,8 @@ export type BottomSheetController = {
 };
 
 export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetController {
-  const [visible, setVisible] = useState(false);
   const position = useSharedValue(0);
 
-  const open = useCallback(() => setVisible(true), []);
-  const hide = useCallback(() => setVisible(false), []);
   const slideDown = useCallback(
     (onEnd: (finished: boolean) => void) => {
       position.set(
@@ -32,11 +30,7 @@ export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetCon
     },
     [position, closeMs],
   );
-  const close = useCallback(() => {
-    slideDown((finished) => {
-      if (finished) setVisible(false);
-    });
-  }, [slideDown]);
+  const { visible, open, hide, close } = useSheetVisibility(slideDown);
 
   return { visible, position, open, close, slideDown, hide };
 }

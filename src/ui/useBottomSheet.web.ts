@@ -4,6 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { useReducedMotion } from '@/core/useReducedMotion';
 
 import { SHEET_CLOSE_MS } from './motion/sheet';
+import { useSheetVisibility } from './sheetVisibility';
 
 // The web's sheets move with React Native's own Animated: Reanimated's web build runs in JS on the
 // page's thread anyway, and its code is most of the first signed-in screen's download. The rules
@@ -24,12 +25,9 @@ export type BottomSheetController = {
 };
 
 export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetController {
-  const [visible, setVisible] = useState(false);
   const [position] = useState(() => new Animated.Value(0));
   const reduced = useReducedMotion();
 
-  const open = useCallback(() => setVisible(true), []);
-  const hide = useCallback(() => setVisible(false), []);
   const slideDown = useCallback(
     (onEnd: (finished: boolean) => void) => {
       Animated.timing(position, {
@@ -41,11 +39,7 @@ export function useBottomSheet(closeMs: number = SHEET_CLOSE_MS): BottomSheetCon
     },
     [position, closeMs, reduced],
   );
-  const close = useCallback(() => {
-    slideDown((finished) => {
-      if (finished) setVisible(false);
-    });
-  }, [slideDown]);
+  const { visible, open, hide, close } = useSheetVisibility(slideDown);
 
   return { visible, position, open, close, slideDown, hide };
 }
