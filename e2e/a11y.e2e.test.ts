@@ -244,6 +244,10 @@ async function measureTextBoxes(): Promise<string[]> {
     for (let top = 0; ; top += Math.max(scroller.clientHeight * 0.8, 100)) {
       scroller.scrollTop = top;
       await frames();
+      // Rows a list draws as it scrolls can hold letters of a font slice not yet fetched: judged in
+      // the fallback face, whose lines are taller, a row's texts reach into the next one.
+      await document.fonts.ready;
+      await frames();
       judge();
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
     }
