@@ -181,9 +181,12 @@ export async function setTestSettings(settings: TestSettings): Promise<void> {
  * Makes an account with a finished conversation on each of the `days` days before today, through
  * the seed script writing into the journeys' database (the running backend sees it at once).
  */
-export async function createSeededAccount(days: number, name = '김영희'): Promise<Account> {
+export async function createSeededAccount(
+  days: number,
+  name = '김영희',
+  username = uniqueUsername('s'),
+): Promise<Account> {
   const dbPath = required('E2E_DB_PATH');
-  const username = uniqueUsername('s');
   const password = 'pass1234!';
   execFileSync(
     process.execPath,

@@ -4,6 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import yauzl from 'yauzl';
 
+import { paymentsForDay } from '../server/payments';
+import { addDays, seoulDateOf } from '../server/seoulTime';
+
 import {
   apiUrl,
   createSeededAccount,
@@ -11,6 +14,7 @@ import {
   newContext,
   open,
   TOKEN_KEY,
+  uniqueUsername,
   waitForPath,
   watchErrors,
 } from './harness';
@@ -127,7 +131,12 @@ describe('my data', () => {
   });
 
   it('reads a receipt aloud through the browser speech, stops on a second press and on leaving', async () => {
-    const account = await createSeededAccount(1);
+    // Some days pass without a card payment; this user's seeded day has some, so there is a
+    // footprint to read aloud whichever name the journey happens to draw.
+    const yesterday = addDays(seoulDateOf(new Date()), -1);
+    let username = uniqueUsername('s');
+    while (paymentsForDay(username, yesterday).length === 0) username = uniqueUsername('s');
+    const account = await createSeededAccount(1, undefined, username);
     const context = await newContext(browser, { token: account.token });
     // Headless Chromium has no voices: a scripted speech with one Korean voice stands in, keeping
     // what it was asked to say and never finishing by itself.
