@@ -183,9 +183,9 @@ describe('npm start when something goes wrong', () => {
   });
 
   it('also ends what the Expo server started while it was being told to end', async () => {
-    // Expo downloads its debugger as it starts; on a slow line that download began just as Expo was
-    // told to end went on with parent 1. A stand-in for `npx expo start` starts such a straggler
-    // when it is signalled, then ends.
+    // Expo downloads its debugger as it starts. On a slow line that download can begin just as Expo
+    // is told to end, and it then outlives Expo. A stand-in for `npx expo start` starts such a
+    // straggler when it is signalled, then ends.
     const marker = randomBytes(6).toString('hex');
     const bin = mkdtempSync(join(dir, 'bin-'));
     writeFileSync(
