@@ -1,12 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { act } from 'react';
+
 import { useScreenTimers } from '@/core/useScreenTimers';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 import { advance } from '@/testing/timers';
 
 import { REVEAL_DELAY_MS, REVEAL_MS, useReveal } from './useReveal.web';
 
-beforeEach(() => jest.useFakeTimers());
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
+const reducedMotion = () => require('@/platform/reducedMotion') as ReturnType<typeof fakeReducedMotion>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reducedMotion().setReducedMotion(false);
+});
 afterEach(() => jest.useRealTimers());
 
 /** The clip as the receipt draws it: the hook's style on a moving view, dropped once revealed. */
@@ -58,5 +67,23 @@ describe('the paper coming out of the slot (web)', () => {
     expect(clipHeight()).toBe(0);
     await advance(REVEAL_DELAY_MS + REVEAL_MS / 2);
     expect(Math.abs((clipHeight() ?? NaN) - 600)).toBeLessThan(FRAME_SLACK);
+  });
+
+  it('is out at once with reduced motion', async () => {
+    reducedMotion().setReducedMotion(true);
+    render(<Clip height={1200} />);
+    expect(clipHeight()).toBeUndefined();
+  });
+
+  it('comes all out at once when reduced motion is asked for halfway', async () => {
+    render(<Clip height={1200} />);
+    await advance(REVEAL_DELAY_MS + REVEAL_MS / 2);
+    expect(clipHeight()).toBeLessThan(1200);
+    act(() => reducedMotion().setReducedMotion(true));
+    expect(clipHeight()).toBeUndefined();
+    // Nothing left running clips it again, nor reduced motion switched off once more.
+    await advance(REVEAL_MS);
+    act(() => reducedMotion().setReducedMotion(false));
+    expect(clipHeight()).toBeUndefined();
   });
 });

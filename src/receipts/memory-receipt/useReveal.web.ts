@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useReducedMotion } from '@/core/useReducedMotion';
 import type { ScreenTimers } from '@/core/useScreenTimers';
 
 import { REVEAL_DELAY_MS, REVEAL_MS } from './reveal';
@@ -16,11 +17,15 @@ const REVEAL_EASING = Easing.inOut(Easing.quad);
 
 /**
  * The paper comes out of the slot: `style` is the clip's growing height, up to `height`, and
- * `revealed` turns true once it is all out.
+ * `revealed` turns true once it is all out. With reduced motion it is out at once, also when that is
+ * asked for while it comes out.
  */
 export function useReveal(timers: ScreenTimers, height: number) {
   const [progress] = useState(() => new Animated.Value(0));
   const [revealed, setRevealed] = useState(false);
+  const reduced = useReducedMotion();
+  // Once out the paper stays out, also when reduced motion is switched off again.
+  if (reduced && !revealed) setRevealed(true);
 
   useEffect(() => {
     progress.setValue(0);
@@ -39,6 +44,12 @@ export function useReveal(timers: ScreenTimers, height: number) {
     // Once per opening of the screen; the value and the timers live as long as it does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    if (!reduced) return;
+    timers.cancel('reveal');
+    progress.stopAnimation();
+  }, [reduced, timers, progress]);
 
   const style = useMemo(
     () => ({ maxHeight: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) }),
