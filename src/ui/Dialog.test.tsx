@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, type ComponentRef } from 'react';
-import { AccessibilityInfo, Modal, Pressable } from 'react-native';
+import { Modal, Pressable } from 'react-native';
 
 import { focusForAccessibility } from '@/platform/announce';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 
 import { AppText } from './AppText';
 import { BottomSheetFrame } from './BottomSheet';
 import { Dialog, DialogTitle } from './Dialog';
 
 jest.mock('@/platform/announce', () => ({ focusForAccessibility: jest.fn() }));
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
+const reducedMotion = () => require('@/platform/reducedMotion') as ReturnType<typeof fakeReducedMotion>;
 
 const layer = () => screen.UNSAFE_getByType(Modal);
 const focused = () =>
@@ -39,7 +42,7 @@ const onClose = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+  reducedMotion().setReducedMotion(false);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -73,22 +76,16 @@ describe('Dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
 
-  it('fades, and stops fading when the system asks for reduced motion', async () => {
-    let change: (on: boolean) => void = () => undefined;
-    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      change = handler as unknown as (on: boolean) => void;
-      return { remove: jest.fn() } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
-    });
+  it('fades, and stops fading when the system asks for reduced motion', () => {
     render(<Card />);
     expect(layer().props.animationType).toBe('fade');
-    await act(async () => change(true));
+    act(() => reducedMotion().setReducedMotion(true));
     expect(layer().props.animationType).toBe('none');
   });
 
-  it('starts still when reduced motion is already on', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  it('starts still when reduced motion is already on', () => {
+    reducedMotion().setReducedMotion(true);
     render(<Card />);
-    await act(async () => undefined);
     expect(layer().props.animationType).toBe('none');
   });
 });

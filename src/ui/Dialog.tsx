@@ -14,7 +14,7 @@ import { focusForAccessibility } from '@/platform/announce';
 
 import { AppText } from './AppText';
 import { holdLayer } from './DialogLayers';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '@/core/useReducedMotion';
 
 type Focusable = { current: unknown };
 

@@ -1,14 +1,17 @@
-import { act, render } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { render } from '@testing-library/react-native';
 
 import { drawnAt, playedLoop } from '@/testing/keyframes';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 
 import { LoadingDots } from './LoadingDots';
+
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
+const reducedMotion = () => require('@/platform/reducedMotion') as ReturnType<typeof fakeReducedMotion>;
 
 const DOTS = ['loading-dot-0', 'loading-dot-1', 'loading-dot-2'];
 const playing = () => DOTS.filter((id) => playedLoop(id) !== null);
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => reducedMotion().setReducedMotion(false));
 
 describe('LoadingDots', () => {
   it.each([
@@ -38,10 +41,9 @@ describe('LoadingDots', () => {
     expect(playing()).toEqual(DOTS);
   });
 
-  it('stays still when the system asks for reduced motion', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  it('stays still when the system asks for reduced motion', () => {
+    reducedMotion().setReducedMotion(true);
     render(<LoadingDots />);
-    await act(async () => undefined);
     expect(playing()).toEqual([]);
   });
 });

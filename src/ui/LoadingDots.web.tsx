@@ -6,7 +6,7 @@ import { colors } from '@/core/theme';
 
 import { LOADING_HOP } from './dotHop';
 import { hopLoop, webKeyframes } from './loopFrames';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '@/core/useReducedMotion';
 
 const DOT_SIZE = 8;
 const DOT_GAP = 6;

@@ -1,7 +1,7 @@
 import { cubicBezier, type CSSAnimationKeyframes } from 'react-native-reanimated';
 
 import type { Loop, LoopEasing } from './loopFrames';
-import { useReducedMotion } from './useReducedMotion';
+import { useReducedMotion } from '@/core/useReducedMotion';
 
 /** The style of a view that plays a loop: nothing while it rests. */
 export type LoopStyle = {

@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { drawnAt, playedLoop } from '@/testing/keyframes';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 
 import { voiceColors } from '../styles';
 import { FloatingLayer, type CompleteState } from './FloatingLayer';
+
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
+const reducedMotion = () => require('@/platform/reducedMotion') as ReturnType<typeof fakeReducedMotion>;
+
+beforeEach(() => reducedMotion().setReducedMotion(false));
 
 type Props = { notice?: boolean; complete?: boolean; state?: CompleteState; onComplete?: () => void };
 
@@ -83,10 +89,9 @@ describe('listening badge dot', () => {
     expect(StyleSheet.flatten(screen.getByTestId('badge-dot-halo').props.style).transform).toBeUndefined();
   });
 
-  it('stays still when the system asks for reduced motion', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  it('stays still when the system asks for reduced motion', () => {
+    reducedMotion().setReducedMotion(true);
     render(<Layer notice />);
-    await act(async () => undefined);
     expect(haloScale(0)).toBeNull();
   });
 });

@@ -1,12 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { drawnAt, playedLoop } from '@/testing/keyframes';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 
 import { MicrophoneCircle } from './MicrophoneCircle';
 
-beforeEach(() => jest.useFakeTimers());
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
+const reducedMotion = () => require('@/platform/reducedMotion') as ReturnType<typeof fakeReducedMotion>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  reducedMotion().setReducedMotion(false);
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -107,9 +113,8 @@ describe('MicrophoneCircle animations', () => {
   });
 
   it('keeps every loop still when the system asks for reduced motion, the look still fading in', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    reducedMotion().setReducedMotion(true);
     const { rerender } = render(<Circle look={false} />);
-    await act(async () => undefined);
     rerender(<Circle look />);
     expect(looping()).toEqual([]);
     advance(400);
