@@ -4,7 +4,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { BackHandler } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/core/api/queries';
@@ -16,16 +15,14 @@ import {
   setDisplaySettings,
 } from '@/core/display';
 import * as secureStore from '@/platform/secureStore';
+import type { fakeReducedMotion } from '@/testing/reducedMotion';
 import type { CurrentUser, RecallSessionItem } from '@/core/api/records';
 import { advance, flush } from '@/testing/timers';
 
 import { MainScreen } from './MainScreen';
 
-jest.mock('react-native-reanimated', () => ({
-  __esModule: true,
-  ...jest.requireActual('react-native-reanimated'),
-  useReducedMotion: jest.fn(() => false),
-}));
+jest.mock('@/platform/reducedMotion', () => require('@/testing/reducedMotion').fakeReducedMotion());
+const reducedMotion = () => require('@/platform/reducedMotion') as ReturnType<typeof fakeReducedMotion>;
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, Stack: { Screen: () => null } }));
 jest.mock('@/core/tokenStore', () => ({ getToken: jest.fn(async () => 'tok') }));
 jest.mock('@/core/api/endpoints', () => ({ fetchCurrentUser: jest.fn(() => new Promise(() => undefined)) }));
@@ -73,7 +70,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  (useReducedMotion as jest.Mock).mockReturnValue(false);
+  reducedMotion().setReducedMotion(false);
   jest.restoreAllMocks();
 });
 
@@ -171,7 +168,7 @@ describe('arrival sheet', () => {
   });
 
   it('with reduced motion closes at once', async () => {
-    (useReducedMotion as jest.Mock).mockReturnValue(true);
+    reducedMotion().setReducedMotion(true);
     renderHome();
     fireEvent.press(button('닫기'));
     await advance(20);

@@ -7,13 +7,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useReducedMotion, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useCurrentUser, useStats } from '@/core/api/queries';
 import { roundHalfUp, scaler } from '@/core/scaling';
 import { useContrast, useFrame, useStyles } from '@/core/styles';
 import { palette } from '@/core/theme';
+import { useReducedMotion } from '@/core/useReducedMotion';
 import { useScreenTimers } from '@/core/useScreenTimers';
 import { useSystemBack } from '@/core/useSystemBack';
 import { useToday } from '@/core/useToday';
