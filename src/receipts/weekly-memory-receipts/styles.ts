@@ -18,13 +18,16 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
   const onCard = fixed.on(card.factor, Math.min(frame.fontScale, card.factor));
   const cardText = onCard.text(16);
   const inset = roundHalfUp((card.width - card.pictureWidth) / 2);
+  // In the larger text steps the title and the line under it wrap instead of being cut, so the
+  // card grows below its picture to hold them rather than spill over the picture and its edge.
+  const lifted = (textStep ?? 'normal') !== 'normal';
 
   const styles = StyleSheet.create({
     // The chevron and the ellipsis reach out to 48 points; the row keeps that reach on the screen.
     header: {
       backgroundColor: own.card,
       // Never lower than a press area, so the widened chevron stays inside the window.
-      height: Math.max(fixed.length(48), 48),
+      ...fixed.box(Math.max(fixed.length(48), 48)),
       paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)), touchSlop(fixed.length(24))),
     },
     // A tilted card reaches past its column; the list clips it rather than widen the page.
@@ -35,7 +38,8 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
     gap: { height: fixed.length(28) },
     card: {
       width: card.width,
-      height: card.height,
+      ...onCard.box(card.height),
+      ...(lifted ? { paddingBottom: inset } : null),
       borderRadius: onCard.length(20),
       backgroundColor: own.card,
       paddingTop: inset,
@@ -60,7 +64,12 @@ export function createStyles({ width, height, contrast, textStep }: WindowInput)
       backgroundColor: own.badge,
     },
     badgeText: { fontFamily: fonts.semiBold, fontSize: cardText, color: colors.text.onFill },
-    texts: { flex: 1, justifyContent: 'center', gap: onCard.length(4), paddingHorizontal: onCard.length(4) },
+    texts: {
+      ...(lifted ? { flexGrow: 1, paddingTop: inset } : { flex: 1 }),
+      justifyContent: 'center',
+      gap: onCard.length(4),
+      paddingHorizontal: onCard.length(4),
+    },
     title: { fontFamily: fonts.semiBold, fontSize: cardText, color: own.title },
     meta: { fontFamily: fonts.regular, fontSize: cardText, color: own.meta },
     track: {
