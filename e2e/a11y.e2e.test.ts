@@ -54,6 +54,9 @@ after(async () => {
  */
 const OPEN_FINDINGS: Record<string, string[]> = {};
 
+/** In the larger text steps no text a reader sees is drawn smaller than this, in CSS pixels. */
+const LEAST_TEXT = { large: 16, largest: 20 } as const;
+
 function stillOpen(route: string, problems: string[]): string[] {
   const known = OPEN_FINDINGS[route] ?? [];
   return problems.filter((problem) => !known.some((start) => problem.startsWith(start)));
@@ -155,11 +158,12 @@ async function measurePressAreas(size: number): Promise<string[]> {
 
 /**
  * Texts a reader cannot read whole: a text cut by its own box (an ellipsis, a line limit, a fixed
- * height) or by a box around it that hides what runs over, and two texts drawn over each other.
- * Only texts in view are judged (the page is scrolled through), and only those on top of the
- * page at their centre, so a layer under an open sheet is not counted.
+ * height) or by a box around it that hides what runs over, and two texts drawn over each other;
+ * given `least`, also a text drawn smaller than that many pixels. Only texts in view are judged
+ * (the page is scrolled through), and only those on top of the page at their centre, so a layer
+ * under an open sheet is not counted.
  */
-async function measureTextBoxes(): Promise<string[]> {
+async function measureTextBoxes(least: number | null): Promise<string[]> {
   const failures: string[] = [];
   const textOf = (element: Element) => (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 28);
   const texts = Array.from(document.querySelectorAll('body *')).filter(
@@ -199,6 +203,8 @@ async function measureTextBoxes(): Promise<string[]> {
       if (seen.has(element)) continue;
       seen.add(element);
       const box = element.getBoundingClientRect();
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (least !== null && size < least - 0.01) failures.push(`"${textOf(element)}" is drawn at ${size} px`);
       if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
         failures.push(`"${textOf(element)}" is cut by its own box`);
         continue;
@@ -364,7 +370,10 @@ describe('large print', () => {
       try {
         for (const route of routes) {
           await openSettled(page, routeAddress(route, fixture));
-          const found = [...(await inPage(page, measureTextBoxes, null)), ...(await seriousFindings(page, false))];
+          const found = [
+            ...(await inPage(page, measureTextBoxes, LEAST_TEXT[step])),
+            ...(await seriousFindings(page, false)),
+          ];
           problems.push(...stillOpen(route, found).map((problem) => `${route}: ${problem}`));
         }
       } finally {
@@ -661,7 +670,7 @@ describe('routes in their other states', () => {
       params,
       async (page, pressAreas) => [
         ...(await seriousFindings(page, false)),
-        ...(await inPage(page, measureTextBoxes, null)),
+        ...(await inPage(page, measureTextBoxes, LEAST_TEXT.largest)),
         ...(pressAreas ? await smallPressAreas(page, 44) : []),
       ],
     );

@@ -1,6 +1,5 @@
 import {
   fontScaled,
-  frameFontScaled,
   getButtonWidth,
   getFontScale,
   getFrameFactors,
@@ -67,11 +66,6 @@ describe('402 × 874 frame', () => {
     // paper = min(round(331 × 1), round(0.84 × 375)) = min(331, 315)
     expect(getReceiptFactor(375, 1)).toBeCloseTo(315 / 331, 6);
     expect(getReceiptFactor(402, 1)).toBe(1);
-  });
-
-  it('frame texts never grow past the 428 × 926 font scale', () => {
-    expect(frameFontScaled(20, 0.9, 1.04)).toBe(18);
-    expect(frameFontScaled(20, 1, 0.8)).toBe(16);
   });
 });
 

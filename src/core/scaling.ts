@@ -96,11 +96,6 @@ export function getReceiptFactor(windowWidth: number, fixedFactor: number): numb
   return getReceiptPaperWidth(windowWidth, fixedFactor) / RECEIPT_DESIGN_WIDTH;
 }
 
-/** A text on the 402 × 874 frame never grows beyond the 428 × 926 font scale. */
-export function frameFontScaled(size: number, fontScale: number, factor: number): number {
-  return fontScaled(size, Math.min(fontScale, factor));
-}
-
 /** How large the reader asked the app's text to be: the designed size, larger, or largest. */
 export type TextStep = 'normal' | 'large' | 'largest';
 

@@ -52,7 +52,11 @@ export function createStyles({ width, height, contrast, bottomInset, textStep }:
 
   const styles = StyleSheet.create({
     // Never lower than a press area, so the widened chevron stays inside the window.
-    header: { backgroundColor: own.header, paddingHorizontal: sizes.side, height: Math.max(vertical.length(48), 48) },
+    header: {
+      backgroundColor: own.header,
+      paddingHorizontal: sizes.side,
+      ...fixed.box(Math.max(vertical.length(48), 48)),
+    },
     list: { flex: 1 },
     listContent: { paddingBottom: vertical.length(40) },
     sortRow: {

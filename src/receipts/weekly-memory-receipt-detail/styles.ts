@@ -21,7 +21,7 @@ export function createStyles({ width, height, contrast, bottomInset, barHeight, 
     header: {
       backgroundColor: colors.ground.surface,
       // Never lower than a press area, so the widened chevron stays inside the window.
-      height: Math.max(vertical.length(56), MIN_TOUCH),
+      ...fixed.box(Math.max(vertical.length(56), MIN_TOUCH)),
       paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)), touchSlop(fixed.length(24))),
     },
     content: { alignItems: 'center', paddingTop: vertical.length(28) },

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
+import { scaler } from '@/core/scaling';
 import { useStyles, type WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
@@ -25,8 +26,9 @@ export function ModalScreen() {
   );
 }
 
-function createStyles({ contrast }: WindowInput) {
+function createStyles({ contrast, textStep }: WindowInput) {
   const colors = palette(contrast);
+  const size = scaler(1, 1, textStep);
   return StyleSheet.create({
     screen: {
       flex: 1,
@@ -35,8 +37,8 @@ function createStyles({ contrast }: WindowInput) {
       padding: 20,
       backgroundColor: colors.ground.surface,
     },
-    title: { fontFamily: fonts.bold, fontSize: 20, color: colors.text.title },
+    title: { fontFamily: fonts.bold, fontSize: size.text(20), color: colors.text.title },
     link: { marginTop: 15, paddingVertical: 15 },
-    linkText: { fontFamily: fonts.medium, fontSize: 16, color: colors.text.link },
+    linkText: { fontFamily: fonts.medium, fontSize: size.text(16), color: colors.text.link },
   });
 }

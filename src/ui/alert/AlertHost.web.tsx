@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { scaler } from '@/core/scaling';
 import { useStyles, type WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { ANNOUNCER_ID } from '@/platform/announce.types';
@@ -157,8 +158,10 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-function createStyles({ contrast }: WindowInput) {
+function createStyles({ contrast, textStep }: WindowInput) {
   const colors = palette(contrast);
+  // A fixed size on every phone, lifted by the reader's text step like the screens' texts.
+  const size = scaler(1, 1, textStep);
   return StyleSheet.create({
     backdrop: {
       position: 'fixed' as 'absolute',
@@ -180,11 +183,11 @@ function createStyles({ contrast }: WindowInput) {
       paddingHorizontal: 20,
       paddingBottom: 12,
     },
-    title: { fontFamily: fonts.bold, fontSize: 19, color: colors.text.title, textAlign: 'center' },
+    title: { fontFamily: fonts.bold, fontSize: size.text(19), color: colors.text.title, textAlign: 'center' },
     message: {
       fontFamily: fonts.medium,
-      fontSize: 17,
-      lineHeight: 25,
+      fontSize: size.text(17),
+      lineHeight: size.line(25),
       color: colors.text.body,
       textAlign: 'center',
       marginTop: 10,
@@ -192,7 +195,12 @@ function createStyles({ contrast }: WindowInput) {
     buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 18, gap: 8 },
     button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
     buttonPressed: { backgroundColor: colors.action.pressed },
-    buttonLabel: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.text.emphasis },
+    buttonLabel: {
+      fontFamily: fonts.semiBold,
+      fontSize: size.text(18),
+      textAlign: 'center',
+      color: colors.text.emphasis,
+    },
     cancelLabel: { color: colors.action.disabledLabel },
     destructiveLabel: { color: colors.text.error },
   });

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setDisplaySettings } from '@/core/display';
 import { goBackToPreviousScreen } from '@/core/navigation';
+import type { TextStep } from '@/core/scaling';
 
 import { ScreenHeader, touchSlop } from './ScreenHeader';
 
@@ -17,6 +19,7 @@ const show = (ui: React.ReactElement) => render(<SafeAreaProvider initialMetrics
 
 describe('screen header', () => {
   beforeEach(() => (goBackToPreviousScreen as jest.Mock).mockClear());
+  afterEach(() => act(() => setDisplaySettings({ textStep: 'normal' })));
 
   it('goes back one screen by default, or does what the screen asks instead', () => {
     show(<ScreenHeader title="기억 수첩" />);
@@ -35,6 +38,21 @@ describe('screen header', () => {
     const heading = screen.getByRole('heading');
     expect(heading.props.numberOfLines).toBe(1);
     expect(heading.props.ellipsizeMode).toBe('tail');
+  });
+
+  it.each<[TextStep, number, object]>([
+    // At 320 × 568 the frame's text factor is 0.65: 13 points, lifted by the step to its least size.
+    ['normal', 13, { height: 48 }],
+    ['large', 17, { minHeight: 48 }],
+    ['largest', 21, { minHeight: 48 }],
+  ])('in the %s text step draws the title at %d points, the row %j', async (step, size, row) => {
+    await act(() => setDisplaySettings({ textStep: step }));
+    show(<ScreenHeader title="모든 기억 영수증" />);
+    const heading = screen.getByRole('heading');
+    expect(StyleSheet.flatten(heading.props.style).fontSize).toBe(size);
+    let up = heading.parent;
+    while (up && (up.type as unknown) !== 'View') up = up.parent;
+    expect(StyleSheet.flatten(up?.props.style)).toMatchObject(row);
   });
 
   it('shows no heading and no back control when asked for neither', () => {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { goBackToPreviousScreen } from '@/core/navigation';
-import { frameFontScaled, roundHalfUp } from '@/core/scaling';
-import { useContrast, useFrame } from '@/core/styles';
+import { roundHalfUp, scaler } from '@/core/scaling';
+import { useContrast, useFrame, useTextStep } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
@@ -52,6 +52,9 @@ export function ScreenHeader({
 }: Props) {
   const frame = useFrame();
   const colors = palette(useContrast());
+  // The title grows with the reader's text step like every other text; the row grows with it.
+  const step = useTextStep();
+  const text = scaler(frame.fixed, Math.min(frame.fontScale, frame.fixed), step);
   const side = iconSide ?? roundHalfUp(24 * frame.fixed);
   // At the top of a window without a status bar the chevron's area can only grow downwards: the
   // row keeps the press area a finger needs on the smallest phones.
@@ -63,7 +66,10 @@ export function ScreenHeader({
     <View
       style={[
         styles.row,
-        { height: rowHeight, paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)), edge) },
+        {
+          ...text.box(rowHeight),
+          paddingHorizontal: Math.max(roundHalfUp(16 * Math.min(frame.widthFactor, 1.12)), edge),
+        },
         webRaised,
         style,
       ]}
@@ -89,7 +95,7 @@ export function ScreenHeader({
           style={[
             styles.title,
             {
-              fontSize: frameFontScaled(20, frame.fontScale, frame.fixed),
+              fontSize: text.text(20),
               color: colors.text.title,
               textAlign: align === 'center' ? 'center' : 'left',
               marginHorizontal: roundHalfUp(8 * frame.fixed),
