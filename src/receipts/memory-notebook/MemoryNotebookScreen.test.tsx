@@ -1,11 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Dimensions, Modal } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fetchCurrentUser } from '@/core/api/endpoints';
 import { readCurrentUser } from '@/core/api/records';
+import { setDisplaySettings } from '@/core/display';
+import type { TextStep } from '@/core/scaling';
 import { announce } from '@/platform/announce';
 import { advance, deferred, settle } from '@/testing/timers';
 
@@ -66,6 +68,39 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the memory notebook', () => {
+  describe.each<[TextStep, boolean]>([
+    ['normal', false],
+    ['large', true],
+    ['largest', true],
+  ])('in the %s text step', (step, below) => {
+    afterEach(() => act(() => setDisplaySettings({ textStep: 'normal' })));
+
+    it(
+      below
+        ? 'draws a larger card with its period under the picture, in full'
+        : 'draws the period over the picture, on one line',
+      async () => {
+        await act(() => setDisplaySettings({ textStep: step }));
+        mockedFetch.mockResolvedValue(readCurrentUser({ recall_sessions: [item(5, '2026-05-12')] }));
+        await show();
+        const [period] = screen.getAllByText(/^\d+\.\d+~\d+\.\d+\u200B?\(/, { includeHiddenElements: true });
+        const card = screen.getByRole('button', { name: /기억 영수증$/ });
+        const { width, height } = Dimensions.get('window');
+        expect(StyleSheet.flatten(card.props.style).width).toBe(notebookSizes(width, height, step).card);
+        // The card grows with the step's factor.
+        const designed = notebookSizes(width, height).card;
+        expect(notebookSizes(width, height, step).card).toBe(
+          Math.round(designed * { normal: 1, large: 1.3, largest: 1.6 }[step]),
+        );
+        // Under the picture the period is a line of the card's own, not laid over the picture.
+        expect(StyleSheet.flatten(period.props.style).position).toBe(below ? undefined : 'absolute');
+        expect(period.props.numberOfLines).toBe(below ? undefined : 1);
+        // There it may break before the week's name, and only there.
+        expect(String(period.props.children).includes('\u200B(')).toBe(below);
+      },
+    );
+  });
+
   it('lists months newest first, blocks in day order; "오래된순" reverses the months and leaves the blocks', async () => {
     mockedFetch.mockResolvedValue(
       readCurrentUser({

@@ -54,24 +54,35 @@ type Look = NotebookStyles;
 
 const NotebookCard = memo(function NotebookCard({ week, look }: { week: MemoryNotebookWeek; look: Look }) {
   const { styles } = look;
+  const period = (
+    <AppText numberOfLines={look.periodBelow ? undefined : 1} style={styles.period} aria-hidden>
+      {/* Wrapped under the picture, the week's name goes to a line of its own, not cut mid-word. */}
+      {look.periodBelow ? week.period.replace('(', '\u200B(') : week.period}
+    </AppText>
+  );
   return (
-    <Pressable role="button" aria-label={cardLabel(week)} onPress={() => openBlock(week)} style={styles.card}>
-      <SessionImage
-        sessionId={week.receiptId}
-        hasImage={week.hasImage}
-        style={styles.picture}
-        contentFit="cover"
-        fallback={thumbnail}
-      />
-      <LinearGradient
-        colors={GRADIENT_COLORS}
-        locations={GRADIENT_STOPS}
-        style={styles.gradient}
-        pointerEvents="none"
-      />
-      <AppText numberOfLines={1} style={styles.period} aria-hidden>
-        {week.period}
-      </AppText>
+    <Pressable role="button" aria-label={cardLabel(week)} onPress={() => openBlock(week)} style={styles.tile}>
+      <View style={styles.card}>
+        <SessionImage
+          sessionId={week.receiptId}
+          hasImage={week.hasImage}
+          style={styles.picture}
+          contentFit="cover"
+          fallback={thumbnail}
+        />
+        {look.periodBelow ? null : (
+          <>
+            <LinearGradient
+              colors={GRADIENT_COLORS}
+              locations={GRADIENT_STOPS}
+              style={styles.gradient}
+              pointerEvents="none"
+            />
+            {period}
+          </>
+        )}
+      </View>
+      {look.periodBelow ? period : null}
     </Pressable>
   );
 });

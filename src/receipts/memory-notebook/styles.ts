@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { getFrameFactors, roundHalfUp, scaler } from '@/core/scaling';
+import { getFrameFactors, roundHalfUp, scaler, TEXT_STEPS, type TextStep } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { fonts, palette } from '@/core/theme';
 
@@ -11,12 +11,15 @@ export function notebookSideMargin(width: number, widthFactor: number): number {
   return roundHalfUp((width < 380 ? 20 : 24) * Math.min(widthFactor, 1.08));
 }
 
-/** Lengths a list or an icon needs in JSX, from the same rules as the styles. */
-export function notebookSizes(width: number, height: number) {
+/**
+ * Lengths a list or an icon needs in JSX, from the same rules as the styles. In the larger text
+ * steps a card grows with the text, so its period, drawn under the picture there, keeps its words.
+ */
+export function notebookSizes(width: number, height: number, textStep: TextStep = 'normal') {
   const factors = getFrameFactors(width, height);
   const fixed = scaler(factors.fixed);
   const side = notebookSideMargin(width, factors.widthFactor);
-  const card = fixed.length(160);
+  const card = roundHalfUp(fixed.length(160) * TEXT_STEPS[textStep].factor);
   const cardGap = fixed.length(20);
   return {
     side,
@@ -44,7 +47,10 @@ export function createStyles({ width, height, contrast, bottomInset, textStep }:
   const fixed = scaler(factors.fixed, Math.min(factors.fontScale, factors.fixed), textStep);
   const vertical = fixed.on(factors.vertical);
   const sheet = fixed.on(factors.sheet, Math.min(factors.fontScale, factors.sheet));
-  const sizes = notebookSizes(width, height);
+  const sizes = notebookSizes(width, height, textStep);
+  // The designed card carries its period over the foot of the picture, on one line; a larger
+  // text wraps, so it goes under the picture, in the title's colour on the list's ground.
+  const periodBelow = (textStep ?? 'normal') !== 'normal';
   const pillHeight = fixed.length(36);
   // The pill is drawn 36 high; presses land on at least 48.
   const pillReach = Math.max(0, Math.ceil((48 - pillHeight) / 2));
@@ -88,9 +94,10 @@ export function createStyles({ width, height, contrast, bottomInset, textStep }:
     },
     heading: { fontFamily: fonts.bold, fontSize: fixed.text(24), color: colors.text.title },
     divider: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: own.divider },
-    row: { marginTop: vertical.length(16), height: sizes.card, flexGrow: 0 },
+    row: { marginTop: vertical.length(16), ...fixed.box(sizes.card), flexGrow: 0 },
     rowContent: { paddingHorizontal: sizes.side },
     rowGap: { gap: sizes.cardGap },
+    tile: { width: sizes.card },
     card: {
       width: sizes.card,
       height: sizes.card,
@@ -100,17 +107,25 @@ export function createStyles({ width, height, contrast, bottomInset, textStep }:
     },
     picture: { width: sizes.card, height: sizes.card },
     gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: fixed.length(52) },
-    period: {
-      position: 'absolute',
-      left: fixed.length(10),
-      right: fixed.length(4),
-      bottom: fixed.length(12),
-      // The longest period, "11.26~11.30(여섯째주)", fits the card in one line at this spacing.
-      fontFamily: fonts.semiBold,
-      letterSpacing: -0.6,
-      fontSize: fixed.text(16),
-      color: colors.text.onFill,
-    },
+    period: periodBelow
+      ? {
+          marginTop: fixed.length(8),
+          fontFamily: fonts.semiBold,
+          fontSize: fixed.text(16),
+          lineHeight: fixed.line(22),
+          color: colors.text.title,
+        }
+      : {
+          position: 'absolute',
+          left: fixed.length(10),
+          right: fixed.length(4),
+          bottom: fixed.length(12),
+          // The longest period, "11.26~11.30(여섯째주)", fits the card in one line at this spacing.
+          fontFamily: fonts.semiBold,
+          letterSpacing: -0.6,
+          fontSize: fixed.text(16),
+          color: colors.text.onFill,
+        },
     empty: {
       marginTop: vertical.length(16),
       marginHorizontal: sizes.side,
@@ -149,7 +164,7 @@ export function createStyles({ width, height, contrast, bottomInset, textStep }:
     optionChosen: { color: own.optionChosen },
     optionDivider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: own.optionDivider },
   });
-  return { styles, sizes, iconColor: own.icon, chevronColor: own.chevron };
+  return { styles, sizes, periodBelow, iconColor: own.icon, chevronColor: own.chevron };
 }
 
 export type NotebookStyles = ReturnType<typeof createStyles>;
