@@ -2,8 +2,9 @@
 // animations end at once: the sheet's 180 ms close is what several of these tests are about.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryKeys } from '@/core/api/queries';
@@ -119,6 +120,27 @@ describe('home content', () => {
     await flush();
     fireEvent.press(button(name));
     expect(mockedPush).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['normal', false],
+    ['large', true],
+    ['largest', true],
+  ] as const)('in the %s text step a square card draws its picture under its texts: %s', async (step, below) => {
+    await act(() => setDisplaySettings({ textStep: step }));
+    try {
+      renderHome({ username: '김영희', recall_sessions: [] });
+      await flush();
+      const card = button(/^오늘의 대화/);
+      const [picture] = card.findAllByType(Image);
+      const drawn = StyleSheet.flatten(picture.props.style as StyleProp<ViewStyle>);
+      // Behind the texts the picture fills the card; under them it is a box of its own.
+      expect(drawn.position).toBe(below ? undefined : 'absolute');
+      expect(picture.props.contentPosition).toBe(below ? 'bottom' : 'center');
+      expect(StyleSheet.flatten(card.props.style)).toHaveProperty(below ? 'minHeight' : 'height');
+    } finally {
+      await act(() => setDisplaySettings({ textStep: 'normal' }));
+    }
   });
 
   it('the notification button does nothing', async () => {

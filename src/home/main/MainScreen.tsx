@@ -4,7 +4,7 @@ import { useCallback, useMemo, useRef, type ComponentRef } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useCurrentUser } from '@/core/api/queries';
-import { useContrast, useFrame, useStyles } from '@/core/styles';
+import { useContrast, useFrame, useStyles, useTextStep } from '@/core/styles';
 import { answerLargePrintOffer, useLargePrintOfferPending } from '@/core/display';
 import { palette } from '@/core/theme';
 import { useSystemBack } from '@/core/useSystemBack';
@@ -180,9 +180,20 @@ type SquareCardProps = {
 };
 
 function SquareCard({ title, description, picture, onPress, styles }: SquareCardProps) {
+  // In the larger text steps the drawing comes under the texts instead of behind them.
+  const below = useTextStep() !== 'normal';
+  const image = (
+    <Image
+      source={picture}
+      style={styles.cardImage}
+      contentFit="cover"
+      contentPosition={below ? 'bottom' : 'center'}
+      {...decorative}
+    />
+  );
   return (
     <Pressable style={styles.card} role="button" aria-label={title} onPress={onPress}>
-      <Image source={picture} style={styles.cardImage} contentFit="cover" {...decorative} />
+      {below ? null : image}
       <View style={styles.cardTexts}>
         <AppText style={styles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
           {title}
@@ -191,6 +202,7 @@ function SquareCard({ title, description, picture, onPress, styles }: SquareCard
           {description}
         </AppText>
       </View>
+      {below ? image : null}
     </Pressable>
   );
 }

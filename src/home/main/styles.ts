@@ -1,12 +1,15 @@
 import { Platform, StyleSheet } from 'react-native';
 
-import { getFrameFactors, scaled, scaler } from '@/core/scaling';
+import { getFrameFactors, roundHalfUp, scaled, scaler } from '@/core/scaling';
 import type { WindowInput } from '@/core/styles';
 import { colors, fonts, palette } from '@/core/theme';
 
 import { homeLayout } from './layout';
 
 /** The shadow of a recent card, drawn as box-shadow on the web. */
+/** The share of a square card's picture, from its foot, that its drawing takes; above it is plain. */
+const CARD_DRAWING = 0.62;
+
 const cardShadow = Platform.select({
   web: { boxShadow: `0px 2px 10px ${colors.home.cardShadow}` },
   default: {
@@ -35,6 +38,11 @@ export function createStyles({
   const sheet = fixed.on(layout.sheetFactor, Math.min(frame.fontScale, layout.sheetFactor));
   const roundButton = scaled(44, frame.screenScale);
   const imageInset = Math.round((layout.recentCardWidth - layout.recentImageWidth) / 2);
+  // In the larger text steps the cards' texts wrap instead of being cut, so each box around them
+  // grows; a square card then shows its texts on its own colour with its picture's drawing below
+  // them, where the designed card lays the texts over the plain top of the picture.
+  const lifted = (textStep ?? 'normal') !== 'normal';
+  const drawingWidth = layout.cardWidth - 2 * layout.cardInsetX;
 
   return StyleSheet.create({
     scrollContent: { paddingBottom: vertical.length(28) + bottomInset },
@@ -73,13 +81,24 @@ export function createStyles({
     },
     card: {
       width: layout.cardWidth,
-      height: layout.cardHeight,
+      ...fixed.box(layout.cardHeight),
       borderRadius: fixed.length(18),
       overflow: 'hidden',
       backgroundColor: c.action.fill,
+      ...(lifted ? { paddingTop: layout.cardInsetTop, paddingHorizontal: layout.cardInsetX } : null),
     },
-    cardImage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-    cardTexts: { position: 'absolute', left: layout.cardInsetX, right: layout.cardInsetX, top: layout.cardInsetTop },
+    cardImage: lifted
+      ? {
+          width: drawingWidth,
+          height: roundHalfUp(((layout.cardHeight * drawingWidth) / layout.cardWidth) * CARD_DRAWING),
+          marginTop: fixed.length(10),
+          marginBottom: layout.cardInsetX,
+          borderRadius: fixed.length(12),
+        }
+      : { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+    cardTexts: lifted
+      ? { flexGrow: 1 }
+      : { position: 'absolute', left: layout.cardInsetX, right: layout.cardInsetX, top: layout.cardInsetTop },
     cardTitle: { fontFamily: fonts.bold, fontSize: fixed.text(22), lineHeight: fixed.line(30), color: c.text.onFill },
     cardDescription: {
       marginTop: fixed.length(4),
@@ -90,7 +109,8 @@ export function createStyles({
     },
     banner: {
       width: layout.bannerWidth,
-      height: layout.bannerHeight,
+      ...fixed.box(layout.bannerHeight),
+      ...(lifted ? { paddingVertical: fixed.length(12) } : null),
       marginTop: layout.cardGap,
       marginHorizontal: layout.sideMargin,
       borderRadius: fixed.length(18),
@@ -129,12 +149,13 @@ export function createStyles({
     moreLabel: { fontFamily: fonts.medium, fontSize: fixed.text(15), lineHeight: fixed.line(22), color: c.text.muted },
     moreChevron: { width: scaled(18, frame.screenScale), height: scaled(18, frame.screenScale) },
     // The list is as tall as a card plus room for its shadow.
-    list: { height: layout.recentCardHeight + vertical.length(20), marginTop: vertical.length(6) },
+    list: { ...fixed.box(layout.recentCardHeight + vertical.length(20)), marginTop: vertical.length(6) },
     listContent: { paddingHorizontal: layout.sideMargin, paddingTop: vertical.length(6) },
     listGap: { width: layout.recentGap },
     recentCard: {
       width: layout.recentCardWidth,
-      height: layout.recentCardHeight,
+      ...fixed.box(layout.recentCardHeight),
+      ...(lifted ? { paddingBottom: recent.length(16) } : null),
       borderRadius: recent.length(16),
       backgroundColor: c.ground.surface,
       padding: imageInset,
