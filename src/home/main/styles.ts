@@ -6,10 +6,10 @@ import { colors, fonts, palette } from '@/core/theme';
 
 import { homeLayout } from './layout';
 
-/** The shadow of a recent card, drawn as box-shadow on the web. */
 /** The share of a square card's picture, from its foot, that its drawing takes; above it is plain. */
 const CARD_DRAWING = 0.62;
 
+/** The shadow of a recent card, drawn as box-shadow on the web. */
 const cardShadow = Platform.select({
   web: { boxShadow: `0px 2px 10px ${colors.home.cardShadow}` },
   default: {
